@@ -1,0 +1,100 @@
+/**
+ * Things the player can use, and the view ray that picks them. An
+ * interactable hangs on a scene object; every mesh under it is added to
+ * `pickables`. Walls, floors, door leaves and nailed boards sit in
+ * `solidMeshes` and stop the ray.
+ */
+import * as THREE from 'three';
+import { S } from './state';
+import { camera, findTagged, inScene } from './world';
+
+export interface Interactable {
+  /** The object it was registered on. */
+  obj: THREE.Object3D;
+  /** The prompt text right now; null or "" hides it (and lets the ray go on). */
+  text: () => string | null | undefined;
+  /** Run when the player presses the use key on it. */
+  act: () => void;
+  /** Metres. */
+  range: number;
+  /** Show the text as it is, without the use-key cap (entries and stairs carry their own hints). */
+  raw?: boolean;
+}
+
+/** Meshes that carry an interactable (`userData.inter`). */
+export const pickables: THREE.Object3D[] = [];
+
+/** Meshes that stop the interaction ray: walls, slabs, door leaves, nailed boards, solid boxes. */
+export const solidMeshes: THREE.Object3D[] = [];
+
+/** Register an interactable on obj and every mesh below it. */
+export function addInteractable(
+  obj: THREE.Object3D,
+  text: Interactable['text'],
+  act: Interactable['act'],
+  range = 2.7,
+): Interactable {
+  const rec: Interactable = { obj, text, act, range };
+  obj.traverse((o) => {
+    if ((o as THREE.Mesh).isMesh) {
+      o.userData.inter = rec;
+      pickables.push(o);
+    }
+  });
+  return rec;
+}
+
+/** Remove a mesh from `solidMeshes` (a board pried off, a plate broken). */
+export function removeSolid(obj: THREE.Object3D): void {
+  const i = solidMeshes.indexOf(obj);
+  if (i >= 0) solidMeshes.splice(i, 1);
+}
+
+/** The interaction ray reaches this far. */
+export const PICK_REACH = 3.6;
+
+const raycaster = new THREE.Raycaster();
+raycaster.far = PICK_REACH;
+const rayOrigin = new THREE.Vector3();
+const rayDir = new THREE.Vector3();
+const targets: THREE.Object3D[] = [];
+const hits: THREE.Intersection[] = [];
+
+/**
+ * Cast the view ray and leave the looked-at interactable in `S.lookInter`
+ * and its entry (if the mesh belongs to one) in `S.lookEntry`. Nearest hit
+ * first; a mesh without an interactable stops the search unless it is part
+ * of the car; a hit beyond the interactable's range stops it; an empty text
+ * is passed over; removed objects are never picked.
+ */
+export function pickInteractable(): void {
+  S.lookInter = null;
+  S.lookEntry = null;
+  if (S.stage === 'drive' || S.ui || S.stage === 'dialog' || S.stage === 'dead' || S.stage === 'won') return;
+  camera.updateMatrixWorld();
+  camera.getWorldPosition(rayOrigin);
+  camera.getWorldDirection(rayDir);
+  raycaster.set(rayOrigin, rayDir);
+  raycaster.far = PICK_REACH;
+  targets.length = 0;
+  for (const m of pickables) targets.push(m);
+  for (const m of solidMeshes) targets.push(m);
+  hits.length = 0;
+  raycaster.intersectObjects(targets, false, hits);
+  for (const hit of hits) {
+    const mesh = hit.object;
+    if (!inScene(mesh)) continue;
+    const inter = mesh.userData.inter as Interactable | undefined;
+    if (!inter) {
+      if (findTagged(mesh, 'car')) continue;
+      return;
+    }
+    if (hit.distance > inter.range) return;
+    const t = inter.text();
+    if (!t) continue;
+    S.lookInter = inter;
+    const e = findTagged(mesh, 'entry');
+    S.lookEntry = e ? e.userData.entry : null;
+    return;
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * Start-up, run once before the first frame: read stored settings, build
+ * the world in its fixed order, merge static meshes, compile shaders, then
+ * show the start button, start the frame loop and publish `__G`.
+ * Headless the same sequence builds the world; there is simply no page,
+ * renderer or frame callback.
+ */
+import * as THREE from 'three';
+import { S, P, NIGHTS } from './state';
+import { platform } from './platform';
+import { scene, camera, animators } from './world';
+import { colliders } from './colliders';
+import { mergeStaticMeshes } from './mergeMeshes';
+import { update } from './update';
+import { startFrameLoop } from './frameLoop';
+import { expose, publishDebugHandle } from './debugHandle';
+import { applyQuality, readQuality } from '../present/quality';
+import { R, onResize, precompile, renderFrame } from '../present/renderer';
+import { buildSkyAndGround } from '../present/skyAndGround';
+import { showEl } from '../ui/dom';
+
+/** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
+export let mergedCount = 0;
+
+/** The world's builders, in the order start-up runs them. */
+const BUILDERS: readonly (() => void)[] = [
+  buildSkyAndGround, // lights, sky and ground
+];
+
+export interface StartOptions {
+  /** Start the frame loop (the page does; headless tests step `update` themselves). */
+  loop?: boolean;
+}
+
+let started = false;
+
+/** Build everything once. A second call does nothing. */
+export function startUp(opts: StartOptions = {}): void {
+  if (started) return;
+  started = true;
+  showEl('loading', true);
+  readQuality();
+  for (const build of BUILDERS) build();
+  mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
+  applyQuality();
+  onResize();
+  precompile();
+  showEl('loading', false);
+  showEl('startBtn', true);
+  if (opts.loop) startFrameLoop();
+  expose({
+    S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
+    renderer: R.renderer,
+    THREE,
+  });
+  publishDebugHandle();
+}

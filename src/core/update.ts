@@ -1,0 +1,24 @@
+/**
+ * One simulation step. Every subsystem's per-frame work is called from here,
+ * in one fixed order; a later step sees what an earlier one changed in the
+ * same frame. Nothing else advances game time.
+ */
+import { S } from './state';
+import { animators } from './world';
+import { updatePrompt } from '../ui/prompt';
+import { feedScreenPass } from '../present/screenFx';
+
+/** Advance the game by dt seconds (dt ≤ 0.05). */
+export function update(dt: number): void {
+  // 7: game time, shake and damage-overlay decay, attack cooldown
+  S.time += dt;
+  S.shake = Math.max(0, S.shake - 1.2 * dt);
+  S.dmgFx = Math.max(0, S.dmgFx - 1.4 * dt);
+  if (S.atkCD > 0) S.atkCD -= dt;
+  // 20: animated furnishings and effects, in registration order
+  for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
+  // 22: pick the looked-at interactable and write the prompt
+  updatePrompt();
+  // 25: feed the final screen shader
+  feedScreenPass();
+}

@@ -1,0 +1,40 @@
+/**
+ * The page's entry: plug the browser into the platform layer, make the
+ * renderer on the canvas, and run start-up.
+ */
+import { platform, safeStore, setPlatform } from './core/platform';
+import { startUp } from './core/startup';
+import { createRenderer, onResize } from './present/renderer';
+import { readQuality } from './present/quality';
+
+setPlatform({
+  browser: true,
+  store: safeStore(() => {
+    try {
+      return window.localStorage;
+    } catch {
+      return null;
+    }
+  }),
+  now: () => performance.now(),
+  wallClock: () => Date.now(),
+  requestFrame: (cb) => void requestAnimationFrame(() => cb()),
+  later: (ms, cb) => window.setTimeout(cb, ms),
+  cancel: (h) => window.clearTimeout(h as number),
+  query: location.search,
+});
+
+function boot(): void {
+  readQuality();
+  const canvas = document.getElementById('c') as HTMLCanvasElement;
+  try {
+    createRenderer(canvas);
+  } catch (err) {
+    platform.log.error('renderer', err);
+  }
+  window.addEventListener('resize', onResize);
+  startUp({ loop: true });
+}
+
+// Let the page paint "Yükleniyor…" before the heavy build.
+requestAnimationFrame(() => setTimeout(boot, 0));

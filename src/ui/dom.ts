@@ -1,0 +1,25 @@
+/**
+ * Access to the page's screen elements. Headless there is no document and
+ * every lookup answers null, so interface code simply does nothing.
+ */
+
+/** The screen element with that id, or null (headless, or not in the page). */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  if (typeof document === 'undefined') return null;
+  return document.getElementById(id) as T | null;
+}
+
+/** Show or hide an element by its `hidden` class. */
+export function showEl(id: string, on: boolean): void {
+  const el = byId(id);
+  if (el) el.classList.toggle('hidden', !on);
+}
+
+/** Make an element with a class and plain text (never markup). */
+export function makeEl(tag: string, cls: string, text?: string): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.createElement(tag);
+  if (cls) el.className = cls;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}

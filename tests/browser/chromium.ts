@@ -1,0 +1,70 @@
+// Launches Debian's Chromium (found on PATH) headless for the browser tests.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+// @ts-expect-error plain JS helper shared with the test runner script
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const isRoot = process.getuid?.() === 0;
+
+/** Start Chromium; the sandbox is turned off only when running as root. */
+export async function launchChromium(): Promise<Browser> {
+  const exe = findChromium() as string | null;
+  if (!exe) throw new Error('Chromium not found on PATH (apt-get install chromium)');
+  return chromium.launch({
+    executablePath: exe,
+    headless: true,
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--enable-unsafe-swiftshader',
+      '--use-angle=swiftshader',
+      '--ignore-gpu-blocklist',
+    ],
+  });
+}
+
+/** Where screenshots go (git-ignored). */
+export const SHOTS = join(process.cwd(), 'test-output', 'screenshots');
+
+/** Save a screenshot of the page as test-output/screenshots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Open the game and wait until start-up has published `__G`. */
+export async function openGame(page: Page, baseUrl: string, query = ''): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(baseUrl + query);
+  await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+  if (errors.length) throw new Error('page errors: ' + errors.join('\n'));
+}
+
+/**
+ * Draw one frame and read back the largest colour channel among a grid of
+ * pixels of the canvas (0 means black).
+ */
+export async function brightestPixel(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: { renderFrame(): void; renderer: { getContext(): WebGLRenderingContext } } }).__G;
+    G.renderFrame();
+    const gl = G.renderer.getContext();
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const px = new Uint8Array(4);
+    let max = 0;
+    for (let i = 0; i < 9; i++) {
+      for (let j = 0; j < 9; j++) {
+        gl.readPixels(Math.floor((w * (i + 0.5)) / 9), Math.floor((h * (j + 0.5)) / 9), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        max = Math.max(max, px[0]!, px[1]!, px[2]!);
+      }
+    }
+    return max;
+  });
+}

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { brightestPixel, launchChromium, shot } from './chromium';
+
+describe('the built page in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the loading screen, then the start button, and publishes __G', async () => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(inject('baseUrl'));
+    expect(await page.textContent('#loading')).toBe('Yükleniyor…');
+    await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+    expect(await page.isVisible('#loading')).toBe(false);
+    expect(await page.isVisible('#startBtn')).toBe(true);
+    expect((await page.textContent('#startBtn'))?.trim()).toBe('Oyuna Başla');
+    const members = await page.evaluate(() => Object.keys((globalThis as unknown as { __G: object }).__G));
+    for (const m of ['S', 'P', 'update', 'renderFrame', 'scene', 'camera', 'renderer', 'colliders', 'mergedCount']) {
+      expect(members).toContain(m);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('draws a picture that is not black', async () => {
+    await page.waitForTimeout(500);
+    expect(await brightestPixel(page)).toBeGreaterThan(12);
+    await shot(page, 'startup-menu');
+  });
+
+  it('runs the frame loop, which advances game time on the menu', async () => {
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: { S: { time: number } } }).__G.S.time);
+    await page.waitForTimeout(300);
+    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: { S: { time: number } } }).__G.S.time);
+    expect(t1).toBeGreaterThan(t0);
+  });
+});

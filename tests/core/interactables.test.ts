@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as THREE from 'three';
+import { S, resetState } from '../../src/core/state';
+import { camera, scene } from '../../src/core/world';
+import { addInteractable, pickables, pickInteractable, solidMeshes, type Interactable } from '../../src/core/interactables';
+
+/** A 0.5 m cube at distance d straight ahead of a camera at the origin looking toward −z. */
+function cubeAt(d: number): THREE.Mesh {
+  const m = new THREE.Mesh(new THREE.BoxGeometry(0.5, 0.5, 0.5), new THREE.MeshBasicMaterial());
+  m.position.set(0, 0, -d - 0.25); // near face at distance d
+  scene.add(m);
+  m.updateMatrixWorld(true);
+  return m;
+}
+
+function usable(d: number, text: string, range = 2.7): Interactable {
+  return addInteractable(cubeAt(d), () => text, () => {}, range);
+}
+
+beforeEach(() => {
+  resetState();
+  S.stage = 'mansion';
+  for (const o of [...pickables, ...solidMeshes]) o.removeFromParent();
+  pickables.length = 0;
+  solidMeshes.length = 0;
+  camera.position.set(0, 0, 0);
+  camera.rotation.set(0, 0, 0);
+});
+
+describe('the interaction pick', () => {
+  it('takes the nearest interactable first', () => {
+    usable(2, 'far');
+    const near = usable(1, 'near');
+    pickInteractable();
+    expect(S.lookInter).toBe(near);
+  });
+
+  it('passes over an interactable with an empty text to the one behind it', () => {
+    usable(1, '');
+    const behind = usable(2, 'behind');
+    pickInteractable();
+    expect(S.lookInter).toBe(behind);
+  });
+
+  it('stops at a hit beyond the interactable range', () => {
+    usable(2, 'too far', 1.5);
+    usable(2.6, 'would be in range', 3);
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+  });
+
+  it('stops at a wall in front, but sees through the car', () => {
+    usable(2.5, 'behind the wall');
+    const wall = cubeAt(1);
+    solidMeshes.push(wall);
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+    wall.userData.car = true;
+    pickInteractable();
+    expect((S.lookInter as Interactable).text()).toBe('behind the wall');
+  });
+
+  it('never picks an object removed from the scene, and nothing while a ui is open', () => {
+    const gone = usable(1, 'lamp');
+    const kept = usable(2, 'door');
+    gone.obj.removeFromParent();
+    pickInteractable();
+    expect(S.lookInter).toBe(kept);
+    S.ui = 'shop';
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+  });
+
+  it('reports the entry the picked mesh belongs to', () => {
+    const inter = usable(1, 'Pencere');
+    const entry = { name: 'window' };
+    inter.obj.userData.entry = entry;
+    pickInteractable();
+    expect(S.lookEntry).toBe(entry);
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import * as THREE from 'three';
+import { mergeStaticMeshes } from '../../src/core/mergeMeshes';
+import { addInteractable, solidMeshes } from '../../src/core/interactables';
+
+function box(root: THREE.Object3D, mat: THREE.Material, x: number, z: number): THREE.Mesh {
+  const m = new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1), mat);
+  m.position.set(x, 0.5, z);
+  root.add(m);
+  return m;
+}
+
+describe('mergeStaticMeshes', () => {
+  it('joins static meshes by material and 12 m cell, leaving the rest alone', () => {
+    const root = new THREE.Scene();
+    const stone = new THREE.MeshStandardMaterial();
+    const wood = new THREE.MeshStandardMaterial();
+    box(root, stone, 1, 1);
+    box(root, stone, 2, 3);
+    box(root, stone, 5, 5);
+    box(root, stone, 30, 1); // another cell, alone
+    box(root, wood, 1, 2); // another material, alone
+    const solid = box(root, stone, 3, 3);
+    solidMeshes.push(solid);
+    const picked = box(root, stone, 4, 4);
+    addInteractable(picked, () => 'x', () => {});
+    const dyn = new THREE.Group();
+    dyn.userData.dynamic = true;
+    root.add(dyn);
+    box(dyn, stone, 2, 2);
+    const hidden = box(root, stone, 6, 6);
+    hidden.visible = false;
+    const basic = box(root, new THREE.MeshBasicMaterial(), 1, 1);
+
+    const before = new THREE.Box3().setFromObject(root);
+    expect(mergeStaticMeshes(root)).toBe(3);
+    const merged = root.children.filter((o) => o.name === 'merged');
+    expect(merged).toHaveLength(1);
+    expect((merged[0] as THREE.Mesh).material).toBe(stone);
+    for (const kept of [solid, picked, dyn, hidden, basic]) expect(kept.parent).not.toBeNull();
+    // baked in place: the scene occupies the same space
+    const after = new THREE.Box3().setFromObject(root);
+    expect(after.min.toArray()).toEqual(before.min.toArray());
+    expect(after.max.toArray()).toEqual(before.max.toArray());
+  });
+
+  it('leaves a group whose geometries cannot be joined', () => {
+    const root = new THREE.Scene();
+    const mat = new THREE.MeshStandardMaterial();
+    const a = box(root, mat, 1, 1);
+    const b = box(root, mat, 2, 1);
+    // same attribute names, different item sizes: the join refuses
+    b.geometry.setAttribute('uv', new THREE.Float32BufferAttribute(new Float32Array(24 * 3), 3));
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(mergeStaticMeshes(root)).toBe(0);
+    } finally {
+      console.error = quiet;
+    }
+    expect(a.parent).toBe(root);
+    expect(b.parent).toBe(root);
+  });
+});
