@@ -6,6 +6,9 @@ import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { readQuality } from './present/quality';
+import { wireInput } from './ui/input';
+import { loadSettings } from './ui/settings';
+import { devEnterMansion } from './story/devEntry';
 
 setPlatform({
   browser: true,
@@ -33,6 +36,9 @@ function boot(): void {
     platform.log.error('renderer', err);
   }
   window.addEventListener('resize', onResize);
+  loadSettings();
+  wireInput(canvas);
+  document.getElementById('startBtn')?.addEventListener('click', devEnterMansion);
   startUp({ loop: true });
 }
 

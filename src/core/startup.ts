@@ -18,6 +18,12 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { showEl } from '../ui/dom';
+import { movePlayer } from './movement';
+import { car } from '../story/car';
+import { devEnterMansion } from '../story/devEntry';
+import { keysDown } from '../ui/keys';
+import { pressKey } from '../ui/input';
+import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -52,6 +58,8 @@ export function startUp(opts: StartOptions = {}): void {
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
     renderer: R.renderer,
     THREE,
+    movePlayer, car, keysDown, pressKey, devEnterMansion,
+    toast, setObjective, bigTitle, addMoney,
   });
   publishDebugHandle();
 }

@@ -5,6 +5,7 @@
  */
 import { S } from './state';
 import { animators } from './world';
+import { movePlayer } from './movement';
 import { updatePrompt } from '../ui/prompt';
 import { feedScreenPass } from '../present/screenFx';
 
@@ -15,6 +16,8 @@ export function update(dt: number): void {
   S.shake = Math.max(0, S.shake - 1.2 * dt);
   S.dmgFx = Math.max(0, S.dmgFx - 1.4 * dt);
   if (S.atkCD > 0) S.atkCD -= dt;
+  // 12: walk (every stage but the menu and the drive)
+  if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
   // 22: pick the looked-at interactable and write the prompt

@@ -1,0 +1,24 @@
+/**
+ * A shortcut into the mansion for development and tests: the player stands
+ * in the hall facing the back of the house, as a chapter start would put
+ * them. Used by the start button until the opening at the petrol station
+ * exists.
+ */
+import { S, P } from '../core/state';
+import { showEl } from '../ui/dom';
+import { lockPointer } from '../ui/input';
+
+/** Put the player in the hall at (0, 0, 11), yaw 0, and start the mansion stage. */
+export function devEnterMansion(): void {
+  S.stage = 'mansion';
+  S.phase = 'prep';
+  S.gateClosed = true;
+  P.pos.set(0, 0, 11);
+  P.vel.set(0, 0, 0);
+  P.yaw = 0;
+  P.pitch = 0;
+  P.level = 0;
+  showEl('menu', false);
+  showEl('startBtn', false);
+  lockPointer();
+}

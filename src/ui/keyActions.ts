@@ -1,0 +1,39 @@
+/**
+ * What a key press does when no interface is open: rows of (key, action),
+ * walked in order; the first row whose key matches and whose condition
+ * holds runs. Subsystems add their rows as they come.
+ */
+import { S } from '../core/state';
+import type { Interactable } from '../core/interactables';
+
+export interface KeyAction {
+  code: string;
+  /** Runs only when this answers true (absent: always). */
+  when?: () => boolean;
+  act: () => void;
+}
+
+/** Run the action of the interactable under the crosshair, if any. */
+export function useAction(): void {
+  const inter = S.lookInter as Interactable | null | undefined;
+  if (inter) inter.act();
+}
+
+/** The action table, in the order rows are tried. */
+export const KEY_ACTIONS: KeyAction[] = [{ code: 'KeyE', when: () => S.stage !== 'drive', act: useAction }];
+
+/** Add a row at the end of the action table. */
+export function addKeyAction(row: KeyAction): void {
+  KEY_ACTIONS.push(row);
+}
+
+/** Run the first matching row for a key press with no interface open. Returns true when one ran. */
+export function runKeyAction(code: string): boolean {
+  for (const row of KEY_ACTIONS) {
+    if (row.code !== code) continue;
+    if (row.when && !row.when()) continue;
+    row.act();
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { brightestPixel, launchChromium, openGame, shot } from './chromium';
+
+interface G {
+  S: { stage: string; time: number; objective: string };
+  P: { pos: { x: number; z: number }; yaw: number };
+  devEnterMansion(): void;
+  toast(t: string, s?: string, secs?: number): void;
+  setObjective(t: string): void;
+  bigTitle(a: string, b: string): void;
+  addMoney(n: number, m?: string): void;
+}
+const g = (): G => (globalThis as unknown as { __G: G }).__G;
+
+describe('walking the house in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await openGame(page, inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('enters the mansion stage and walks forward while W is held', async () => {
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
+    const before = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));
+    expect(before.z).toBeCloseTo(11, 6);
+    await page.keyboard.down('KeyW');
+    await page.waitForTimeout(1000);
+    await page.keyboard.up('KeyW');
+    await page.waitForTimeout(300);
+    const after = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));
+    expect(after.z).toBeLessThan(before.z - 1);
+    expect(await brightestPixel(page)).toBeGreaterThan(30);
+    await shot(page, 'walking-hall');
+  });
+
+  it('shows toasts, the objective, a big title and a cash pop as page elements', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.setObjective('Görev 2: Pencereleri tahtayla kapat');
+      G.toast('Kapı kilitli.', 'red');
+      G.bigTitle('GECE 1', 'Hazırlan');
+      G.addMoney(40, '+$40 şafak ödemesi');
+    });
+    expect(await page.textContent('#objTxt')).toBe('Görev 2: Pencereleri tahtayla kapat');
+    expect(await page.isVisible('#obj')).toBe(true);
+    expect(await page.locator('#toasts .toast.red').textContent()).toBe('Kapı kilitli.');
+    expect(await page.locator('#toasts .toast.gold').count()).toBe(1);
+    expect(await page.textContent('#bigT')).toBe('GECE 1');
+    expect(await page.locator('#moneyPop .pop').textContent()).toBe('+$40');
+    await page.waitForTimeout(1200);
+    await shot(page, 'notifications');
+    await page.waitForTimeout(2400);
+    expect(await page.locator('#toasts .toast').count()).toBe(0);
+    expect(await page.locator('#moneyPop .pop').count()).toBe(0);
+  });
+});
