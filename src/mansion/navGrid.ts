@@ -1,0 +1,243 @@
+/**
+ * The dead find their way with flow fields on a fixed 0.5 m grid over the
+ * garden and the ground floor. `flow` leads to the player and is rebuilt a
+ * few times a second or when an entry opens or closes; the fourteen
+ * `entryField`s lead from the garden to each entry's outside point and are
+ * built once. Fixed typed arrays, allocated once; rebuilding allocates
+ * nothing.
+ */
+import { colliders, type Collider } from '../core/colliders';
+import { P } from '../core/state';
+
+/** What the grid needs to know of an entry. */
+export interface NavEntry {
+  idx: number;
+  col: Collider;
+  outside: { x: number; z: number };
+  n: { x: number; z: number };
+  intact(): boolean;
+}
+
+/** The grid: 160 × 166 cells of 0.5 m from (−40, −36). */
+export const navGrid = { minX: -40, minZ: -36, cs: 0.5, nx: 160, nz: 166 } as const;
+
+const NX = navGrid.nx;
+const NZ = navGrid.nz;
+const CELLS = NX * NZ;
+
+/** 1 = statically blocked. */
+export const gStatic = new Uint8Array(CELLS);
+/** Index of the entry whose opening the cell lies in, −1 for none. */
+export const entryCell = new Int8Array(CELLS).fill(-1);
+/** The player field: cost to the player's seed cell, −1 unreached. */
+export const flow = new Int32Array(CELLS).fill(-1);
+/** One field per entry, in idx order: cost to the entry's outside point. */
+export const entryField: Int32Array[] = [];
+/** Per entry: broken at the last rebuild of `flow`. */
+export const entryOpen: boolean[] = [];
+/** Neighbour steps in their fixed (tie) order: four straight, then four diagonal. */
+export const navDirs: readonly (readonly [number, number])[] = [
+  [1, 0], [-1, 0], [0, 1], [0, -1], [1, 1], [1, -1], [-1, 1], [-1, -1],
+];
+/** Where a player upstairs is reached from: the stair foot. */
+export const STAIR_FOOT = { x: -4, z: -8.9 };
+
+const queue = new Int32Array(CELLS);
+let navEntries: readonly NavEntry[] = [];
+
+/** The cell index of a world point, or −1 outside the grid. */
+export function cellOf(x: number, z: number): number {
+  const ix = Math.floor((x - navGrid.minX) / navGrid.cs);
+  const iz = Math.floor((z - navGrid.minZ) / navGrid.cs);
+  if (ix < 0 || iz < 0 || ix >= NX || iz >= NZ) return -1;
+  return iz * NX + ix;
+}
+
+/** World x of a cell's centre. */
+export function cellX(c: number): number {
+  return navGrid.minX + ((c % NX) + 0.5) * navGrid.cs;
+}
+
+/** World z of a cell's centre. */
+export function cellZ(c: number): number {
+  return navGrid.minZ + (Math.floor(c / NX) + 0.5) * navGrid.cs;
+}
+
+/**
+ * Breadth-first fill from a seed over passable cells, first in first out;
+ * 2 per straight step, 3 per diagonal, never cutting a corner.
+ */
+export function buildField(field: Int32Array, seed: number, passable: (c: number) => boolean): void {
+  field.fill(-1);
+  if (seed < 0) return;
+  field[seed] = 0;
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = seed;
+  while (head < tail) {
+    const c = queue[head++]!;
+    const cx = c % NX;
+    const cz = (c - cx) / NX;
+    const v = field[c]!;
+    for (let d = 0; d < 8; d++) {
+      const [dx, dz] = navDirs[d]!;
+      const x = cx + dx;
+      const z = cz + dz;
+      if (x < 0 || z < 0 || x >= NX || z >= NZ) continue;
+      const n = z * NX + x;
+      if (field[n] !== -1 || !passable(n)) continue;
+      if (d >= 4 && (!passable(cz * NX + x) || !passable(z * NX + cx))) continue;
+      field[n] = v + (d < 4 ? 2 : 3);
+      queue[tail++] = n;
+    }
+  }
+}
+
+const outsideOnly = (c: number): boolean => gStatic[c] === 0 && entryCell[c] === -1;
+const playerPassable = (c: number): boolean => {
+  if (gStatic[c] !== 0) return false;
+  const e = entryCell[c]!;
+  return e === -1 || entryOpen[e] === true;
+};
+
+function inside(c: Collider, x: number, z: number, gx: number, gz: number): boolean {
+  return x > c.minX - gx && x < c.maxX + gx && z > c.minZ - gz && z < c.maxZ + gz;
+}
+
+/** Start-up, once every collider and entry exists: static blocks, entry cells, entry fields. */
+export function buildNavGrid(entries: readonly NavEntry[]): void {
+  navEntries = entries;
+  gStatic.fill(0);
+  entryCell.fill(-1);
+  const navCols = colliders.filter((c) => c.nav && !c.entry);
+  for (let c = 0; c < CELLS; c++) {
+    const x = cellX(c);
+    const z = cellZ(c);
+    for (const col of navCols) {
+      if (inside(col, x, z, 0.3, 0.3)) {
+        gStatic[c] = 1;
+        break;
+      }
+    }
+  }
+  for (const e of entries) {
+    const acrossX = Math.abs(e.n.x) > 0.5;
+    const gx = acrossX ? 0.35 : 0;
+    const gz = acrossX ? 0 : 0.35;
+    for (let c = 0; c < CELLS; c++) {
+      if (inside(e.col, cellX(c), cellZ(c), gx, gz)) {
+        entryCell[c] = e.idx;
+        gStatic[c] = 0;
+      }
+    }
+  }
+  entryField.length = 0;
+  entryOpen.length = 0;
+  for (const e of entries) {
+    const f = new Int32Array(CELLS);
+    buildField(f, cellOf(e.outside.x, e.outside.z), outsideOnly);
+    entryField[e.idx] = f;
+    entryOpen[e.idx] = !e.intact();
+  }
+}
+
+/** The seed of the player field: the player's cell (the stair foot upstairs), moved off a blocked cell. */
+export function flowSeed(): number {
+  const src = P.level === 1 ? STAIR_FOOT : P.pos;
+  const c = cellOf(src.x, src.z);
+  if (c < 0 || gStatic[c] === 0) return c;
+  const cx = c % NX;
+  const cz = (c - cx) / NX;
+  let best = -1;
+  let bestD = Infinity;
+  for (let dz = -3; dz <= 3; dz++) {
+    for (let dx = -3; dx <= 3; dx++) {
+      const x = cx + dx;
+      const z = cz + dz;
+      if (x < 0 || z < 0 || x >= NX || z >= NZ) continue;
+      const n = z * NX + x;
+      if (gStatic[n] !== 0 || entryCell[n] !== -1) continue;
+      const d = dx * dx + dz * dz;
+      if (d < bestD) {
+        bestD = d;
+        best = n;
+      }
+    }
+  }
+  return best;
+}
+
+/** Rebuild the player field from the entries' current state. */
+export function rebuildFlow(): void {
+  for (const e of navEntries) entryOpen[e.idx] = !e.intact();
+  buildField(flow, flowSeed(), playerPassable);
+}
+
+/** A waypoint returned by `stepField`; reused, copy it if you keep it. */
+export const waypoint = { x: 0, z: 0 };
+
+/**
+ * The next waypoint for a walker at (x, z) on a field: the centre of the
+ * lowest lower neighbour, or when the walker's own cell is unreached, the
+ * lowest reached cell on the nearest ring of radius 2…5. Returns null when
+ * there is none (on the seed itself, or lost).
+ */
+export function stepField(field: Int32Array, x: number, z: number): { x: number; z: number } | null {
+  const c = cellOf(x, z);
+  if (c < 0) return null;
+  const cx = c % NX;
+  const cz = (c - cx) / NX;
+  const own = field[c]!;
+  let best = own >= 0 ? own : 0x7fffffff;
+  let chosen = -1;
+  for (let d = 0; d < 8; d++) {
+    const [dx, dz] = navDirs[d]!;
+    const nx = cx + dx;
+    const nz = cz + dz;
+    if (nx < 0 || nz < 0 || nx >= NX || nz >= NZ) continue;
+    if (d >= 4 && (field[cz * NX + nx]! < 0 || field[nz * NX + cx]! < 0)) continue;
+    const v = field[nz * NX + nx]!;
+    if (v >= 0 && v < best) {
+      best = v;
+      chosen = nz * NX + nx;
+    }
+  }
+  if (chosen < 0 && own < 0) {
+    for (let r = 2; r <= 5 && chosen < 0; r++) {
+      let bv = 0x7fffffff;
+      for (let dz = -r; dz <= r; dz++) {
+        for (let dx = -r; dx <= r; dx++) {
+          if (Math.max(Math.abs(dx), Math.abs(dz)) !== r) continue;
+          const nx = cx + dx;
+          const nz = cz + dz;
+          if (nx < 0 || nz < 0 || nx >= NX || nz >= NZ) continue;
+          const v = field[nz * NX + nx]!;
+          if (v >= 0 && v < bv) {
+            bv = v;
+            chosen = nz * NX + nx;
+          }
+        }
+      }
+    }
+  }
+  if (chosen < 0) return null;
+  waypoint.x = cellX(chosen);
+  waypoint.z = cellZ(chosen);
+  return waypoint;
+}
+
+/** Seconds between periodic rebuilds of the player field. */
+export const FLOW_PERIOD = 0.3;
+
+/**
+ * The rebuild cadence, run by the zombie step: rebuild when an entry
+ * changed (`S.flowDirty`) or every 0.3 s.
+ */
+export function tickFlow(S: { flowT: number; flowDirty: boolean }, dt: number): void {
+  S.flowT -= dt;
+  if (S.flowDirty || S.flowT <= 0) {
+    rebuildFlow();
+    S.flowDirty = false;
+    S.flowT = FLOW_PERIOD;
+  }
+}
