@@ -7,7 +7,7 @@
  * nothing.
  */
 import { colliders, type Collider } from '../core/colliders';
-import { P } from '../core/state';
+import { P, S } from '../core/state';
 
 /** What the grid needs to know of an entry. */
 export interface NavEntry {
@@ -233,7 +233,7 @@ export const FLOW_PERIOD = 0.3;
  * The rebuild cadence, run by the zombie step: rebuild when an entry
  * changed (`S.flowDirty`) or every 0.3 s.
  */
-export function tickFlow(S: { flowT: number; flowDirty: boolean }, dt: number): void {
+export function tickFlow(dt: number): void {
   S.flowT -= dt;
   if (S.flowDirty || S.flowT <= 0) {
     rebuildFlow();
