@@ -1,18 +1,22 @@
 /**
  * The interaction prompt: which interactable the player looks at, and the
- * line that says what the use key does with it.
+ * line that says what the keys do with it. Key caps are written "[E]" in
+ * texts and drawn as small boxes.
  */
 import { S } from '../core/state';
 import { pickInteractable, type Interactable } from '../core/interactables';
 import { adaptKeyText } from './keyText';
 import { byId } from './dom';
+import { car } from '../story/car';
 
-/** What the prompt line shows right now ("" when nothing). */
-export const PROMPT = { text: '' };
+/** What the prompt line shows right now ("" when nothing), and the running action's progress 0…1 (−1 hidden). */
+export const PROMPT = { text: '', progress: -1 };
+
+const KEY_CAP = /\[[^\]\s]{1,8}\]/;
 
 /** True when the text already carries a key cap such as "[E]". */
-function hasKeyCap(text: string): boolean {
-  return /\[[^\]]{1,6}\]/.test(text);
+export function hasKeyCap(text: string): boolean {
+  return KEY_CAP.test(text);
 }
 
 /** The prompt line for an interactable's text: the use-key cap in front unless raw or already capped. */
@@ -20,22 +24,74 @@ export function promptLine(inter: Interactable, text: string): string {
   return inter.raw || hasKeyCap(text) ? text : '[E] ' + text;
 }
 
+/** The progress text that replaces the prompt while a hold action runs. */
+export function actionText(): string {
+  const a = S.action;
+  if (!a) return '';
+  switch (a.type) {
+    case 'revive':
+      return 'Arkadaşın kaldırılıyor… ' + Math.round((a.t / a.dur) * 100) + '%';
+    case 'repair':
+      return 'Merdiven tamir ediliyor…';
+    case 'pry':
+      return a.metal ? 'Metal levha sökülüyor…' : 'Tahta sökülüyor…';
+    case 'board':
+      return a.metal ? 'Metal levha çakılıyor…' : 'Tahta çakılıyor…';
+  }
+  return '';
+}
+
+/** The prompt line for this frame (before the touch rewrite). */
+export function promptText(): string {
+  if (S.stage === 'drive') return car.arrived && Math.abs(car.speed) < 2 ? '[E] Arabadan in' : '';
+  if (S.ui || S.stage === 'dialog' || S.stage === 'dead' || S.stage === 'won') return '';
+  if (S.action) return actionText();
+  const inter = S.lookInter as Interactable | null | undefined;
+  const t = inter ? inter.text() : '';
+  return inter && t ? promptLine(inter, t) : '';
+}
+
+/** Write a text into an element, drawing every "[X]" as a key cap box (as text nodes, never markup). */
+export function writeWithKeyCaps(el: HTMLElement, text: string): void {
+  el.textContent = '';
+  const re = /\[([^\]\s]{1,8})\]/g;
+  let last = 0;
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    if (m.index > last) el.appendChild(document.createTextNode(text.slice(last, m.index)));
+    const cap = document.createElement('span');
+    cap.className = 'kc';
+    cap.textContent = m[1]!;
+    el.appendChild(cap);
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) el.appendChild(document.createTextNode(text.slice(last)));
+}
+
 /**
  * Pick the looked-at interactable (every third call, or every call while
- * driving or while an action runs) and write the prompt line.
+ * driving or while an action runs) and write the prompt line and the
+ * progress bar.
  */
 export function updatePrompt(): void {
   S.lookTick = (S.lookTick ?? 0) + 1;
   if (S.lookTick % 3 === 0 || S.stage === 'drive' || S.action) pickInteractable();
-  const inter = S.lookInter as Interactable | null | undefined;
-  const t = inter ? inter.text() : '';
-  const line = inter && t ? adaptKeyText(promptLine(inter, t)) : '';
+  const line = adaptKeyText(promptText());
   if (line !== PROMPT.text) {
     PROMPT.text = line;
     const el = byId('prompt');
     if (el) {
-      el.textContent = line;
+      writeWithKeyCaps(el, line);
       el.classList.toggle('hidden', !line);
+    }
+  }
+  const p = S.action ? Math.min(1, S.action.t / S.action.dur) : -1;
+  if (p !== PROMPT.progress) {
+    PROMPT.progress = p;
+    const bar = byId('progress');
+    if (bar) {
+      bar.classList.toggle('hidden', p < 0);
+      const fill = bar.firstElementChild as HTMLElement | null;
+      if (fill) fill.style.width = `${Math.max(0, p) * 100}%`;
     }
   }
 }

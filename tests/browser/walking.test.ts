@@ -11,7 +11,6 @@ interface G {
   bigTitle(a: string, b: string): void;
   addMoney(n: number, m?: string): void;
 }
-const g = (): G => (globalThis as unknown as { __G: G }).__G;
 
 describe('walking the house in Chromium', () => {
   let browser: Browser;
