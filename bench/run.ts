@@ -1,12 +1,16 @@
 /**
  * npm run bench: builds the headless world and measures the per-frame
- * simulation and the collision queries.
+ * simulation, the collision queries, the flow fields and a full house of
+ * the dead.
  */
 import { startUp } from '../src/core/startup';
 import { update } from '../src/core/update';
 import { colliders, isBlocked, resolveCircle } from '../src/core/colliders';
-import { S } from '../src/core/state';
+import { S, P } from '../src/core/state';
 import { rand, setRandomSource, seeded } from '../src/core/random';
+import { buildNavGrid, rebuildFlow } from '../src/mansion/navGrid';
+import { entries } from '../src/mansion';
+import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
 import { measure, report } from './harness';
 
 setRandomSource(seeded(7));
@@ -14,8 +18,12 @@ const t0 = performance.now();
 startUp();
 console.log(`start-up (headless world build): ${(performance.now() - t0).toFixed(1)} ms, ${colliders.length} colliders\n`);
 
+report(measure('buildNavGrid (start-up, once)', () => buildNavGrid(entries), 5, 1, 1));
+P.pos.set(0, 0, 8);
+report(measure('rebuildFlow', () => rebuildFlow(), 200, 1, 10));
+
 S.stage = 'mansion';
-report(measure('update (one frame, 1/60 s)', () => update(1 / 60), 600));
+report(measure('update, empty house (one 1/60 s frame)', () => update(1 / 60), 600));
 
 const pts = Array.from({ length: 1024 }, () => ({ x: rand() * 120 - 60, z: rand() * 120 - 60 }));
 report(measure('isBlocked (random point, player)', (i) => void isBlocked(pts[i & 1023]!.x, pts[i & 1023]!.z, 'player'), 400, 200));
@@ -28,3 +36,38 @@ report(
     resolveCircle(p, 0.35, 'player');
   }, 400, 200),
 );
+
+/** Fill the grounds (or the house) with 70 walkers, risen, and let them settle. */
+function horde(inside: boolean): void {
+  while (zombies.length) removeZombie(zombies[0]!);
+  S.alive = 0;
+  for (let i = 0; i < 70; i++) {
+    const a = (i / 70) * Math.PI * 2;
+    const x = inside ? -18 + (i % 10) * 4 : Math.sin(a) * 30;
+    const z = inside ? -12 + Math.floor(i / 10) * 4 : Math.cos(a) * 30 + 6;
+    const zb = spawnZombie(i % 7 === 0 ? 'runner' : 'walker', x, z);
+    zb.rise = 0;
+  }
+}
+
+// (a) every entry boarded, the dead outside beating on them
+for (const e of entries) {
+  while (e.boards.length < 3) e.boards.push({ mesh: null, hp: 1e9, max: 1e9, metal: false } as never);
+}
+S.flowDirty = true;
+horde(false);
+P.pos.set(0, 0, 0);
+for (let i = 0; i < 600; i++) update(1 / 60);
+report(measure('update, 70 zombies outside on intact entries', () => update(1 / 60), 600), { median: 0.5, p99: 2 });
+
+// (b) the dead inside chasing the player
+for (const e of entries) e.boards.length = 0;
+S.flowDirty = true;
+horde(true);
+S.hp = 1e12;
+for (let i = 0; i < 120; i++) update(1 / 60);
+report(measure('update, 70 zombies inside chasing the player', () => {
+  S.hp = 1e12;
+  P.pos.set(Math.sin(S.time * 0.5) * 4, 0, Math.cos(S.time * 0.5) * 8);
+  update(1 / 60);
+}, 600), { median: 0.5, p99: 2 });

@@ -45,8 +45,9 @@ export function bloaterBlast(x: number, z: number, bloater: Zombie | null): void
   for (const e of entries) {
     if (Math.hypot(e.c.x - x, e.c.z - z) < 3.2) hitEntry(e, 120, bloater);
   }
+  const level = bloater?.level ?? 0;
   for (const o of [...zombies]) {
-    if (o.alive && (o.level ?? 0) === 0 && Math.hypot(o.pos.x - x, o.pos.z - z) < 2.8) damageZombie(o, 80);
+    if (o.alive && o.level === level && Math.hypot(o.pos.x - x, o.pos.z - z) < 2.8) damageZombie(o, 80);
   }
 }
 
