@@ -113,7 +113,7 @@ export const houseMaterials = {
     depthWrite: false,
   }),
   /** Curtains: deep red velvet, seen from both sides. */
-  velvet: standard({ color: 0x4a0c14, roughness: 0.95, side: THREE.DoubleSide }),
+  velvet: standard({ color: 0x5a1018, roughness: 0.95, side: THREE.DoubleSide }),
   /** Curtain rods, door knobs and knockers. */
   brass: standard({ color: 0xa8833a, roughness: 0.35, metalness: 0.7 }),
 };

@@ -47,7 +47,11 @@ export interface WindowDressing {
   curtains: THREE.Mesh[];
 }
 
-/** Curtains of every window, with their entry, for the furnishings' sway. */
+/**
+ * Curtains of every window, with their entry, for the furnishings' sway.
+ * They are plain static meshes until someone animates them: whoever does
+ * must mark them `userData.dynamic` during start-up, before the merge.
+ */
 export const windowCurtains: { mesh: THREE.Mesh; entry: Entry }[] = [];
 
 /** Two open shutters on the outside face, hinged at the frame, each with six slats. */
