@@ -17,6 +17,7 @@ import { expose, publishDebugHandle } from './debugHandle';
 import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
+import { buildMansion, entries, HX, HZ, roomOrder, roomRects } from '../mansion';
 import { showEl } from '../ui/dom';
 import { movePlayer } from './movement';
 import { car } from '../story/car';
@@ -31,6 +32,7 @@ export let mergedCount = 0;
 /** The world's builders, in the order start-up runs them. */
 const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
+  buildMansion, // the mansion's shell, walls and entries
 ];
 
 export interface StartOptions {
@@ -56,6 +58,7 @@ export function startUp(opts: StartOptions = {}): void {
   if (opts.loop) startFrameLoop();
   expose({
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
+    entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
     THREE,
     movePlayer, car, keysDown, pressKey, devEnterMansion,

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { brightestPixel, launchChromium, openGame, shot } from './chromium';
+
+/** Leave the menu, hide its button and put the camera at (x, y, z) with a heading and pitch. */
+async function viewFrom(page: Page, x: number, y: number, z: number, yaw: number, pitch = 0): Promise<void> {
+  await page.evaluate(
+    ([x, y, z, yaw, pitch]) => {
+      const G = (globalThis as unknown as {
+        __G: {
+          S: { stage: string };
+          camera: { position: { set(x: number, y: number, z: number): void }; rotation: { set(x: number, y: number, z: number): void } };
+        };
+      }).__G;
+      G.S.stage = 'mansion';
+      document.getElementById('menu')?.classList.add('hidden');
+      G.camera.position.set(x!, y!, z!);
+      G.camera.rotation.set(pitch!, yaw!, 0);
+    },
+    [x, y, z, yaw, pitch],
+  );
+  await page.waitForTimeout(250);
+}
+
+/** Mean brightness (0–255) over a grid of canvas pixels after one frame. */
+async function meanBrightness(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: { renderFrame(): void; renderer: { getContext(): WebGLRenderingContext } } }).__G;
+    G.renderFrame();
+    const gl = G.renderer.getContext();
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const px = new Uint8Array(4);
+    let sum = 0;
+    let n = 0;
+    for (let i = 0; i < 16; i++) {
+      for (let j = 0; j < 12; j++) {
+        gl.readPixels(Math.floor((w * (i + 0.5)) / 16), Math.floor((h * (j + 0.5)) / 12), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        sum += (px[0]! + px[1]! + px[2]!) / 3;
+        n++;
+      }
+    }
+    return sum / n;
+  });
+}
+
+describe('the mansion in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await openGame(page, inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('publishes the entries and the plan on __G', async () => {
+    const info = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: { entries: { name: string }[]; HX: number; HZ: number; roomOrder: string[] } }).__G;
+      return { n: G.entries.length, first: G.entries[0]!.name, HX: G.HX, HZ: G.HZ, rooms: G.roomOrder.length };
+    });
+    expect(info).toEqual({ n: 14, first: 'Müzik odası ön penceresi', HX: 22, HZ: 16, rooms: 9 });
+  });
+
+  it('shows the hall lit well enough to see walls and doors', async () => {
+    // From the back of the hall toward the open front door.
+    await viewFrom(page, 1.5, 1.65, -6, 0.12 + Math.PI, -0.05);
+    await shot(page, 'mansion-hall');
+    expect(await meanBrightness(page)).toBeGreaterThan(18);
+    // From the front of the hall toward the closed back door and the stair block.
+    await viewFrom(page, 1, 1.65, 10, 0.05, -0.05);
+    await shot(page, 'mansion-hall-back');
+    expect(await meanBrightness(page)).toBeGreaterThan(18);
+  });
+
+  it('shows a room with its window, shutters and curtains', async () => {
+    await viewFrom(page, -10, 1.65, 11.5, Math.PI, 0.05);
+    await shot(page, 'mansion-living-window');
+    expect(await meanBrightness(page)).toBeGreaterThan(18);
+  });
+
+  it('shows the house from the garden in front', async () => {
+    await viewFrom(page, 7, 2.2, 36, 0.18, 0.02);
+    await shot(page, 'mansion-outside');
+    expect(await brightestPixel(page)).toBeGreaterThan(25);
+    await viewFrom(page, 28, 1.9, 24, 0.85, 0);
+    await shot(page, 'mansion-outside-corner');
+  });
+});
