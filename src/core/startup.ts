@@ -18,6 +18,7 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects } from '../mansion';
+import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
 import { movePlayer } from './movement';
 import { car } from '../story/car';
@@ -50,6 +51,7 @@ export function startUp(opts: StartOptions = {}): void {
   readQuality();
   for (const build of BUILDERS) build();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
+  buildNavGrid(entries);
   applyQuality();
   onResize();
   precompile();
@@ -61,6 +63,7 @@ export function startUp(opts: StartOptions = {}): void {
     entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
     THREE,
+    gStatic, entryField, stepField, flow, cellOf,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     toast, setObjective, bigTitle, addMoney,
   });

@@ -40,3 +40,7 @@ export { planRun, type WallSegment } from './wallRuns';
 export { windowCurtains } from './openingDressing';
 export { houseMaterials } from './houseMaterials';
 export { buildMansion, houseParts } from './buildMansion';
+export {
+  navGrid, gStatic, entryCell, flow, entryField, entryOpen, navDirs, cellOf, cellX, cellZ,
+  buildField, buildNavGrid, rebuildFlow, stepField, tickFlow, FLOW_PERIOD, type NavEntry,
+} from './navGrid';

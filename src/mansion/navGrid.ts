@@ -8,6 +8,7 @@
  */
 import { colliders, type Collider } from '../core/colliders';
 import { P, S } from '../core/state';
+import { STAIR_FOOT } from './plan';
 
 /** What the grid needs to know of an entry. */
 export interface NavEntry {
@@ -39,8 +40,6 @@ export const entryOpen: boolean[] = [];
 export const navDirs: readonly (readonly [number, number])[] = [
   [1, 0], [-1, 0], [0, 1], [0, -1], [1, 1], [1, -1], [-1, 1], [-1, -1],
 ];
-/** Where a player upstairs is reached from: the stair foot. */
-export const STAIR_FOOT = { x: -4, z: -8.9 };
 
 const queue = new Int32Array(CELLS);
 let navEntries: readonly NavEntry[] = [];

@@ -3,6 +3,7 @@
  * navigation grid: six rooms around a central corridor, each with one door
  * onto it.
  */
+import { STAIR_FOOT } from '../mansion/plan';
 
 /** The upper floor's rooms: x range, z range and the door point onto the corridor. */
 export const upRooms: readonly { x0: number; x1: number; z0: number; z1: number; dx: number; dz: number }[] = [
@@ -15,7 +16,7 @@ export const upRooms: readonly { x0: number; x1: number; z0: number; z1: number;
 ];
 
 /** The foot and the top of the staircase. */
-export const stairFoot = { x: -4, z: -8.9 } as const;
+export const stairFoot = STAIR_FOOT;
 export const stairTop = { x: -4, z: -12.4 } as const;
 
 /** The upper room containing (x, z) strictly, or −1 for the corridor. */
