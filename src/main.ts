@@ -25,7 +25,18 @@ setPlatform({
   later: (ms, cb) => window.setTimeout(cb, ms),
   cancel: (h) => window.clearTimeout(h as number),
   query: location.search,
+  vibrate: typeof navigator.vibrate === 'function' ? vibrate : undefined,
+  reload: () => location.reload(),
 });
+
+/** Buzz the device; a refusal (no user gesture yet, blocked by the page) is ignored. */
+function vibrate(pattern: number | number[]): void {
+  try {
+    navigator.vibrate(pattern);
+  } catch {
+    /* no vibration here */
+  }
+}
 
 function boot(): void {
   readQuality();

@@ -33,6 +33,10 @@ export interface Platform {
   cancel(handle: TimerHandle): void;
   /** The page's query text (location.search), "" headless. */
   query: string;
+  /** Vibrate the device for ms, or in an on/off pattern of ms; absent where the device cannot. */
+  vibrate?(pattern: number | number[]): void;
+  /** Restart the whole game (reload the page); does nothing headless. */
+  reload(): void;
   log: { error(...args: unknown[]): void; warn(...args: unknown[]): void };
 }
 
@@ -86,6 +90,7 @@ export const platform: Platform = {
   later: (ms, cb) => setTimeout(cb, ms),
   cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   query: '',
+  reload: () => {},
   log: {
     error: (...a) => console.error(...a),
     warn: (...a) => console.warn(...a),

@@ -26,6 +26,8 @@ import { devEnterMansion } from '../story/devEntry';
 import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
+import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
+import { refreshVM, vmState } from '../present/viewModelState';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -34,6 +36,7 @@ export let mergedCount = 0;
 const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
   buildMansion, // the mansion's shell, walls and entries
+  wireDeathScreen, // interface wiring: the death screen's retry button
 ];
 
 export interface StartOptions {
@@ -66,6 +69,8 @@ export function startUp(opts: StartOptions = {}): void {
     gStatic, entryField, stepField, flow, cellOf,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     toast, setObjective, bigTitle, addMoney,
+    hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
+    refreshVM, vmState,
   });
   publishDebugHandle();
 }

@@ -7,10 +7,13 @@ import { S } from './state';
 import { animators } from './world';
 import { movePlayer } from './movement';
 import { updatePrompt } from '../ui/prompt';
+import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
+  // 5: the downed countdown (dies at 0 or when the co-op room is gone)
+  if (S.downed) tickDowned(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown
   S.time += dt;
   S.shake = Math.max(0, S.shake - 1.2 * dt);

@@ -59,6 +59,16 @@ export function lockPointer(): void {
   }
 }
 
+/** Give the mouse back (death, the end of a game); nothing headless or when not locked. */
+export function unlockPointer(): void {
+  if (typeof document === 'undefined' || !document.pointerLockElement) return;
+  try {
+    document.exitPointerLock();
+  } catch {
+    /* already released */
+  }
+}
+
 /** Show or hide the pause screen and set the pause flag. */
 export function setPaused(on: boolean): void {
   S.paused = on;

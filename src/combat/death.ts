@@ -1,0 +1,88 @@
+/**
+ * The player's death: the last step of a run. Solo the player dies at 0
+ * health; in a started co-op game the first fall is the downed state, and
+ * only a downed timeout (or leaving the room while down) kills. Death is
+ * final for the page: the death screen's button reloads the game.
+ */
+import { S } from '../core/state';
+import { platform } from '../core/platform';
+import { mpStarted } from '../net/mp';
+import { playCue } from '../present/sound';
+import { byId, showEl } from '../ui/dom';
+import { unlockPointer } from '../ui/input';
+import { deleteOwnedSave } from './saveOwnership';
+import { goDowned } from './downed';
+
+/** Milliseconds from the death to the death screen. */
+export const DEATH_SCREEN_DELAY = 1200;
+
+/** The death screen's state, readable without a page. */
+export const deathView = {
+  /** The summary line under "Öldün" (`deadTxt`). */
+  text: '',
+  /** The death screen is up. */
+  shown: false,
+};
+
+/**
+ * Outside work the death step reports to. The statistics install
+ * `recordRun` (a death is recorded as "dead").
+ */
+export const deathHooks = {
+  recordRun: null as null | ((kind: 'dead') => void),
+};
+
+/**
+ * The death screen's summary: survived nights (the night being played does
+ * not count), kills and the run's peak cash (the current cash when no peak
+ * was recorded).
+ */
+export function deathText(): string {
+  const peak = S.peak ? S.peak : S.money;
+  return (
+    S.night - 1 + ' gece hayatta kaldın · ' + S.kills + ' zombi öldürdün · en yüksek paran $' + peak
+  );
+}
+
+/** Show the death screen (1.2 s after the death). */
+function showDeathScreen(): void {
+  deathView.shown = true;
+  showEl('dead', true);
+}
+
+/**
+ * The death step: at 0 health (hits, fire) and when the downed time runs
+ * out. In a started co-op game, in the mansion, a player who is not yet
+ * down falls down instead (unless `S.reallyDie` forces the death). A
+ * hardcore death deletes the saved game — only when the save belongs to
+ * this run, so an older save of another game survives.
+ */
+export function die(): void {
+  if (S.stage === 'dead') return;
+  if (mpStarted() && S.stage === 'mansion' && !S.downed && !S.reallyDie) {
+    goDowned();
+    return;
+  }
+  S.hp = 0;
+  S.stage = 'dead';
+  if (S.hardcore) deleteOwnedSave();
+  unlockPointer();
+  playCue('stinger');
+  deathView.text = deathText();
+  const txt = byId('deadTxt');
+  if (txt) txt.textContent = deathView.text;
+  deathHooks.recordRun?.('dead');
+  platform.later(DEATH_SCREEN_DELAY, showDeathScreen);
+}
+
+/** Hide the death screen and forget its text (tests). */
+export function resetDeathView(): void {
+  deathView.text = '';
+  deathView.shown = false;
+  showEl('dead', false);
+}
+
+/** Wire the death screen's "Yeniden Dene" button to restart the game (start-up, interface wiring). */
+export function wireDeathScreen(): void {
+  byId('deadRetry')?.addEventListener('click', () => platform.reload());
+}

@@ -1,0 +1,28 @@
+/**
+ * The hands' shared state: the numbers gameplay sets to start the view
+ * model's swing, recoil and draw animations, and the refresh hook that
+ * shows the right hand model. The view-model builder installs its refresher
+ * once the models exist; until then, and headless, refreshing does nothing.
+ */
+
+/** Animation triggers read by the view model every frame and by attacks. */
+export const vmState = {
+  /** 1 at the start of a swing, falling to 0. */
+  swing: 0,
+  /** Set by a shot, falling. */
+  recoil: 0,
+  /** 1 right after a weapon change, falling to 0; attacks wait until it is at most 0.3. */
+  switchT: 0,
+};
+
+let refresher: (() => void) | null = null;
+
+/** The view-model builder installs the function that shows the held item's model. */
+export function setViewModelRefresher(fn: (() => void) | null): void {
+  refresher = fn;
+}
+
+/** Show the model that fits the held item, the hold action and the stage; call after any of them changes. */
+export function refreshVM(): void {
+  if (refresher) refresher();
+}

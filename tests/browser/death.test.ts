@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openGame, shot } from './chromium';
+
+interface G {
+  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number };
+  P: { yaw: number };
+  devEnterMansion(): void;
+  hurtPlayer(amount: number, from?: { x: number; z: number }): void;
+  goDowned(): void;
+}
+
+describe('getting hurt and dying in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await openGame(page, inject('baseUrl'));
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('turns the hit ring toward the attacker and shows it', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.hurtPlayer(20, { x: 10, z: 11 });
+    });
+    const ring = await page.$eval('#hitDir', (el) => ({
+      shown: el.classList.contains('show'),
+      transform: (el as HTMLElement).style.transform,
+    }));
+    expect(ring.shown).toBe(true);
+    expect(ring.transform).toMatch(/^rotate\(1\.57\d*rad\)$/);
+    await page.waitForTimeout(150);
+    await shot(page, 'hit-ring');
+  });
+
+  it('shows the death screen 1.2 s after the last hit, and its button starts over', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      Object.assign(G.S, { night: 3, kills: 17, money: 340, peak: 610, hp: 10 });
+    });
+    await page.waitForTimeout(600);
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.hurtPlayer(40));
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.stage)).toBe('dead');
+    expect(await page.isVisible('#dead')).toBe(false);
+    await page.waitForSelector('#dead:not(.hidden)', { timeout: 3000 });
+    expect(await page.textContent('#dead h1')).toBe('Öldün');
+    expect(await page.textContent('#deadTxt')).toBe('2 gece hayatta kaldın · 17 zombi öldürdün · en yüksek paran $610');
+    await page.waitForTimeout(1500);
+    await shot(page, 'death-screen');
+    await Promise.all([page.waitForEvent('load'), page.click('#deadRetry')]);
+    await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.stage)).toBe('menu');
+  });
+
+  it('shows the downed overlay, and a solo player who is down dies at the next frame', async () => {
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
+    await page.waitForTimeout(300); // let the refused pointer lock settle the pause flag
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.paused = true;
+      G.goDowned();
+    });
+    expect(await page.isVisible('#downOv')).toBe(true);
+    expect(await page.textContent('#downT')).toBe('60');
+    expect(await page.textContent('#downOv')).toContain('YERE DÜŞTÜN');
+    await shot(page, 'downed-overlay');
+    await page.evaluate(() => {
+      (globalThis as unknown as { __G: G }).__G.S.paused = false;
+    });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'dead', null, { timeout: 3000 });
+    expect(await page.isVisible('#downOv')).toBe(false);
+  });
+});
