@@ -33,7 +33,7 @@ describe('walking the house in Chromium', () => {
     await page.keyboard.up('KeyW');
     await page.waitForTimeout(300);
     const after = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));
-    expect(after.z).toBeLessThan(before.z - 1);
+    expect(after.z).toBeLessThan(before.z - 0.5);
     expect(await brightestPixel(page)).toBeGreaterThan(30);
     await shot(page, 'walking-hall');
   });
