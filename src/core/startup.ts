@@ -18,7 +18,7 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
-import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies } from '../night';
+import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
@@ -39,6 +39,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
   buildMansion, // the mansion's shell, walls and entries
   wireEntryActions, // boarding, prying and the doors on every entry
+  wireNightKey, // interface wiring: N starts the night early
   wireDeathScreen, // interface wiring: the death screen's retry button
 ];
 
@@ -75,7 +76,7 @@ export function startUp(opts: StartOptions = {}): void {
     THREE,
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
-    zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies,
+    zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies, startNight,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
