@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openGame, shot } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, shot } from './chromium';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('boarding a window in Chromium', () => {
-  let browser: Browser;
+  const game = gamePage();
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await openGame(page, inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = game();
   });
 
   it('shows the prompt with the E and T key caps, and E nails a visible plank', async () => {
