@@ -12,6 +12,8 @@ import { feedScreenPass } from '../present/screenFx';
 import { tickNight, updateZombies } from '../night';
 import { updateProjectiles } from '../combat/projectiles';
 import { inRoom, isClient } from '../net/mp';
+import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
+import { INPUT } from '../ui/input';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
@@ -22,6 +24,12 @@ export function update(dt: number): void {
   S.shake = Math.max(0, S.shake - 1.2 * dt);
   S.dmgFx = Math.max(0, S.dmgFx - 1.4 * dt);
   if (S.atkCD > 0) S.atkCD -= dt;
+  // 8: the running reload refills at 0; the automatic reload starts when due
+  tickReload(dt);
+  // 9: a wound-up melee blow lands at 0
+  tickMelee(dt);
+  // 10: an automatic gun keeps firing while the button is held
+  if (INPUT.fireHeld && itemRow(S.weapon)?.auto) attack();
   // 12: walk (every stage but the menu and the drive)
   if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
   // 13: the mansion: night cycle and the dead (a co-op client only mirrors the host)
@@ -38,6 +46,8 @@ export function update(dt: number): void {
   updateProjectiles(dt);
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
+  // 21: the sniper zoom and the field of view (the hands are posed after it)
+  updateZoom(dt);
   // 22: pick the looked-at interactable and write the prompt
   updatePrompt();
   // 25: feed the final screen shader

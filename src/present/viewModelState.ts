@@ -13,6 +13,12 @@ export const vmState = {
   recoil: 0,
   /** 1 right after a weapon change, falling to 0; attacks wait until it is at most 0.3. */
   switchT: 0,
+  /** Muzzle light intensity a shot sets (it fades by itself). */
+  muzzleLight: 0,
+  /** The muzzle flash sprite is showing (it hides once the shot's cooldown has run 0.05 s). */
+  flash: false,
+  /** Random roll of the muzzle flash sprite, radians. */
+  flashRot: 0,
 };
 
 let refresher: (() => void) | null = null;
