@@ -29,6 +29,7 @@ import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
+import { attack, startReload, wireCombatKeys } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
@@ -41,6 +42,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireEntryActions, // boarding, prying and the doors on every entry
   wireNightKey, // interface wiring: N starts the night early
   wireDeathScreen, // interface wiring: the death screen's retry button
+  wireCombatKeys, // interface wiring: R reloads
 ];
 
 export interface StartOptions {
@@ -80,6 +82,7 @@ export function startUp(opts: StartOptions = {}): void {
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
+    attack, startReload,
     refreshVM, vmState,
   });
   publishDebugHandle();

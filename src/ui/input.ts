@@ -9,6 +9,7 @@ import { keysDown, releaseAllKeys } from './keys';
 import { runKeyAction } from './keyActions';
 import { settings } from './settings';
 import { showEl } from './dom';
+import { attack } from '../combat/attack';
 
 /** Pitch is held within ±1.45 rad. */
 export const PITCH_LIMIT = 1.45;
@@ -112,10 +113,17 @@ export function wireInput(canvas: HTMLElement): void {
       lockPointer();
       return;
     }
-    if (ev.button === 0) INPUT.fireHeld = true;
+    if (ev.button === 0) {
+      INPUT.fireHeld = true;
+      attack();
+    } else if (ev.button === 2) S.aim = true;
   });
   window.addEventListener('mouseup', (ev) => {
     if (ev.button === 0) INPUT.fireHeld = false;
+    else if (ev.button === 2) S.aim = false;
+  });
+  window.addEventListener('contextmenu', (ev) => {
+    if (S.stage === 'mansion') ev.preventDefault();
   });
   const resume = (): void => {
     lockPointer();
