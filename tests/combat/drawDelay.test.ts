@@ -8,7 +8,7 @@ import { freshWorld } from '../helpers/world';
 beforeEach(() => freshWorld());
 
 describe('drawing a weapon', () => {
-  it('holds the first shot back until the draw has risen (about 0.23 s), then fires', () => {
+  it('holds the first shot back while the weapon is drawn and the 0.3 s switch pause runs, then fires', () => {
     S.owned.pistol = true;
     S.mag.pistol = 12;
     S.inv.pistolAmmo = 12;
@@ -17,7 +17,7 @@ describe('drawing a weapon', () => {
     for (let t = 0; t < 0.2; t += 0.05) update(0.05);
     attack();
     expect(S.mag.pistol).toBe(12);
-    for (let t = 0; t < 0.1; t += 0.05) update(0.05);
+    for (let t = 0; t < 0.15; t += 0.05) update(0.05);
     expect(vmState.switchT).toBeLessThanOrEqual(0.3);
     attack();
     expect(S.mag.pistol).toBe(11);
