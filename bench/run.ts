@@ -14,6 +14,9 @@ import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
 import { attack, meleeStrike } from '../src/combat';
 import { camera } from '../src/core/world';
 import { vmState } from '../src/present/viewModelState';
+import { startNight } from '../src/night';
+import { killZombie } from '../src/combat';
+import { INPUT } from '../src/ui/input';
 import { measure, report } from './harness';
 
 setRandomSource(seeded(7));
@@ -101,3 +104,57 @@ report(measure('melee strike among 70 zombies inside', () => {
   S.weapon = 'crowbar';
   meleeStrike();
 }, 400), { median: 1 });
+
+// (d) a whole night 10 of chapter 1 at 1× time: the player holds the rifle in the hall and fires at whatever comes
+{
+  while (zombies.length) removeZombie(zombies[0]!);
+  S.alive = 0;
+  for (const e of entries) {
+    while (e.boards.length) e.boards.pop()!.mesh?.removeFromParent();
+  }
+  S.flowDirty = true;
+  S.stage = 'mansion';
+  S.envelope = true;
+  S.night = 10;
+  S.chapter = 1;
+  S.owned.rifle = true;
+  S.weapon = 'rifle';
+  P.pos.set(0, 0, 2);
+  P.level = 0;
+  startNight();
+  const times: number[] = [];
+  const t0 = S.time;
+  INPUT.fireHeld = true;
+  while (S.phase === 'night' && S.time - t0 < 1800) {
+    S.hp = 1e12;
+    S.hurtIm = 0;
+    S.inv.rifleAmmo = 300;
+    S.owned.rifle = true;
+    S.weapon = 'rifle';
+    delete S.dur.rifle; // the rifle never wears out here: the bench measures the night, not the gun
+    // face the nearest risen zombie; the Shadow only dies in light, which this bench does not stage,
+    // so it is left alone until it is the last one and then put down directly
+    let best = Infinity;
+    const living = zombies.filter((z) => z.alive);
+    if (living.length === 1 && living[0]!.type === 'shadow' && S.toSpawn === 0) killZombie(living[0]!);
+    for (const z of zombies) {
+      if (!z.alive || z.rise > 0 || z.type === 'shadow') continue;
+      const d = Math.hypot(z.pos.x - P.pos.x, z.pos.z - P.pos.z);
+      if (d < best) {
+        best = d;
+        P.yaw = Math.atan2(-(z.pos.x - P.pos.x), -(z.pos.z - P.pos.z));
+        P.pitch = Math.atan2(1.25 * z.root.scale.y - 1.65, d);
+      }
+    }
+    const a = performance.now();
+    update(1 / 60);
+    times.push(performance.now() - a);
+  }
+  INPUT.fireHeld = false;
+  times.sort((x, y) => x - y);
+  const med = times[Math.floor(times.length / 2)]!;
+  const p99 = times[Math.min(times.length - 1, Math.ceil(times.length * 0.99) - 1)]!;
+  console.log(
+    `${'night 10, chapter 1, rifle in the hall'.padEnd(48)} median ${med.toFixed(3).padStart(7)} ms  p99 ${p99.toFixed(3).padStart(7)} ms  (${((med / (1000 / 60)) * 100).toFixed(2)} % of a 16.7 ms frame); night lasted ${(S.time - t0).toFixed(0)} s of game time, ${S.kills} kills, dawn ${S.phase === 'prep' ? 'came' : 'did not come'}${zombies.some((z) => z.type === 'boss' && z.alive) ? ' (the boss still stood)' : ''}`,
+  );
+}
