@@ -5,6 +5,7 @@
  */
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
+import { isBlocked } from '../core/colliders';
 import { entries } from '../mansion';
 import { buildField, cellOf, entryCell, gStatic, navGrid, stepField } from '../mansion/navGrid';
 import { MP, mpStarted } from '../net/mp';
@@ -64,6 +65,16 @@ export function resetShadowPath(): void {
   path.t = 0;
   path.tickedAt = -1;
   shadowField.fill(-1);
+}
+
+/** Nothing blocks the dead on the ground floor along the straight line, sampled every 0.1 m. */
+function walkable(x0: number, z0: number, x1: number, z1: number): boolean {
+  const n = Math.ceil(Math.hypot(x1 - x0, z1 - z0) / 0.1);
+  for (let k = 1; k <= n; k++) {
+    const t = k / n;
+    if (isBlocked(x0 + (x1 - x0) * t, z0 + (z1 - z0) * t, 'zombie', 0)) return false;
+  }
+  return true;
 }
 
 /** Any Shadow still alive. */
@@ -136,6 +147,11 @@ export function shadowTarget(shadow: Zombie, dt: number): ShadowOrder | null {
   if (lamp !== path.lamp || path.t <= 0 || S.flowDirty || entriesChanged()) rebuildShadowField(lamp);
   const w = stepField(shadowField, shadow.pos.x, shadow.pos.z);
   if (!w) return null;
+  const c = cellOf(shadow.pos.x, shadow.pos.z);
+  // Off the field, the step is a reached cell a few metres off: take it only
+  // when nothing stands between, or a Shadow outside a sealed house would
+  // press against the wall toward the lamp behind it instead of breaking in.
+  if ((c < 0 || shadowField[c]! < 0) && !walkable(shadow.pos.x, shadow.pos.z, w.x, w.z)) return null;
   order.x = w.x;
   order.z = w.z;
   order.stay = false;
