@@ -1,7 +1,7 @@
 /**
  * npm run bench: builds the headless world and measures the per-frame
- * simulation, the collision queries, the flow fields and a full house of
- * the dead.
+ * simulation, the collision queries, the flow fields, a full house of
+ * the dead, the light pool and the Shadow's path to a lamp.
  */
 import { startUp } from '../src/core/startup';
 import { update } from '../src/core/update';
@@ -11,6 +11,9 @@ import { rand, setRandomSource, seeded } from '../src/core/random';
 import { buildNavGrid, rebuildFlow } from '../src/mansion/navGrid';
 import { entries, addBoard } from '../src/mansion';
 import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
+import { camera } from '../src/core/world';
+import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
+import { assignLightPool } from '../src/present/lightPool';
 import { measure, report } from './harness';
 
 setRandomSource(seeded(7));
@@ -72,3 +75,20 @@ report(measure('update, 70 zombies inside chasing the player', () => {
   P.pos.set(Math.sin(S.time * 0.5) * 4, 0, Math.cos(S.time * 0.5) * 8);
   update(1 / 60);
 }, 600), { median: 0.5, p99: 2 });
+
+// (c) light: the pool over every candle and room glow, and the Shadow's path to a lamp
+while (zombies.length) removeZombie(zombies[0]!);
+S.alive = 0;
+for (let i = 0; i < 12; i++) placeLamp(-18 + i * 3, (i % 2) * 6 - 3);
+camera.position.set(0, 1.6, 0);
+report(measure('assignLightPool (all candles, glows, 12 lamps)', () => assignLightPool(), 400, 20));
+S.power = false;
+snuffCandles();
+P.pos.set(0, 0, 40); // out in the dark garden, so the Shadow goes for the lamps
+placeLamp(-10, 8);
+placeLamp(10, 8);
+const shadowA = spawnZombie('shadow', -8, 8);
+report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
+  shadowA.pos.set(i & 1 ? 8 : -8, 0, 8);
+  shadowTarget(shadowA, 1 / 60);
+}, 200, 1, 10));

@@ -11,6 +11,7 @@ import {
   shadowAlive, shadowTarget, snuffCandles, LSRC, addLightSource, removeLightSource, type Zombie, type Lamp, type Candle,
 } from '../../src/night';
 import { fuseBox, FUSE_GREEN, FUSE_RED } from '../../src/night/power';
+import { blastHooks } from '../../src/night/bloater';
 import { damageZombie, killZombie } from '../../src/combat';
 import { pressKey } from '../../src/ui/input';
 import { BIG, toasts } from '../../src/ui/notify';
@@ -432,6 +433,46 @@ describe('the light pool', () => {
     update(DT);
     update(DT);
     expect(LPOOL.every((l) => l.intensity === 0)).toBe(true);
+  });
+});
+
+describe('outages', () => {
+  it.each([
+    ['in the prep', () => void (S.phase = 'prep')],
+    ['with the power already off', () => void (S.power = false)],
+    ['on a co-op client', () => void Object.assign(MP, { room: { emit: () => {}, leave: () => {} }, role: 'client', started: true })],
+    ['outside the mansion', () => void (S.stage = 'arrive')],
+  ])('the timer does not run %s', (_when, set) => {
+    S.phase = 'night';
+    S.outageT = 1;
+    set();
+    const wasPower = S.power;
+    run(2);
+    expect(S.outageT).toBe(1);
+    expect(S.power).toBe(wasPower);
+  });
+
+  it('comes after the drawn seconds of powered night and turns the fuse lamp red', () => {
+    S.phase = 'night';
+    S.outageT = 1;
+    expect(until(() => !S.power, 2)).toBeCloseTo(1, 1);
+    expect(cues).toContain('thunder');
+    update(DT);
+    expect(fuseBox.led!.material.emissive.getHex()).toBe(FUSE_RED);
+  });
+});
+
+describe('the bloater’s flash', () => {
+  it('loses an eighth of its light every 50 ms and is gone after 0.4 s', () => {
+    const n = LSRC.length;
+    const t0 = S.time;
+    blastHooks.flashLight!(3, 1.2, 4);
+    const src = LSRC.at(-1)!;
+    expect([src.color, src.intensity, src.dist]).toEqual([0xb8ff60, 30, 9]);
+    until(() => S.time - t0 >= 0.2, 1);
+    expect(src.intensity).toBeCloseTo(30 * (1 - 0.125 * Math.floor((S.time - t0) / 0.05)), 5);
+    until(() => S.time - t0 >= 0.41, 1);
+    expect(LSRC).toHaveLength(n);
   });
 });
 
