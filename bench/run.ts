@@ -1,7 +1,8 @@
 /**
  * npm run bench: builds the headless world and measures the per-frame
- * simulation, the collision queries, the flow fields and a full house of
- * the dead, and shots and blows among them.
+ * simulation, the collision queries, the flow fields, a full house of
+ * the dead, shots and blows among them, the light pool and the Shadow's
+ * path to a lamp.
  */
 import { startUp } from '../src/core/startup';
 import { update } from '../src/core/update';
@@ -17,6 +18,8 @@ import { vmState } from '../src/present/viewModelState';
 import { startNight } from '../src/night';
 import { killZombie } from '../src/combat';
 import { INPUT } from '../src/ui/input';
+import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
+import { assignLightPool } from '../src/present/lightPool';
 import { measure, report } from './harness';
 
 setRandomSource(seeded(7));
@@ -158,3 +161,20 @@ report(measure('melee strike among 70 zombies inside', () => {
     `${'night 10, chapter 1, rifle in the hall'.padEnd(48)} median ${med.toFixed(3).padStart(7)} ms  p99 ${p99.toFixed(3).padStart(7)} ms  (${((med / (1000 / 60)) * 100).toFixed(2)} % of a 16.7 ms frame); night lasted ${(S.time - t0).toFixed(0)} s of game time, ${S.kills} kills, dawn ${S.phase === 'prep' ? 'came' : 'did not come'}${zombies.some((z) => z.type === 'boss' && z.alive) ? ' (the boss still stood)' : ''}`,
   );
 }
+
+// (c) light: the pool over every candle and room glow, and the Shadow's path to a lamp
+while (zombies.length) removeZombie(zombies[0]!);
+S.alive = 0;
+for (let i = 0; i < 12; i++) placeLamp(-18 + i * 3, (i % 2) * 6 - 3);
+camera.position.set(0, 1.6, 0);
+report(measure('assignLightPool (all candles, glows, 12 lamps)', () => assignLightPool(), 400, 20));
+S.power = false;
+snuffCandles();
+P.pos.set(0, 0, 40); // out in the dark garden, so the Shadow goes for the lamps
+placeLamp(-10, 8);
+placeLamp(10, 8);
+const shadowA = spawnZombie('shadow', -8, 8);
+report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
+  shadowA.pos.set(i & 1 ? 8 : -8, 0, 8);
+  shadowTarget(shadowA, 1 / 60);
+}, 200, 1, 10));

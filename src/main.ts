@@ -25,9 +25,19 @@ setPlatform({
   later: (ms, cb) => window.setTimeout(cb, ms),
   cancel: (h) => window.clearTimeout(h as number),
   query: location.search,
+  coarsePointer: coarsePointer(),
   vibrate: typeof navigator.vibrate === 'function' ? vibrate : undefined,
   reload: () => location.reload(),
 });
+
+/** The page's main pointer is coarse (a finger rather than a mouse). */
+function coarsePointer(): boolean {
+  try {
+    return window.matchMedia('(pointer: coarse)').matches;
+  } catch {
+    return false;
+  }
+}
 
 /** Buzz the device; a refusal (no user gesture yet, blocked by the page) is ignored. */
 function vibrate(pattern: number | number[]): void {

@@ -44,6 +44,19 @@ export function addInteractable(
   return rec;
 }
 
+/**
+ * Take back every interaction registered on obj and the meshes below it
+ * (a lamp taken up or smashed), so the pick list does not keep dead meshes.
+ */
+export function removeInteractable(obj: THREE.Object3D): void {
+  obj.traverse((o) => {
+    if (!o.userData.inter) return;
+    delete o.userData.inter;
+    const i = pickables.indexOf(o);
+    if (i >= 0) pickables.splice(i, 1);
+  });
+}
+
 /** Remove a mesh from `solidMeshes` (a board pried off, a plate broken). */
 export function removeSolid(obj: THREE.Object3D): void {
   const i = solidMeshes.indexOf(obj);

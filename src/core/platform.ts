@@ -33,6 +33,8 @@ export interface Platform {
   cancel(handle: TimerHandle): void;
   /** The page's query text (location.search), "" headless. */
   query: string;
+  /** The main pointer is coarse (a phone or tablet); false headless. */
+  coarsePointer?: boolean;
   /** Vibrate the device for ms, or in an on/off pattern of ms; absent where the device cannot. */
   vibrate?(pattern: number | number[]): void;
   /** Restart the whole game (reload the page); does nothing headless. */

@@ -17,8 +17,11 @@ import { expose, publishDebugHandle } from './debugHandle';
 import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
+import { LPOOL, buildLightPool } from '../present/lightPool';
+import { FLASH, buildFlashlight } from '../present/flashlight';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
+import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
@@ -38,9 +41,13 @@ export let mergedCount = 0;
 /** The world's builders, in the order start-up runs them. */
 const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
+  buildLightPool, // the pooled point lights for lamps, candles and fires
+  buildFlashlight, // the flashlight on the camera
   buildMansion, // the mansion's shell, walls and entries
   wireEntryActions, // boarding, prying and the doors on every entry
+  buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
   wireNightKey, // interface wiring: N starts the night early
+  wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
   wireCombatKeys, // interface wiring: R reloads
 ];
@@ -84,6 +91,7 @@ export function startUp(opts: StartOptions = {}): void {
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
     refreshVM, vmState,
+    lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
   });
   publishDebugHandle();
 }

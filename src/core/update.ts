@@ -10,7 +10,8 @@ import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
 import { settleViewModel } from '../present/viewModelState';
-import { tickNight, updateZombies } from '../night';
+import { tickNight, updateLights, updateZombies } from '../night';
+import { assignLightPool } from '../present/lightPool';
 import { updateProjectiles } from '../combat/projectiles';
 import { inRoom, isClient } from '../net/mp';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
@@ -18,6 +19,8 @@ import { INPUT } from '../ui/input';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
+  // 1: give the pooled point lights to the nearest lit light sources
+  assignLightPool();
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown
@@ -45,6 +48,8 @@ export function update(dt: number): void {
   }
   // 16: thrown things, fires and board debris
   updateProjectiles(dt);
+  // 19: power and light: room glow, fuse lamp, flashlight, outages
+  updateLights(dt);
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
   // 21: the hands' timers, the sniper zoom and the field of view

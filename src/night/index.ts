@@ -16,3 +16,12 @@ export {
 } from './waves';
 export { BOSS_RISE, SECOND_SHADOW_DELAY } from './nightSpawner';
 export { heartbeat, nearestZombieDistance } from './heartbeat';
+export { LSRC, addLightSource, removeLightSource, flashLightSource, type LightSource } from './lightSources';
+export { litAt, litHooks, CANDLE_LIT, LAMP_LIT, FIRE_LIT, ROOM_LIT, type FireSpot } from './light';
+export { lamps, placeLamp, removeLamp, removeLampNear, nearestLamp, LAMP_LIGHT, LAMP_REACH, type Lamp } from './lamps';
+export { candles, placeCandle, snuffCandles, snuffNear, CANDLE_SPOTS, CANDLE_LIGHT, type Candle } from './candles';
+export { spawnShadow, shadowTarget, shadowField, shadowAlive, SMASH_REACH, SMASH_TIME } from './shadow';
+export { resetFuses, fuseBox, fuseText, FUSE_GREEN, FUSE_RED } from './power';
+export { toggleFlash, wireFlashKey, BATTERY_DRAIN } from './flashlight';
+export { updateLights } from './updateLights';
+export { buildPowerAndLight } from './lightSetup';

@@ -4,12 +4,13 @@ import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
 import { entries, removeTopBoard } from '../../src/mansion';
-import { zombies, removeZombie } from '../../src/night';
+import { zombies, removeZombie, lamps, removeLamp, candles } from '../../src/night';
+import { resetShadowPath } from '../../src/night/shadow';
 import { MP } from '../../src/net/mp';
 import { killFollowUps } from '../../src/combat';
 import { solidMeshes } from '../../src/core/interactables';
 
-/** The world, built, with the house as at the start of a game and the player in the hall. */
+/** The world, built, with the house as at the start of a game (no lamps, every candle lit) and the player in the hall. */
 export function freshWorld(): void {
   startUp();
   setRandomSource();
@@ -30,6 +31,9 @@ export function freshWorld(): void {
     if (e.doorMesh && !solidMeshes.includes(e.doorMesh)) solidMeshes.push(e.doorMesh);
     (e.doorMesh?.material as { color?: { setRGB(r: number, g: number, b: number): void } } | undefined)?.color?.setRGB(1, 1, 1);
   }
+  while (lamps.length) removeLamp(lamps[0]!);
+  for (const c of candles) c.lit = true;
+  resetShadowPath();
   MP.room = null;
   MP.started = false;
   S.stage = 'mansion';

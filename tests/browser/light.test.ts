@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openGame, shot } from './chromium';
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Mean brightness (0–255) over a grid of canvas pixels after one frame. */
+async function meanBrightness(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    G.renderFrame();
+    const gl = G.renderer.getContext() as WebGLRenderingContext;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const px = new Uint8Array(4);
+    let sum = 0;
+    let n = 0;
+    for (let i = 0; i < 16; i++) {
+      for (let j = 0; j < 12; j++) {
+        gl.readPixels(Math.floor((w * (i + 0.5)) / 16), Math.floor((h * (j + 0.5)) / 12), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        sum += (px[0]! + px[1]! + px[2]!) / 3;
+        n++;
+      }
+    }
+    return sum / n;
+  });
+}
+
+/** Let the game run `secs` more seconds of game time (frames are slow under a software GPU). */
+async function runFor(page: Page, secs: number): Promise<void> {
+  const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time as number);
+  await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t, t0 + secs, { timeout: 60_000 });
+}
+
+describe('power and light in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await openGame(page, inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a night with the power cut leaves the living room dark, and a placed lamp lights it', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.hp = 1e9;
+      G.S.flashOn = false; // only the house's own light
+      G.P.pos.set(-10, 0, 14.5); // the living room, looking across it toward the hall's side
+      G.P.yaw = 0.35;
+      G.P.pitch = -0.3;
+    });
+    await runFor(page, 0.3);
+    const powered = await meanBrightness(page);
+    await shot(page, 'light-powered');
+
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.phase = 'night';
+      G.S.power = false; // an outage
+      for (const c of G.candles) c.lit = false;
+    });
+    await runFor(page, 0.3);
+    const dark = await meanBrightness(page);
+    await shot(page, 'light-outage-dark');
+    const pool = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.LPOOL.map((l: G) => l.intensity as number));
+    expect(pool.every((v: number) => v === 0)).toBe(true);
+
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.placeLamp(-11, 11);
+    });
+    await runFor(page, 0.3);
+    const lamp = await meanBrightness(page);
+    await shot(page, 'light-outage-lamp');
+    const lit = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return { here: G.litAt(-10, 9), hall: G.litAt(0, 8), pool: G.LPOOL.filter((l: G) => l.intensity > 0).length };
+    });
+
+    expect(powered).toBeGreaterThan(dark * 1.5);
+    expect(lamp).toBeGreaterThan(dark * 1.5);
+    expect(lit).toEqual({ here: true, hall: false, pool: 1 });
+  });
+
+  it('keeps the flashlight dark during the Shadow’s blackout', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.flashOn = true;
+      G.S.blackout = true;
+      G.pressKey('KeyF', true);
+      G.pressKey('KeyF', false);
+    });
+    await runFor(page, 0.2);
+    const r = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return { on: G.S.flashOn, intensity: G.flash.intensity, toast: document.getElementById('toasts')?.textContent ?? '' };
+    });
+    expect(r.on).toBe(true);
+    expect(r.intensity).toBe(0);
+    expect(r.toast).toContain('Fenerin çalışmıyor. Gölge bütün ışığı yutuyor.');
+  });
+});
