@@ -28,6 +28,7 @@ import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
+import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -37,6 +38,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
   buildMansion, // the mansion's shell, walls and entries
   wireDeathScreen, // interface wiring: the death screen's retry button
+  wirePhone, // interface wiring: the phone's B key and its buttons
 ];
 
 export interface StartOptions {
@@ -71,6 +73,7 @@ export function startUp(opts: StartOptions = {}): void {
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     refreshVM, vmState,
+    PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
   });
   publishDebugHandle();
 }

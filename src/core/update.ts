@@ -9,9 +9,12 @@ import { movePlayer } from './movement';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
+import { phoneTick } from '../economy/phoneOverlay';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
+  // 2: the phone while it is up (drops outside the mansion, keeps its clock and the shop current)
+  if (S.ui === 'shop') phoneTick(dt);
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown

@@ -7,6 +7,7 @@ import { S, P } from '../core/state';
 import { clamp } from '../core/maths';
 import { keysDown, releaseAllKeys } from './keys';
 import { runKeyAction } from './keyActions';
+import { runUiKey } from './uiKeys';
 import { settings } from './settings';
 import { showEl } from './dom';
 
@@ -29,7 +30,7 @@ export function handleKey(code: string, down: boolean, repeat = false): boolean 
   }
   keysDown[code] = true;
   if (repeat || S.stage === 'menu') return false;
-  if (S.ui) return false;
+  if (S.ui) return runUiKey(S.ui, code);
   return runKeyAction(code);
 }
 
