@@ -9,7 +9,7 @@ import { colliders, isBlocked, resolveCircle } from '../src/core/colliders';
 import { S, P } from '../src/core/state';
 import { rand, setRandomSource, seeded } from '../src/core/random';
 import { buildNavGrid, rebuildFlow } from '../src/mansion/navGrid';
-import { entries } from '../src/mansion';
+import { entries, addBoard } from '../src/mansion';
 import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
 import { measure, report } from './harness';
 
@@ -52,7 +52,8 @@ function horde(inside: boolean): void {
 
 // (a) every entry boarded, the dead outside beating on them
 for (const e of entries) {
-  while (e.boards.length < 3) e.boards.push({ mesh: null, hp: 1e9, max: 1e9, metal: false } as never);
+  while (e.boards.length < 3) addBoard(e, true);
+  for (const b of e.boards) b.hp = b.max = 1e9;
 }
 S.flowDirty = true;
 horde(false);
@@ -61,7 +62,7 @@ for (let i = 0; i < 600; i++) update(1 / 60);
 report(measure('update, 70 zombies outside on intact entries', () => update(1 / 60), 600), { median: 0.5, p99: 2 });
 
 // (b) the dead inside chasing the player
-for (const e of entries) e.boards.length = 0;
+for (const e of entries) while (e.boards.length) e.boards.pop()!.mesh?.removeFromParent();
 S.flowDirty = true;
 horde(true);
 S.hp = 1e12;

@@ -15,3 +15,6 @@ export { die, deathText, deathView, deathHooks, wireDeathScreen } from './death'
 export { goDowned, endDowned, tickDowned, downedNear, downedView, DOWNED_TIME, REVIVED_HP, REVIVE_REACH } from './downed';
 export { useMedkit, MEDKIT_HEAL } from './medkit';
 export { SAVE_KEY, saveOwnership, markSaveOwned, clearSaveOwnership, deleteOwnedSave } from './saveOwnership';
+export { wear } from './wear';
+export { damageZombie, killZombie, killHooks, killFollowUps, runKillFollowUps } from './zombieDamage';
+export { updateProjectiles } from './projectiles';

@@ -17,7 +17,9 @@ import { expose, publishDebugHandle } from './debugHandle';
 import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
-import { buildMansion, entries, HX, HZ, roomOrder, roomRects } from '../mansion';
+import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
+import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies } from '../night';
+import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
 import { movePlayer } from './movement';
@@ -37,6 +39,7 @@ export let mergedCount = 0;
 const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
   buildMansion, // the mansion's shell, walls and entries
+  wireEntryActions, // boarding, prying and the doors on every entry
   wireDeathScreen, // interface wiring: the death screen's retry button
   wirePhone, // interface wiring: the phone's B key and its buttons
 ];
@@ -63,12 +66,18 @@ export function startUp(opts: StartOptions = {}): void {
   showEl('loading', false);
   showEl('startBtn', true);
   if (opts.loop) startFrameLoop();
+  if (R.renderer) {
+    setWarmUpHooks(precompile);
+    platform.later(1200, warmUp);
+  }
   expose({
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
     entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
     THREE,
     gStatic, entryField, stepField, flow, cellOf,
+    boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
+    zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,

@@ -9,6 +9,9 @@ import { movePlayer } from './movement';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
+import { tickNight, updateZombies } from '../night';
+import { updateProjectiles } from '../combat/projectiles';
+import { inRoom, isClient } from '../net/mp';
 import { phoneTick } from '../economy/phoneOverlay';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
@@ -24,6 +27,18 @@ export function update(dt: number): void {
   if (S.atkCD > 0) S.atkCD -= dt;
   // 12: walk (every stage but the menu and the drive)
   if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
+  // 13: the mansion: night cycle and the dead (a co-op client only mirrors the host)
+  if (S.stage === 'mansion') {
+    tickNight(dt);
+    if (!isClient()) updateZombies(dt);
+  }
+  // 14: after the game: the won screen keeps the night cycle, the dead keep walking
+  if (!inRoom()) {
+    if (S.stage === 'won') tickNight(dt);
+    else if (S.stage === 'dead') updateZombies(dt);
+  }
+  // 16: thrown things, fires and board debris
+  updateProjectiles(dt);
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
   // 22: pick the looked-at interactable and write the prompt

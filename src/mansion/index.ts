@@ -44,3 +44,8 @@ export {
   navGrid, gStatic, entryCell, flow, entryField, entryOpen, navDirs, cellOf, cellX, cellZ,
   buildField, buildNavGrid, rebuildFlow, stepField, tickFlow, FLOW_PERIOD, type NavEntry,
 } from './navGrid';
+export { addBoard, removeTopBoard, breakBoard, hitEntry, updateDebris, debris, boardMaterials, MAX_BOARDS, type Debris } from './boards';
+export { toggleDoor, swingDoors } from './doors';
+export { startBoard, startPry, boardOrUse, finishBoard, finishPry, tickAction, actionHooks } from './holdAction';
+export { entryPrompt } from './entryPrompt';
+export { wireEntryActions } from './entryKeys';

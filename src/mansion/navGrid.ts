@@ -62,11 +62,14 @@ export function cellZ(c: number): number {
   return navGrid.minZ + (Math.floor(c / NX) + 0.5) * navGrid.cs;
 }
 
+const mask = new Uint8Array(CELLS);
+
 /**
- * Breadth-first fill from a seed over passable cells, first in first out;
- * 2 per straight step, 3 per diagonal, never cutting a corner.
+ * Breadth-first fill from a seed over the cells marked 1 in `pass`, first
+ * in first out; 2 per straight step, 3 per diagonal, never cutting a
+ * corner. The fast path behind `buildField`.
  */
-export function buildField(field: Int32Array, seed: number, passable: (c: number) => boolean): void {
+function fillField(field: Int32Array, seed: number, pass: Uint8Array): void {
   field.fill(-1);
   if (seed < 0) return;
   field[seed] = 0;
@@ -78,26 +81,34 @@ export function buildField(field: Int32Array, seed: number, passable: (c: number
     const cx = c % NX;
     const cz = (c - cx) / NX;
     const v = field[c]!;
-    for (let d = 0; d < 8; d++) {
-      const [dx, dz] = navDirs[d]!;
-      const x = cx + dx;
-      const z = cz + dz;
-      if (x < 0 || z < 0 || x >= NX || z >= NZ) continue;
-      const n = z * NX + x;
-      if (field[n] !== -1 || !passable(n)) continue;
-      if (d >= 4 && (!passable(cz * NX + x) || !passable(z * NX + cx))) continue;
-      field[n] = v + (d < 4 ? 2 : 3);
-      queue[tail++] = n;
-    }
+    const east = cx + 1 < NX;
+    const west = cx > 0;
+    const north = cz + 1 < NZ;
+    const south = cz > 0;
+    // straight steps: +x, −x, +z, −z
+    if (east && field[c + 1] === -1 && pass[c + 1]) (field[c + 1] = v + 2), (queue[tail++] = c + 1);
+    if (west && field[c - 1] === -1 && pass[c - 1]) (field[c - 1] = v + 2), (queue[tail++] = c - 1);
+    if (north && field[c + NX] === -1 && pass[c + NX]) (field[c + NX] = v + 2), (queue[tail++] = c + NX);
+    if (south && field[c - NX] === -1 && pass[c - NX]) (field[c - NX] = v + 2), (queue[tail++] = c - NX);
+    // diagonals: (+1,+1), (+1,−1), (−1,+1), (−1,−1), only between two passable sides
+    if (east && north && field[c + NX + 1] === -1 && pass[c + NX + 1] && pass[c + 1] && pass[c + NX]) (field[c + NX + 1] = v + 3), (queue[tail++] = c + NX + 1);
+    if (east && south && field[c - NX + 1] === -1 && pass[c - NX + 1] && pass[c + 1] && pass[c - NX]) (field[c - NX + 1] = v + 3), (queue[tail++] = c - NX + 1);
+    if (west && north && field[c + NX - 1] === -1 && pass[c + NX - 1] && pass[c - 1] && pass[c + NX]) (field[c + NX - 1] = v + 3), (queue[tail++] = c + NX - 1);
+    if (west && south && field[c - NX - 1] === -1 && pass[c - NX - 1] && pass[c - 1] && pass[c - NX]) (field[c - NX - 1] = v + 3), (queue[tail++] = c - NX - 1);
   }
 }
 
+/**
+ * Breadth-first fill from a seed over the cells that `passable` accepts
+ * (the seed itself is not tested), first in first out; 2 per straight
+ * step, 3 per diagonal, never cutting a corner.
+ */
+export function buildField(field: Int32Array, seed: number, passable: (c: number) => boolean): void {
+  for (let c = 0; c < CELLS; c++) mask[c] = passable(c) ? 1 : 0;
+  fillField(field, seed, mask);
+}
+
 const outsideOnly = (c: number): boolean => gStatic[c] === 0 && entryCell[c] === -1;
-const playerPassable = (c: number): boolean => {
-  if (gStatic[c] !== 0) return false;
-  const e = entryCell[c]!;
-  return e === -1 || entryOpen[e] === true;
-};
 
 function inside(c: Collider, x: number, z: number, gx: number, gz: number): boolean {
   return x > c.minX - gx && x < c.maxX + gx && z > c.minZ - gz && z < c.maxZ + gz;
@@ -169,7 +180,11 @@ export function flowSeed(): number {
 /** Rebuild the player field from the entries' current state. */
 export function rebuildFlow(): void {
   for (const e of navEntries) entryOpen[e.idx] = !e.intact();
-  buildField(flow, flowSeed(), playerPassable);
+  for (let c = 0; c < CELLS; c++) {
+    const e = entryCell[c]!;
+    mask[c] = gStatic[c] === 0 && (e === -1 || entryOpen[e] === true) ? 1 : 0;
+  }
+  fillField(flow, flowSeed(), mask);
 }
 
 /** A waypoint returned by `stepField`; reused, copy it if you keep it. */

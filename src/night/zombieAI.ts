@@ -77,17 +77,24 @@ function advance(z: Zombie, dt: number, speed: number): void {
 
 /** Push apart from other risen zombies on the same floor, and from the player. */
 function keepApart(z: Zombie, s: number): void {
-  for (const o of zombies) {
+  let x = z.pos.x;
+  let zz = z.pos.z;
+  for (let i = 0, n = zombies.length; i < n; i++) {
+    const o = zombies[i]!;
+    const dx = x - o.pos.x;
+    if (dx >= 0.6 || dx <= -0.6) continue;
+    const dz = zz - o.pos.z;
+    if (dz >= 0.6 || dz <= -0.6) continue;
     if (o === z || !o.alive || o.rise > 0 || o.level !== z.level) continue;
-    const dx = z.pos.x - o.pos.x;
-    const dz = z.pos.z - o.pos.z;
-    const d = Math.hypot(dx, dz);
-    if (d < 0.6 && d > 0) {
-      const k = ((0.6 - d) * 0.5) / d;
-      z.pos.x += dx * k;
-      z.pos.z += dz * k;
-    }
+    const d2 = dx * dx + dz * dz;
+    if (d2 >= 0.36 || d2 === 0) continue;
+    const d = Math.sqrt(d2);
+    const k = ((0.6 - d) * 0.5) / d;
+    x += dx * k;
+    zz += dz * k;
   }
+  z.pos.x = x;
+  z.pos.z = zz;
   if (S.stage === 'mansion' && s < 0.7 && s > 0) {
     const k = ((0.7 - s) * 0.5) / s;
     z.pos.x += (z.pos.x - P.pos.x) * k;

@@ -31,7 +31,7 @@ describe('looking at an entry', () => {
     const inter = S.lookInter as Interactable;
     expect(inter.raw).toBe(true);
     expect(inter.range).toBe(3);
-    expect(inter.text()).toBe('Oturma odası ön penceresi');
+    expect(inter.text()).toBe('Oturma odası ön penceresi (0/3) · Çekiç lazım (B)');
   });
 
   it('from the garden picks the same window', () => {
