@@ -9,7 +9,7 @@ import { showEl } from '../ui/dom';
 import { lockPointer, unlockPointer } from '../ui/input';
 import { PH, phoneApp, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';
-import { shopHooks } from './purchase';
+import { advanceObjectives } from '../story/objectives';
 
 /** Seconds until the status bar is written again while the phone is up. */
 const tick = { statusT: 0 };
@@ -42,7 +42,7 @@ export function closeShop(): boolean {
   S.ui = null;
   showEl('shop', false);
   if (!S.noLock) lockPointer();
-  shopHooks.advanceObjectives?.('shop');
+  advanceObjectives('shop');
   return true;
 }
 

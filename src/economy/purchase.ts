@@ -7,18 +7,13 @@ import { S } from '../core/state';
 import { playCue } from '../present/sound';
 import { refreshVM } from '../present/viewModelState';
 import { applyUpgrade, equip, isItemId, resetDurability } from '../combat';
+import { advanceObjectives } from '../story/objectives';
 import { productById, type Product } from './catalog';
 import { canBuy } from './shopView';
 import { buildShop } from './shopScreen';
 
-/**
- * Outside work the shop reports to. The first-night objective chain
- * installs `advanceObjectives` (called with "shop" after a purchase and when
- * the phone is put away); `onBuy` hears every purchase (statistics and the
- * like).
- */
+/** Listeners outside the shop: `onBuy` hears the id of every completed purchase. */
 export const shopHooks = {
-  advanceObjectives: null as null | ((event: 'shop') => void),
   onBuy: null as null | ((id: string) => void),
 };
 
@@ -54,6 +49,6 @@ export function buy(id: unknown): boolean {
   if (p.once && isItemId(p.id)) equip(p.id);
   buildShop();
   shopHooks.onBuy?.(p.id);
-  shopHooks.advanceObjectives?.('shop');
+  advanceObjectives('shop');
   return true;
 }

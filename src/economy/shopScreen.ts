@@ -30,7 +30,7 @@ function tabButton(tab: ShopTabView): HTMLElement | null {
 
 /** A product card: icon, name, status line, description, price and the buy button. */
 function productCard(card: ShopCard): HTMLElement | null {
-  const cls = 'card' + (card.locked ? ' locked' : '') + (card.owned ? ' owned' : '');
+  const cls = 'card' + (card.locked ? ' locked' : '') + (card.owned ? ' owned' : '') + (card.missing ? ' missing' : '');
   const el = makeEl('div', cls);
   if (!el) return null;
   el.dataset.id = card.id;

@@ -90,6 +90,8 @@ export interface ShopCard {
   locked: boolean;
   /** An owned `once` product. */
   owned: boolean;
+  /** A `once` product not in the inventory (never bought, or broken). */
+  missing: boolean;
 }
 
 /** One tab button. */
@@ -125,6 +127,7 @@ export function shopCard(p: Product): ShopCard {
     enabled: !locked && !owned && p.price <= S.money,
     locked,
     owned,
+    missing: p.once === true && !owned && !locked,
   };
 }
 
