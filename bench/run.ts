@@ -1,7 +1,7 @@
 /**
  * npm run bench: builds the headless world and measures the per-frame
  * simulation, the collision queries, the flow fields and a full house of
- * the dead.
+ * the dead, and shots and blows among them.
  */
 import { startUp } from '../src/core/startup';
 import { update } from '../src/core/update';
@@ -11,6 +11,9 @@ import { rand, setRandomSource, seeded } from '../src/core/random';
 import { buildNavGrid, rebuildFlow } from '../src/mansion/navGrid';
 import { entries, addBoard } from '../src/mansion';
 import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
+import { attack, meleeStrike } from '../src/combat';
+import { camera } from '../src/core/world';
+import { vmState } from '../src/present/viewModelState';
 import { measure, report } from './harness';
 
 setRandomSource(seeded(7));
@@ -72,3 +75,29 @@ report(measure('update, 70 zombies inside chasing the player', () => {
   P.pos.set(Math.sin(S.time * 0.5) * 4, 0, Math.cos(S.time * 0.5) * 8);
   update(1 / 60);
 }, 600), { median: 0.5, p99: 2 });
+
+// (c) firing into the house full of the dead: every pellet is a ray against their hit meshes and the walls
+S.hp = 1e12;
+for (const id of ['shotgun', 'sniper', 'crowbar']) S.owned[id] = true;
+S.inv.shells = S.inv.sniperAmmo = 0;
+function shootOnce(id: string): void {
+  S.weapon = id;
+  S.mag[id] = 5;
+  S.atkCD = 0;
+  S.reload = 0;
+  vmState.switchT = 0;
+  for (const z of zombies) {
+    z.hp = z.maxHp;
+    z.alive = true;
+  }
+  attack();
+}
+P.pos.set(0, 0, 8);
+camera.position.set(0, 1.3, 8);
+camera.rotation.set(0, Math.PI * 0.9, 0, 'YXZ');
+report(measure('shotgun blast (9 rays) into 70 zombies inside', () => shootOnce('shotgun'), 400), { median: 2 });
+report(measure('sniper shot (piercing) into 70 zombies inside', () => shootOnce('sniper'), 400), { median: 1 });
+report(measure('melee strike among 70 zombies inside', () => {
+  S.weapon = 'crowbar';
+  meleeStrike();
+}, 400), { median: 1 });

@@ -1,7 +1,9 @@
 /**
  * Combat and equipment, as the rest of the game uses it: the item table
  * and what may be held, the gun upgrades, hits on the player, the downed
- * state, death and the medkit, and the save-ownership marks for the save.
+ * state, death and the medkit, the save-ownership marks for the save,
+ * and the fight: attacks, reloading, the scope, damage to the dead and
+ * what a kill pays.
  */
 export {
   ITEMS, HOTBAR, isItemId, itemRow, resetItemTable,
@@ -18,3 +20,12 @@ export { SAVE_KEY, saveOwnership, markSaveOwned, clearSaveOwnership, deleteOwned
 export { wear } from './wear';
 export { damageZombie, killZombie, killHooks, killFollowUps, runKillFollowUps } from './zombieDamage';
 export { updateProjectiles } from './projectiles';
+export { attack, DRAW_READY } from './attack';
+export { attackHooks, type PlaceKind } from './attackHooks';
+export { swingMelee, meleeStrike, tickMelee } from './melee';
+export { fireGun, falloff, SHOT_RANGE } from './guns';
+export { startReload, finishReload, tickReload, RELOAD, AUTO_RELOAD_DELAY } from './reload';
+export { updateZoom, ZOOM_FOV } from './zoom';
+export { hitMarker, HIT_MARK } from './hitMarker';
+export { bulletDecals, MAX_DECALS } from './decals';
+export { wireCombatKeys } from './combatKeys';

@@ -12,16 +12,16 @@ import { playCue } from '../present/sound';
 import { emitParticles } from '../present/particles';
 import { lightHooks } from '../night/lightHooks';
 import { zombies, type Zombie } from '../night/zombies';
+import { hitMarker } from './hitMarker';
 
 /** Game-time deadlines for effects that follow a kill (the bloater's blast, the Shadow's end). */
 export const killFollowUps: { at: number; run: () => void }[] = [];
 
-/** Hooks other systems fill: the blast, kill statistics, skulls and the hit marker. */
+/** Hooks other systems fill: the blast, kill statistics, skulls and the floor stain. */
 export const killHooks = {
   bloaterBlast: null as null | ((x: number, z: number, z0: Zombie) => void),
   reportKill: null as null | ((kind: string, head: boolean) => void),
   addSkulls: null as null | ((n: number) => void),
-  hitMarker: null as null | ((kill: boolean) => void),
   bloodStain: null as null | ((x: number, z: number, size: number, level: number) => void),
 };
 
@@ -54,8 +54,8 @@ export function damageZombie(z: Zombie, amount: number, part: string | null = nu
     MP.pending.set(z.netId, prev + amount);
     if (head) z.pendingHead = true;
     z.flashT = 0.12;
-    emitParticles('blood', z.pos.x, y + (head ? 1.6 : 1.1), z.pos.z, head ? 18 : 9);
-    killHooks.hitMarker?.(false);
+    emitParticles('blood', z.pos.x, y + (head ? 1.6 : 1.1), z.pos.z, head ? 18 : 9, dir ? { dx: dir.x, dz: dir.z } : undefined);
+    hitMarker();
     return;
   }
   if (z.type === 'shadow' && !lightHooks.litAt(z.pos.x, y + 1.2, z.pos.z, z.level)) {
@@ -81,7 +81,7 @@ export function damageZombie(z: Zombie, amount: number, part: string | null = nu
     z.pos.z += dir.z * k;
   }
   emitParticles('blood', z.pos.x, y + (head ? 1.6 : 1.1), z.pos.z, head ? 22 : 12, dir ? { dx: dir.x, dz: dir.z } : undefined);
-  killHooks.hitMarker?.(z.hp <= 0);
+  hitMarker();
   if (z.hp <= 0) killZombie(z, head);
 }
 
@@ -123,9 +123,9 @@ export function killZombie(z: Zombie, head = false): void {
       killHooks.addSkulls?.(head ? 2 : 1);
       killHooks.reportKill?.(z.type, head);
     }
-    sendEvent('reward', { amount: reward, kind: z.type, head, killer: friend || MP.me });
+    sendEvent('reward', { all: 1, m: reward, t: z.type, h: head ? 1 : 0, k: friend || MP.me });
   } else if (friend) {
-    sendEvent('reward', { amount: reward, kind: z.type, head, killer: friend, to: friend });
+    sendEvent('reward', { to: friend, m: reward, t: z.type, h: head ? 1 : 0 });
   }
   playCue('groan', { x: z.pos.x, y: floorY(z), z: z.pos.z, kind: z.type });
   killHooks.bloodStain?.(z.pos.x, z.pos.z, randRange(0.8, 1.4), z.level);

@@ -18,7 +18,7 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
-import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies } from '../night';
+import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
@@ -29,6 +29,7 @@ import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
+import { attack, startReload, wireCombatKeys } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 
@@ -40,7 +41,9 @@ const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
   buildMansion, // the mansion's shell, walls and entries
   wireEntryActions, // boarding, prying and the doors on every entry
+  wireNightKey, // interface wiring: N starts the night early
   wireDeathScreen, // interface wiring: the death screen's retry button
+  wireCombatKeys, // interface wiring: R reloads
   wirePhone, // interface wiring: the phone's B key and its buttons
 ];
 
@@ -77,10 +80,11 @@ export function startUp(opts: StartOptions = {}): void {
     THREE,
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
-    zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies,
+    zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies, startNight,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
+    attack, startReload,
     refreshVM, vmState,
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
   });

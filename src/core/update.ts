@@ -3,15 +3,18 @@
  * in one fixed order; a later step sees what an earlier one changed in the
  * same frame. Nothing else advances game time.
  */
-import { S } from './state';
+import { S, P } from './state';
 import { animators } from './world';
 import { movePlayer } from './movement';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
+import { settleViewModel } from '../present/viewModelState';
 import { tickNight, updateZombies } from '../night';
 import { updateProjectiles } from '../combat/projectiles';
 import { inRoom, isClient } from '../net/mp';
+import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
+import { INPUT } from '../ui/input';
 import { phoneTick } from '../economy/phoneOverlay';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
@@ -25,6 +28,12 @@ export function update(dt: number): void {
   S.shake = Math.max(0, S.shake - 1.2 * dt);
   S.dmgFx = Math.max(0, S.dmgFx - 1.4 * dt);
   if (S.atkCD > 0) S.atkCD -= dt;
+  // 8: the running reload refills at 0; the automatic reload starts when due
+  tickReload(dt);
+  // 9: a wound-up melee blow lands at 0
+  tickMelee(dt);
+  // 10: an automatic gun keeps firing while the button is held
+  if (INPUT.fireHeld && itemRow(S.weapon)?.auto) attack();
   // 12: walk (every stage but the menu and the drive)
   if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
   // 13: the mansion: night cycle and the dead (a co-op client only mirrors the host)
@@ -41,6 +50,9 @@ export function update(dt: number): void {
   updateProjectiles(dt);
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
+  // 21: the hands' timers, the sniper zoom and the field of view
+  settleViewModel(dt, P);
+  updateZoom(dt);
   // 22: pick the looked-at interactable and write the prompt
   updatePrompt();
   // 25: feed the final screen shader

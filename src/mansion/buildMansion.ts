@@ -5,7 +5,7 @@
  * rooms can be made out before any lamp is lit.
  */
 import * as THREE from 'three';
-import { scene } from '../core/world';
+import { addAnimator, camera, scene } from '../core/world';
 import { addBox } from './boxes';
 import { houseMaterials } from './houseMaterials';
 import { HX, HZ, WALL_RUNS, wallHeight, wallThick } from './plan';
@@ -21,9 +21,14 @@ export const houseParts = {
   stairs: null as THREE.Group | null,
   columns: null as THREE.Group | null,
   porch: null as THREE.Group | null,
-  /** The dim interior fill lights (one under each ceiling-light spot), standing in until the room lights exist. */
+  /** A small pool of dim interior fill lights, moved to the ceiling-light spots nearest the camera. */
   fill: [] as THREE.PointLight[],
+  /** Every ceiling-light spot of every room, where the fill may stand. */
+  fillSpots: [] as THREE.Vector3[],
 };
+
+/** How many fill lights exist at once: each point light costs every lit pixel, so weak GPUs get few. */
+const FILL_POOL = 3;
 
 /** Fill light strength, reach, fall-off and height under the ceiling. */
 const FILL_INTENSITY = 9;
@@ -31,17 +36,30 @@ const FILL_RANGE = 16;
 const FILL_DECAY = 1.5;
 const FILL_Y = 2.9;
 
-/** One dim, shadowless warm light under each ceiling-light spot of every room. */
+/** A few dim, shadowless warm lights that follow the camera from spot to spot under the ceilings. */
 function addInteriorFill(parent: THREE.Object3D): void {
   for (const room of ROOMS) {
-    for (const spot of room.lights) {
-      const light = new THREE.PointLight(0xffd2a0, FILL_INTENSITY, FILL_RANGE, FILL_DECAY);
-      light.position.set(spot.x, FILL_Y, spot.z);
-      light.name = `fill-${room.id}`;
-      parent.add(light);
-      houseParts.fill.push(light);
-    }
+    for (const spot of room.lights) houseParts.fillSpots.push(new THREE.Vector3(spot.x, FILL_Y, spot.z));
   }
+  for (let i = 0; i < FILL_POOL; i++) {
+    const light = new THREE.PointLight(0xffd2a0, FILL_INTENSITY, FILL_RANGE, FILL_DECAY);
+    light.name = 'fill';
+    light.position.copy(houseParts.fillSpots[i]!);
+    parent.add(light);
+    houseParts.fill.push(light);
+  }
+  addAnimator(placeFill);
+}
+
+const nearest: THREE.Vector3[] = [];
+
+/** Each frame: stand the pooled fill lights at the spots nearest the camera. */
+function placeFill(): void {
+  const c = camera.position;
+  nearest.length = 0;
+  for (const s of houseParts.fillSpots) nearest.push(s);
+  nearest.sort((a, b) => a.distanceToSquared(c) - b.distanceToSquared(c));
+  for (let i = 0; i < houseParts.fill.length; i++) houseParts.fill[i]!.position.copy(nearest[i]!);
 }
 
 /** Build the ground floor once; a second call does nothing. */

@@ -86,15 +86,39 @@ function fillField(field: Int32Array, seed: number, pass: Uint8Array): void {
     const north = cz + 1 < NZ;
     const south = cz > 0;
     // straight steps: +x, −x, +z, −z
-    if (east && field[c + 1] === -1 && pass[c + 1]) (field[c + 1] = v + 2), (queue[tail++] = c + 1);
-    if (west && field[c - 1] === -1 && pass[c - 1]) (field[c - 1] = v + 2), (queue[tail++] = c - 1);
-    if (north && field[c + NX] === -1 && pass[c + NX]) (field[c + NX] = v + 2), (queue[tail++] = c + NX);
-    if (south && field[c - NX] === -1 && pass[c - NX]) (field[c - NX] = v + 2), (queue[tail++] = c - NX);
+    if (east && field[c + 1] === -1 && pass[c + 1]) {
+      field[c + 1] = v + 2;
+      queue[tail++] = c + 1;
+    }
+    if (west && field[c - 1] === -1 && pass[c - 1]) {
+      field[c - 1] = v + 2;
+      queue[tail++] = c - 1;
+    }
+    if (north && field[c + NX] === -1 && pass[c + NX]) {
+      field[c + NX] = v + 2;
+      queue[tail++] = c + NX;
+    }
+    if (south && field[c - NX] === -1 && pass[c - NX]) {
+      field[c - NX] = v + 2;
+      queue[tail++] = c - NX;
+    }
     // diagonals: (+1,+1), (+1,−1), (−1,+1), (−1,−1), only between two passable sides
-    if (east && north && field[c + NX + 1] === -1 && pass[c + NX + 1] && pass[c + 1] && pass[c + NX]) (field[c + NX + 1] = v + 3), (queue[tail++] = c + NX + 1);
-    if (east && south && field[c - NX + 1] === -1 && pass[c - NX + 1] && pass[c + 1] && pass[c - NX]) (field[c - NX + 1] = v + 3), (queue[tail++] = c - NX + 1);
-    if (west && north && field[c + NX - 1] === -1 && pass[c + NX - 1] && pass[c - 1] && pass[c + NX]) (field[c + NX - 1] = v + 3), (queue[tail++] = c + NX - 1);
-    if (west && south && field[c - NX - 1] === -1 && pass[c - NX - 1] && pass[c - 1] && pass[c - NX]) (field[c - NX - 1] = v + 3), (queue[tail++] = c - NX - 1);
+    if (east && north && field[c + NX + 1] === -1 && pass[c + NX + 1] && pass[c + 1] && pass[c + NX]) {
+      field[c + NX + 1] = v + 3;
+      queue[tail++] = c + NX + 1;
+    }
+    if (east && south && field[c - NX + 1] === -1 && pass[c - NX + 1] && pass[c + 1] && pass[c - NX]) {
+      field[c - NX + 1] = v + 3;
+      queue[tail++] = c - NX + 1;
+    }
+    if (west && north && field[c + NX - 1] === -1 && pass[c + NX - 1] && pass[c - 1] && pass[c + NX]) {
+      field[c + NX - 1] = v + 3;
+      queue[tail++] = c + NX - 1;
+    }
+    if (west && south && field[c - NX - 1] === -1 && pass[c - NX - 1] && pass[c - 1] && pass[c - NX]) {
+      field[c - NX - 1] = v + 3;
+      queue[tail++] = c - NX - 1;
+    }
   }
 }
 

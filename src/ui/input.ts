@@ -10,6 +10,7 @@ import { runKeyAction } from './keyActions';
 import { runUiKey } from './uiKeys';
 import { settings } from './settings';
 import { showEl } from './dom';
+import { attack } from '../combat/attack';
 
 /** Pitch is held within ±1.45 rad. */
 export const PITCH_LIMIT = 1.45;
@@ -118,10 +119,17 @@ export function wireInput(canvas: HTMLElement): void {
       lockPointer();
       return;
     }
-    if (ev.button === 0) INPUT.fireHeld = true;
+    if (ev.button === 0) {
+      INPUT.fireHeld = true;
+      attack();
+    } else if (ev.button === 2) S.aim = true;
   });
   window.addEventListener('mouseup', (ev) => {
     if (ev.button === 0) INPUT.fireHeld = false;
+    else if (ev.button === 2) S.aim = false;
+  });
+  window.addEventListener('contextmenu', (ev) => {
+    if (S.stage === 'mansion') ev.preventDefault();
   });
   const resume = (): void => {
     lockPointer();

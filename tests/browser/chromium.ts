@@ -1,4 +1,5 @@
 // Launches Debian's Chromium (found on PATH) headless for the browser tests.
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,4 +68,22 @@ export async function brightestPixel(page: Page): Promise<number> {
     }
     return max;
   });
+}
+
+/**
+ * Open the built game in a fresh Chromium page for the tests of one file
+ * (launched before them, closed after); returns a getter for the page.
+ */
+export function gamePage(viewport = { width: 1280, height: 720 }): () => Page {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport });
+    await openGame(page, inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => page!;
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openGame, shot } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, shot } from './chromium';
 
 interface G {
   S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number };
@@ -11,16 +11,11 @@ interface G {
 }
 
 describe('getting hurt and dying in Chromium', () => {
-  let browser: Browser;
+  const game = gamePage();
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await openGame(page, inject('baseUrl'));
+    page = game();
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('turns the hit ring toward the attacker and shows it', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { brightestPixel, launchChromium, openGame, shot } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { brightestPixel, gamePage, shot } from './chromium';
 
 /** Leave the menu, hide its button and put the camera at (x, y, z) with a heading and pitch. */
 async function viewFrom(page: Page, x: number, y: number, z: number, yaw: number, pitch = 0): Promise<void> {
@@ -45,15 +45,10 @@ async function meanBrightness(page: Page): Promise<number> {
 }
 
 describe('the mansion in Chromium', () => {
-  let browser: Browser;
+  const game = gamePage();
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await openGame(page, inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = game();
   });
 
   it('publishes the entries and the plan on __G', async () => {

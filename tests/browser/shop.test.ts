@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openGame, shot } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, shot } from './chromium';
 
 interface G {
   S: {
@@ -17,22 +17,21 @@ interface G {
   devEnterMansion(): void;
 }
 
+/** Enter the mansion with some cash. */
+async function enterWith(page: Page, money: number): Promise<void> {
+  await page.evaluate((cash) => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    G.devEnterMansion();
+    G.S.money = cash;
+  }, money);
+}
 
 describe('the phone and its shop in Chromium', () => {
-  let browser: Browser;
+  const getPage = gamePage();
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await openGame(page, inject('baseUrl'));
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.devEnterMansion();
-      G.S.money = 500;
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = getPage();
+    await enterWith(page, 500);
   });
 
   it('B brings the phone up on its home screen, and the mouse stays free', async () => {
@@ -133,20 +132,11 @@ describe('the phone and its shop in Chromium', () => {
 });
 
 describe('the phone on a small landscape screen', () => {
-  let browser: Browser;
+  const getPage = gamePage({ width: 844, height: 390 });
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 844, height: 390 } });
-    await openGame(page, inject('baseUrl'));
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.devEnterMansion();
-      G.S.money = 60;
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = getPage();
+    await enterWith(page, 60);
   });
 
   it('fits the shop on screen with its close button in reach', async () => {

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openGame, shot } from './chromium';
+
+interface Zb {
+  rise: number;
+  hp: number;
+  maxHp: number;
+  root: { position: { y: number } };
+  proxy?: boolean;
+}
+interface G {
+  S: { paused: boolean; aim: boolean; zoom: number; owned: Record<string, boolean>; mag: Record<string, number> };
+  vmState: { switchT: number };
+  camera: { fov: number };
+  devEnterMansion(): void;
+  equip(id: string): boolean;
+  spawnZombie(kind: string, x: number, z: number): Zb;
+  zombies: Zb[];
+  attack(): void;
+}
+
+describe('the fight in Chromium', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await openGame(page, inject('baseUrl'));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.paused = false;
+      G.S.owned.sniper = true;
+      G.S.mag.sniper = 5;
+      G.equip('sniper');
+      G.vmState.switchT = 0;
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('aiming the sniper rifle zooms in behind the scope', async () => {
+    await page.evaluate(() => {
+      (globalThis as unknown as { __G: G }).__G.S.aim = true;
+    });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.zoom > 0.98, null, { timeout: 10_000 });
+    expect(await page.isVisible('#scope')).toBe(true);
+    const fov = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.camera.fov);
+    expect(fov).toBeLessThan(20);
+    await shot(page, 'sniper-scope');
+    await page.evaluate(() => {
+      (globalThis as unknown as { __G: G }).__G.S.aim = false;
+    });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.zoom < 0.5, null, { timeout: 10_000 });
+    expect(await page.isVisible('#scope')).toBe(false);
+  });
+
+  it('a shot into a zombie marks the crosshair for a moment', async () => {
+    await page.evaluate(() => {
+      const z = (globalThis as unknown as { __G: G }).__G.spawnZombie('brute', 0, 7);
+      z.rise = 0;
+    });
+    // the next frame stands it up out of the ground
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombies.find((z) => !z.proxy)!.root.position.y > -0.01, null, { timeout: 10_000 });
+    const hit = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.paused = false;
+      G.attack();
+      const z = G.zombies.find((q) => !q.proxy)!;
+      return z.hp < z.maxHp && document.getElementById('cross')!.classList.contains('hit');
+    });
+    expect(hit).toBe(true);
+    // software rendering may hold the page's timers back a little; the mark still goes by itself
+    await page.waitForFunction(() => !document.getElementById('cross')!.classList.contains('hit'), null, { timeout: 5_000 });
+  });
+});

@@ -1,0 +1,38 @@
+// Builds the headless world once per test file and puts the house back to
+// its start between cases.
+import { startUp } from '../../src/core/startup';
+import { S, P, resetState } from '../../src/core/state';
+import { setRandomSource } from '../../src/core/random';
+import { entries, removeTopBoard } from '../../src/mansion';
+import { zombies, removeZombie } from '../../src/night';
+import { MP } from '../../src/net/mp';
+import { killFollowUps } from '../../src/combat';
+import { solidMeshes } from '../../src/core/interactables';
+
+/** The world, built, with the house as at the start of a game and the player in the hall. */
+export function freshWorld(): void {
+  startUp();
+  setRandomSource();
+  resetState();
+  while (zombies.length) removeZombie(zombies[0]!);
+  killFollowUps.length = 0;
+  for (const e of entries) {
+    while (e.boards.length) removeTopBoard(e);
+    e.doorHP = e.isDoor ? 300 : 0;
+    e.open = e.door === 'front';
+    e.jit = 0;
+    e.lastHitMsg = 0;
+    delete e.warned;
+    if (e.doorPivot) {
+      e.doorPivot.visible = true;
+      e.doorPivot.rotation.y = e.open ? e.openRot : 0;
+    }
+    if (e.doorMesh && !solidMeshes.includes(e.doorMesh)) solidMeshes.push(e.doorMesh);
+    (e.doorMesh?.material as { color?: { setRGB(r: number, g: number, b: number): void } } | undefined)?.color?.setRGB(1, 1, 1);
+  }
+  MP.room = null;
+  MP.started = false;
+  S.stage = 'mansion';
+  S.flowDirty = true;
+  P.pos.set(0, 0, 8);
+}
