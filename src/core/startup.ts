@@ -34,6 +34,7 @@ import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
+import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -50,6 +51,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
   wireCombatKeys, // interface wiring: R reloads
+  wirePhone, // interface wiring: the phone's B key and its buttons
 ];
 
 export interface StartOptions {
@@ -92,6 +94,7 @@ export function startUp(opts: StartOptions = {}): void {
     attack, startReload,
     refreshVM, vmState,
     lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
+    PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
   });
   publishDebugHandle();
 }

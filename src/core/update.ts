@@ -16,11 +16,14 @@ import { updateProjectiles } from '../combat/projectiles';
 import { inRoom, isClient } from '../net/mp';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
+import { phoneTick } from '../economy/phoneOverlay';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
   // 1: give the pooled point lights to the nearest lit light sources
   assignLightPool();
+  // 2: the phone while it is up (drops outside the mansion, keeps its clock and the shop current)
+  if (S.ui === 'shop') phoneTick(dt);
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown

@@ -7,6 +7,7 @@ import { S, P } from '../core/state';
 import { clamp } from '../core/maths';
 import { keysDown, releaseAllKeys } from './keys';
 import { runKeyAction } from './keyActions';
+import { runUiKey } from './uiKeys';
 import { settings } from './settings';
 import { showEl } from './dom';
 import { attack } from '../combat/attack';
@@ -19,6 +20,9 @@ export const INPUT = { fireHeld: false, canvas: null as HTMLElement | null, lock
 
 const PLAY_STAGES = new Set(['intro', 'dialog', 'drive', 'arrive', 'mansion']);
 
+/** Interfaces that give the mouse back (the phone, the dialogue, the story choice, the win screen). */
+const FREE_MOUSE_UI = new Set(['shop', 'dialog', 'choice', 'win']);
+
 /**
  * A key went down (or up). Real events and `pressKey` both come here.
  * Returns true when the game used the press.
@@ -30,7 +34,7 @@ export function handleKey(code: string, down: boolean, repeat = false): boolean 
   }
   keysDown[code] = true;
   if (repeat || S.stage === 'menu') return false;
-  if (S.ui) return false;
+  if (S.ui) return runUiKey(S.ui, code);
   return runKeyAction(code);
 }
 
@@ -81,6 +85,8 @@ function onLockChange(): void {
   if (INPUT.locked) {
     S.lockFails = 0;
     setPaused(false);
+    // A lock asked for earlier can arrive after such an interface came up: give it back at once.
+    if (S.ui && FREE_MOUSE_UI.has(S.ui)) unlockPointer();
   } else if (PLAY_STAGES.has(S.stage) && (!S.ui || S.ui === 'map')) {
     setPaused(true);
   }

@@ -1,0 +1,22 @@
+/**
+ * Economy and phone, as the rest of the game uses it: the catalogue, the
+ * shop's model and screen, buying, and the phone brought up and put away
+ * with its apps.
+ */
+export {
+  CATALOG, CATEGORIES, isCategory, productById,
+  type Product, type Category, type Counter,
+} from './catalog';
+export {
+  shopTab, setShopTab, shopView, shopCard, ownLine, durabilityPercent, canBuy, isListed, isLocked, isOwnedOnce,
+  NIGHT_WARN, SHOP_FOOTER,
+  type ShopView, type ShopCard, type ShopTabView, type CardButton,
+} from './shopView';
+export { buildShop } from './shopScreen';
+export { buy, shopHooks } from './purchase';
+export {
+  PH, PHONE_APPS, PHONE_STATUS, phoneApp, phoneClockText, phoneNightText, writePhoneStatus,
+  type PhoneApp, type PhoneAppRow, type PhoneRecord,
+} from './phone';
+export { openShop, closeShop, dropPhone, phoneTick } from './phoneOverlay';
+export { wirePhone } from './phoneWiring';

@@ -1,0 +1,95 @@
+/**
+ * The ZeduDuvov screen inside the phone: draws the shop's model (tabs,
+ * product cards, cash, night warning, footer) into its screen elements.
+ * Every text goes in as text, never as markup. Headless there are no
+ * elements and only the model is made.
+ */
+import { S } from '../core/state';
+import { playCue } from '../present/sound';
+import { byId, makeEl } from '../ui/dom';
+import { setShopTab, shopView, type ShopCard, type ShopTabView, type ShopView } from './shopView';
+import { buy } from './purchase';
+
+/** What the shop screen was last drawn from, so a change of cash or day can be noticed. */
+const drawn = { money: NaN, battery: NaN, night: false };
+
+/** A tab button: pressing it shows that tab. */
+function tabButton(tab: ShopTabView): HTMLElement | null {
+  const b = makeEl('button', tab.selected ? 'tab sel' : 'tab', tab.name);
+  if (!b) return null;
+  b.setAttribute('type', 'button');
+  b.setAttribute('role', 'tab');
+  b.setAttribute('aria-selected', String(tab.selected));
+  b.addEventListener('click', () => {
+    setShopTab(tab.name);
+    playCue('click');
+    buildShop();
+  });
+  return b;
+}
+
+/** A product card: icon, name, status line, description, price and the buy button. */
+function productCard(card: ShopCard): HTMLElement | null {
+  const cls = 'card' + (card.locked ? ' locked' : '') + (card.owned ? ' owned' : '') + (card.missing ? ' missing' : '');
+  const el = makeEl('div', cls);
+  if (!el) return null;
+  el.dataset.id = card.id;
+  const body = makeEl('div', 'cBody')!;
+  body.append(makeEl('div', 'cName', card.name)!);
+  if (card.status) body.append(makeEl('div', 'cStat', card.status)!);
+  body.append(makeEl('div', 'cDesc', card.desc)!);
+  const side = makeEl('div', 'cSide')!;
+  side.append(makeEl('div', 'cPrice', card.price)!);
+  const btn = makeEl('button', 'cBuy', card.button) as HTMLButtonElement;
+  btn.type = 'button';
+  btn.disabled = !card.enabled;
+  btn.addEventListener('click', () => buy(card.id));
+  side.append(btn);
+  el.append(makeEl('div', 'cIc', card.ic)!, body, side);
+  return el;
+}
+
+/** Write the model into the page (nothing headless). */
+function drawShop(view: ShopView): void {
+  const tabs = byId('tabs');
+  if (tabs) {
+    tabs.textContent = '';
+    for (const t of view.tabs) {
+      const b = tabButton(t);
+      if (b) tabs.append(b);
+    }
+  }
+  const items = byId('items');
+  if (items) {
+    items.textContent = '';
+    for (const c of view.cards) {
+      const el = productCard(c);
+      if (el) items.append(el);
+    }
+  }
+  const money = byId('shopMoney');
+  if (money) money.textContent = String(view.money);
+  const warn = byId('shopWarn');
+  if (warn) warn.textContent = view.warn;
+  const foot = byId('shopFoot');
+  if (foot) foot.textContent = view.footer;
+}
+
+/**
+ * Render the tabs and cards of the shown tab (opening the app, changing
+ * tab, after a purchase, and when the cash or the day changed while the
+ * shop is on screen). Returns the model it drew.
+ */
+export function buildShop(): ShopView {
+  const view = shopView();
+  drawn.money = S.money;
+  drawn.battery = Math.round(S.battery);
+  drawn.night = S.phase === 'night';
+  drawShop(view);
+  return view;
+}
+
+/** True when the cash, the torch level shown or the day/night changed since the shop was drawn. */
+export function shopIsStale(): boolean {
+  return drawn.money !== S.money || drawn.battery !== Math.round(S.battery) || drawn.night !== (S.phase === 'night');
+}
