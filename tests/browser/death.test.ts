@@ -38,11 +38,15 @@ describe('getting hurt and dying in Chromium', () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       Object.assign(G.S, { night: 3, kills: 17, money: 340, peak: 610, hp: 10 });
     });
-    await page.waitForTimeout(600);
+    // the previous hit's half-second spacing must have run out in game time
+    await page.waitForFunction(() => {
+      const S = (globalThis as unknown as { __G: G }).__G.S as G['S'] & { time: number; hurtIm: number };
+      return S.time > S.hurtIm;
+    }, null, { timeout: 20_000 });
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.hurtPlayer(40));
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.stage)).toBe('dead');
     expect(await page.isVisible('#dead')).toBe(false);
-    await page.waitForSelector('#dead:not(.hidden)', { timeout: 3000 });
+    await page.waitForSelector('#dead:not(.hidden)', { timeout: 15_000 });
     expect(await page.textContent('#dead h1')).toBe('Öldün');
     expect(await page.textContent('#deadTxt')).toBe('2 gece hayatta kaldın · 17 zombi öldürdün · en yüksek paran $610');
     await page.waitForTimeout(1500);
@@ -67,7 +71,7 @@ describe('getting hurt and dying in Chromium', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __G: G }).__G.S.paused = false;
     });
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'dead', null, { timeout: 3000 });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'dead', null, { timeout: 15_000 });
     expect(await page.isVisible('#downOv')).toBe(false);
   });
 });

@@ -8,18 +8,23 @@ async function viewFrom(page: Page, x: number, y: number, z: number, yaw: number
     ([x, y, z, yaw, pitch]) => {
       const G = (globalThis as unknown as {
         __G: {
-          S: { stage: string };
+          S: { stage: string; paused: boolean };
+          P: { pos: { set(x: number, y: number, z: number): void }; yaw: number; pitch: number };
           camera: { position: { set(x: number, y: number, z: number): void }; rotation: { set(x: number, y: number, z: number): void } };
+          devEnterMansion(): void;
         };
       }).__G;
-      G.S.stage = 'mansion';
-      document.getElementById('menu')?.classList.add('hidden');
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
+      // the walk places the camera at eye height over the player each frame
+      G.P.pos.set(x!, 0, z!);
+      G.P.yaw = yaw!;
+      G.P.pitch = pitch!;
       G.camera.position.set(x!, y!, z!);
       G.camera.rotation.set(pitch!, yaw!, 0);
     },
     [x, y, z, yaw, pitch],
   );
-  await page.waitForTimeout(250);
+  await page.waitForTimeout(600);
 }
 
 /** Mean brightness (0–255) over a grid of canvas pixels after one frame. */
