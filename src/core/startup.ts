@@ -30,6 +30,7 @@ import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
+import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
@@ -43,6 +44,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireNightKey, // interface wiring: N starts the night early
   wireDeathScreen, // interface wiring: the death screen's retry button
   wireCombatKeys, // interface wiring: R reloads
+  wireTools, // throwing and placing for the fire button; X drops the held item
 ];
 
 export interface StartOptions {
@@ -83,6 +85,7 @@ export function startUp(opts: StartOptions = {}): void {
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
+    traps, fires, dropItem, pickDrop, DROPS,
     refreshVM, vmState,
   });
   publishDebugHandle();
