@@ -11,7 +11,7 @@ export const JAW_OPEN = 0.05;
 /** Sprung jaws stand up against each other. */
 export const JAW_SHUT = 1.35;
 
-const ironMat = new THREE.MeshStandardMaterial({ color: 0x3a3632, roughness: 0.55, metalness: 0.8 });
+const ironMat = new THREE.MeshStandardMaterial({ color: 0x4e4841, roughness: 0.5, metalness: 0.6 });
 const steelMat = new THREE.MeshStandardMaterial({ color: 0x9a9ea4, roughness: 0.3, metalness: 0.9 });
 const woodMat = new THREE.MeshStandardMaterial({ color: 0x5a3e24, roughness: 0.9 });
 
