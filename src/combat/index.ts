@@ -2,8 +2,9 @@
  * Combat and equipment, as the rest of the game uses it: the item table
  * and what may be held, the gun upgrades, hits on the player, the downed
  * state, death and the medkit, the save-ownership marks for the save,
- * and the fight: attacks, reloading, the scope, damage to the dead and
- * what a kill pays.
+ * the fight: attacks, reloading, the scope, damage to the dead and what a
+ * kill pays; and the tools that leave the hand: molotovs and their fires,
+ * traps, the placement ring and items dropped on the floor.
  */
 export {
   ITEMS, HOTBAR, isItemId, itemRow, resetItemTable,
@@ -29,3 +30,14 @@ export { updateZoom, ZOOM_FOV } from './zoom';
 export { hitMarker, HIT_MARK } from './hitMarker';
 export { bulletDecals, MAX_DECALS } from './decals';
 export { wireCombatKeys } from './combatKeys';
+export { throwMolotov, updateBottles, bottles, type Bottle } from './molotov';
+export { fires, fireHooks, fireNear, startFire, updateFires, FIRE_LIFE, FIRE_LIGHT, type Fire, type FireLight } from './fires';
+export { traps, placeTrap, updateTraps, BEAR, SPIKE, type Trap, type TrapKind } from './traps';
+export { groundPoint, PLACE_REACH } from './groundPoint';
+export { placeGhost, updatePlaceGhost } from './placeGhost';
+export { placeHooks, placeItem } from './placing';
+export {
+  DROPS, dropHooks, dropItem, spawnDrop, pickDrop, removeDrop, grantItem, applyDropEvent, applyPickEvent,
+  type Drop,
+} from './drops';
+export { wireTools } from './toolWiring';

@@ -25,6 +25,7 @@ import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
+import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from './movement';
 import { car } from '../story/car';
 import { devEnterMansion } from '../story/devEntry';
@@ -33,6 +34,7 @@ import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
+import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 
@@ -51,6 +53,8 @@ const BUILDERS: readonly (() => void)[] = [
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
   wireCombatKeys, // interface wiring: R reloads
+  wireTools, // throwing and placing for the fire button; X drops the held item
+  wireFireLights, // fires light what is near them; placed lamps are real lamps
   wirePhone, // interface wiring: the phone's B key and its buttons
 ];
 
@@ -92,6 +96,7 @@ export function startUp(opts: StartOptions = {}): void {
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
+    traps, fires, dropItem, pickDrop, DROPS,
     refreshVM, vmState,
     lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,

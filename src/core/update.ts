@@ -13,6 +13,8 @@ import { settleViewModel } from '../present/viewModelState';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { updateProjectiles } from '../combat/projectiles';
+import { updateTraps } from '../combat/traps';
+import { updatePlaceGhost } from '../combat/placeGhost';
 import { inRoom, isClient } from '../net/mp';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
@@ -39,10 +41,11 @@ export function update(dt: number): void {
   if (INPUT.fireHeld && itemRow(S.weapon)?.auto) attack();
   // 12: walk (every stage but the menu and the drive)
   if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
-  // 13: the mansion: night cycle and the dead (a co-op client only mirrors the host)
+  // 13: the mansion: night cycle, the dead (a co-op client only mirrors the host), then the traps
   if (S.stage === 'mansion') {
     tickNight(dt);
     if (!isClient()) updateZombies(dt);
+    updateTraps(dt);
   }
   // 14: after the game: the won screen keeps the night cycle, the dead keep walking
   if (!inRoom()) {
@@ -60,6 +63,8 @@ export function update(dt: number): void {
   updateZoom(dt);
   // 22: pick the looked-at interactable and write the prompt
   updatePrompt();
+  // 24: the placement ring under a held lamp or trap
+  updatePlaceGhost();
   // 25: feed the final screen shader
   feedScreenPass();
 }

@@ -23,7 +23,7 @@ export {
   type WallRun,
   type PlanRect,
 } from './plan';
-export { ROOMS, roomOrder, roomRects, roomNames, roomAt, type RoomId, type RoomRect, type RoomRow, type CeilingLightSpot } from './rooms';
+export { ROOMS, roomOrder, roomRects, roomNames, roomAt, roomNameAt, YARD_NAME, type RoomId, type RoomRect, type RoomRow, type CeilingLightSpot } from './rooms';
 export {
   entries,
   isIntact,

@@ -3,6 +3,7 @@
  * where their ceiling lights hang. The light switches, the trap cameras and
  * the maps read this table; every loop over rooms walks `roomOrder`.
  */
+import { HX, HZ } from './plan';
 
 export type RoomId =
   | 'hall'
@@ -73,4 +74,21 @@ export function roomAt(x: number, z: number): RoomId | null {
     if (x >= r[0] && x <= r[1] && z >= r[2] && z <= r[3]) return ROOMS[i]!.id;
   }
   return null;
+}
+
+/** What the trap cameras and the trap list call everything outside the walls. */
+export const YARD_NAME = 'Avlu';
+
+/**
+ * The display name of the room a point lies in, for the trap cameras and
+ * their toasts: the room whose rectangle holds it (`roomAt`, so a point on
+ * a shared wall line goes to the earlier room), or "Avlu" for a point that
+ * is not strictly inside the house. The 32 m hall is one long room, so a
+ * point just inside the front door is in the hall, however near the dining
+ * room's middle it may be.
+ */
+export function roomNameAt(x: number, z: number): string {
+  if (!(Math.abs(x) < HX && Math.abs(z) < HZ)) return YARD_NAME;
+  const id = roomAt(x, z);
+  return id ? roomNames[id] : YARD_NAME;
 }

@@ -1,5 +1,5 @@
 // Builds the headless world once per test file and puts the house back to
-// its start between cases.
+// its start between cases: no zombies, boards, bottles, fires, traps or drops.
 import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
@@ -9,6 +9,10 @@ import { resetShadowPath } from '../../src/night/shadow';
 import { MP } from '../../src/net/mp';
 import { killFollowUps } from '../../src/combat';
 import { solidMeshes } from '../../src/core/interactables';
+import { clearFires } from '../../src/combat/fires';
+import { clearBottles } from '../../src/combat/molotov';
+import { clearTraps } from '../../src/combat/traps';
+import { clearDrops } from '../../src/combat/drops';
 
 /** The world, built, with the house as at the start of a game (no lamps, every candle lit) and the player in the hall. */
 export function freshWorld(): void {
@@ -17,6 +21,10 @@ export function freshWorld(): void {
   resetState();
   while (zombies.length) removeZombie(zombies[0]!);
   killFollowUps.length = 0;
+  clearBottles();
+  clearFires();
+  clearTraps();
+  clearDrops();
   for (const e of entries) {
     while (e.boards.length) removeTopBoard(e);
     e.doorHP = e.isDoor ? 300 : 0;

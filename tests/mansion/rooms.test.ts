@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROOMS, roomAt, roomNames, roomOrder, roomRects } from '../../src/mansion';
+import { ROOMS, roomAt, roomNameAt, roomNames, roomOrder, roomRects } from '../../src/mansion';
 
 describe('the rooms', () => {
   it('come in their fixed order with their names and rectangles', () => {
@@ -33,5 +33,27 @@ describe('the rooms', () => {
     [-22.01, 5, null],
   ] as const)('(%d, %d) lies in %s', (x, z, room) => {
     expect(roomAt(x, z)).toBe(room);
+  });
+});
+
+describe('the room name of a point', () => {
+  it.each([
+    // the long hall: the ends lie nearer other rooms' middles than the hall's own
+    [0.5, 14.5, 'Hol'],
+    [0, -14, 'Hol'],
+    [5, 15, 'Hol'],
+    [-10, 11, 'Oturma odası'],
+    [-13.9, 15, 'Oturma odası'],
+    [-18, -11, 'Yatak odası'],
+    [7, 1, 'Yemek odası'],
+    [21, 15, 'Misafir odası'],
+    [13, -1, 'Mutfak'],
+    [18, -11, 'Banyo'],
+    [-6, 8, 'Hol'], // on a wall line the earlier room wins
+    [0, 24, 'Avlu'],
+    [22, 0, 'Avlu'], // on the outer wall line: not inside
+    [-30, -30, 'Avlu'],
+  ])('(%f, %f) is in %s', (x, z, name) => {
+    expect(roomNameAt(x, z)).toBe(name);
   });
 });
