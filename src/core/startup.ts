@@ -23,8 +23,11 @@ import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
 import { movePlayer } from './movement';
-import { car } from '../story/car';
-import { devEnterMansion } from '../story/devEntry';
+import {
+  car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
+  startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
+} from '../story';
+import { formLightGroups, setLightGroups } from '../present/lightGroups';
 import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
@@ -37,9 +40,14 @@ export let mergedCount = 0;
 /** The world's builders, in the order start-up runs them. */
 const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
+  buildRoad, // the road from the petrol station to the gate
+  buildStation, // the petrol station, the old man and the car
   buildMansion, // the mansion's shell, walls and entries
+  buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
+  buildEnvelope, // furnishings: the hall table with the envelope
   wireEntryActions, // boarding, prying and the doors on every entry
   wireDeathScreen, // interface wiring: the death screen's retry button
+  wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
 ];
 
 export interface StartOptions {
@@ -56,6 +64,7 @@ export function startUp(opts: StartOptions = {}): void {
   showEl('loading', true);
   readQuality();
   for (const build of BUILDERS) build();
+  formLightGroups();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
   buildNavGrid(entries);
   applyQuality();
@@ -77,6 +86,7 @@ export function startUp(opts: StartOptions = {}): void {
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
     zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
+    startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     refreshVM, vmState,

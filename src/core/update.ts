@@ -12,6 +12,7 @@ import { feedScreenPass } from '../present/screenFx';
 import { tickNight, updateZombies } from '../night';
 import { updateProjectiles } from '../combat/projectiles';
 import { inRoom, isClient } from '../net/mp';
+import { applyHostCar, driveCar, passengerCamera } from '../story';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
@@ -22,8 +23,13 @@ export function update(dt: number): void {
   S.shake = Math.max(0, S.shake - 1.2 * dt);
   S.dmgFx = Math.max(0, S.dmgFx - 1.4 * dt);
   if (S.atkCD > 0) S.atkCD -= dt;
-  // 12: walk (every stage but the menu and the drive)
-  if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
+  // 11: a co-op client's car follows the host's
+  if (isClient()) applyHostCar(dt);
+  // 12: drive (a co-op passenger only watches), or walk in every other stage but the menu
+  if (S.stage === 'drive') {
+    if (isClient()) passengerCamera(dt);
+    else driveCar(dt);
+  } else if (S.stage !== 'menu') movePlayer(dt);
   // 13: the mansion: night cycle and the dead (a co-op client only mirrors the host)
   if (S.stage === 'mansion') {
     tickNight(dt);

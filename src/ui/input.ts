@@ -6,7 +6,7 @@
 import { S, P } from '../core/state';
 import { clamp } from '../core/maths';
 import { keysDown, releaseAllKeys } from './keys';
-import { runKeyAction } from './keyActions';
+import { runKeyAction, runUiKeyAction, UI_PRESS } from './keyActions';
 import { settings } from './settings';
 import { showEl } from './dom';
 
@@ -29,7 +29,7 @@ export function handleKey(code: string, down: boolean, repeat = false): boolean 
   }
   keysDown[code] = true;
   if (repeat || S.stage === 'menu') return false;
-  if (S.ui) return false;
+  if (S.ui) return runUiKeyAction(S.ui, code);
   return runKeyAction(code);
 }
 
@@ -108,6 +108,11 @@ export function wireInput(canvas: HTMLElement): void {
   });
   canvas.addEventListener('mousedown', (ev) => {
     if (S.stage === 'menu' || S.stage === 'dead' || S.stage === 'won' || S.ui === 'dialog') return;
+    const press = S.ui ? UI_PRESS[S.ui] : undefined;
+    if (press) {
+      press();
+      return;
+    }
     if (!INPUT.locked && !S.ui) {
       lockPointer();
       return;

@@ -1,10 +1,16 @@
 /**
- * What a key press does when no interface is open: rows of (key, action),
- * walked in order; the first row whose key matches and whose condition
- * holds runs. Subsystems add their rows as they come.
+ * What a key press does: with no interface open, rows of (key, action)
+ * walked in order, the first row whose key matches and whose condition
+ * holds runs; with an interface open (dialogue, note, phone, map …), that
+ * interface's own rows. Subsystems add their rows as they come. A mouse
+ * press on the 3D view while an interface is open goes to that
+ * interface's press handler, if it has one.
  */
-import { S } from '../core/state';
+import { S, type UiMode } from '../core/state';
 import type { Interactable } from '../core/interactables';
+
+/** An open interface's name (`S.ui` when not null). */
+export type OpenUi = NonNullable<UiMode>;
 
 export interface KeyAction {
   code: string;
@@ -37,3 +43,27 @@ export function runKeyAction(code: string): boolean {
   }
   return false;
 }
+
+/** Per-interface key rows, tried in order while that interface is open. */
+export const UI_KEY_ACTIONS: Partial<Record<OpenUi, KeyAction[]>> = {};
+
+/** Add a row to an interface's key table. */
+export function addUiKeyAction(ui: OpenUi, row: KeyAction): void {
+  (UI_KEY_ACTIONS[ui] ??= []).push(row);
+}
+
+/** Run the first matching row of the open interface's table. Returns true when one ran. */
+export function runUiKeyAction(ui: OpenUi, code: string): boolean {
+  const rows = UI_KEY_ACTIONS[ui];
+  if (!rows) return false;
+  for (const row of rows) {
+    if (row.code !== code) continue;
+    if (row.when && !row.when()) continue;
+    row.act();
+    return true;
+  }
+  return false;
+}
+
+/** What a mouse press on the 3D view does while an interface is open (a note closes, the map closes …). */
+export const UI_PRESS: Partial<Record<OpenUi, () => void>> = {};
