@@ -167,10 +167,10 @@ export function driveCar(dt: number): void {
   car.heading += car.steer * car.speed * dt * CAR.turn;
   car.pos.x += Math.sin(car.heading) * car.speed * dt;
   car.pos.z += Math.cos(car.heading) * car.speed * dt;
-  // the back wall beyond the station
+  // the back wall beyond the station: the car stops there, whichever way it faces
   if (car.pos.z > CAR.backWall) {
     car.pos.z = CAR.backWall;
-    car.speed = Math.min(car.speed, 0);
+    if (Math.cos(car.heading) * car.speed > 0) car.speed = 0;
   }
   // the verge slows the car and shakes the view; it can never leave the road's 9 m band
   const off = car.pos.x - roadX(car.pos.z);
