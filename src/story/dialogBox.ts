@@ -107,6 +107,8 @@ export function renderChoices(): void {
     if (!btn || !list) return;
     btn.appendChild(makeEl('b', 'dNum', String(i + 1))!);
     btn.appendChild(makeEl('span', 'dLabel', label)!);
+    // keep the keyboard focus off the buttons, so Space and Enter reach the dialogue only once
+    btn.addEventListener('mousedown', (ev) => ev.preventDefault());
     btn.addEventListener('click', (ev) => {
       ev.stopPropagation();
       chooseLine(i);
