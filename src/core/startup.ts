@@ -27,8 +27,11 @@ import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../m
 import { showEl } from '../ui/dom';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from './movement';
-import { car } from '../story/car';
-import { devEnterMansion } from '../story/devEntry';
+import {
+  car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
+  startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
+} from '../story';
+import { formLightGroups, setLightGroups } from '../present/lightGroups';
 import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
@@ -46,7 +49,11 @@ const BUILDERS: readonly (() => void)[] = [
   buildSkyAndGround, // lights, sky and ground
   buildLightPool, // the pooled point lights for lamps, candles and fires
   buildFlashlight, // the flashlight on the camera
+  buildRoad, // the road from the petrol station to the gate
+  buildStation, // the petrol station, the old man and the car
   buildMansion, // the mansion's shell, walls and entries
+  buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
+  buildEnvelope, // furnishings: the hall table with the envelope
   wireEntryActions, // boarding, prying and the doors on every entry
   buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
   wireNightKey, // interface wiring: N starts the night early
@@ -55,6 +62,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireCombatKeys, // interface wiring: R reloads
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
+  wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wirePhone, // interface wiring: the phone's B key and its buttons
 ];
 
@@ -72,6 +80,7 @@ export function startUp(opts: StartOptions = {}): void {
   showEl('loading', true);
   readQuality();
   for (const build of BUILDERS) build();
+  formLightGroups();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
   buildNavGrid(entries);
   applyQuality();
@@ -93,6 +102,7 @@ export function startUp(opts: StartOptions = {}): void {
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
     zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies, startNight,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
+    startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,

@@ -149,7 +149,7 @@ export interface GameState {
   killsSent?: number;
   mpRemain?: number;
   gateAnim?: number;
-  gateWait?: boolean;
+  gateWait?: number;
   lookTick?: number;
   lookInter?: unknown;
   lookEntry?: unknown;

@@ -19,6 +19,7 @@ import { inRoom, isClient } from '../net/mp';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
 import { phoneTick } from '../economy/phoneOverlay';
+import { applyHostCar, driveCar, passengerCamera } from '../story';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
@@ -39,8 +40,13 @@ export function update(dt: number): void {
   tickMelee(dt);
   // 10: an automatic gun keeps firing while the button is held
   if (INPUT.fireHeld && itemRow(S.weapon)?.auto) attack();
-  // 12: walk (every stage but the menu and the drive)
-  if (S.stage !== 'menu' && S.stage !== 'drive') movePlayer(dt);
+  // 11: a co-op client's car follows the host's
+  if (isClient()) applyHostCar(dt);
+  // 12: drive (a co-op passenger only watches), or walk in every other stage but the menu
+  if (S.stage === 'drive') {
+    if (isClient()) passengerCamera(dt);
+    else driveCar(dt);
+  } else if (S.stage !== 'menu') movePlayer(dt);
   // 13: the mansion: night cycle, the dead (a co-op client only mirrors the host), then the traps
   if (S.stage === 'mansion') {
     tickNight(dt);

@@ -1,8 +1,8 @@
 /**
  * A shortcut into the mansion for development and tests: the player stands
  * in the hall facing the back of the house, as a chapter start would put
- * them. Used by the start button until the opening at the petrol station
- * exists.
+ * them, with the gate already shut. Reachable as `__G.devEnterMansion`;
+ * the start button opens the real game at the petrol station.
  */
 import { S, P } from '../core/state';
 import { showEl } from '../ui/dom';

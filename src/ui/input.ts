@@ -7,7 +7,7 @@ import { S, P } from '../core/state';
 import { clamp } from '../core/maths';
 import { keysDown, releaseAllKeys } from './keys';
 import { runKeyAction } from './keyActions';
-import { runUiKey } from './uiKeys';
+import { runUiKey, UI_PRESS } from './uiKeys';
 import { settings } from './settings';
 import { showEl } from './dom';
 import { attack } from '../combat/attack';
@@ -115,6 +115,11 @@ export function wireInput(canvas: HTMLElement): void {
   });
   canvas.addEventListener('mousedown', (ev) => {
     if (S.stage === 'menu' || S.stage === 'dead' || S.stage === 'won' || S.ui === 'dialog') return;
+    const press = S.ui ? UI_PRESS[S.ui] : undefined;
+    if (press) {
+      press();
+      return;
+    }
     if (!INPUT.locked && !S.ui) {
       lockPointer();
       return;

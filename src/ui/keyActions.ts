@@ -1,7 +1,8 @@
 /**
  * What a key press does when no interface is open: rows of (key, action),
  * walked in order; the first row whose key matches and whose condition
- * holds runs. Subsystems add their rows as they come.
+ * holds runs. Subsystems add their rows as they come. (With an interface
+ * open, its own rows in `uiKeys.ts` answer.)
  */
 import { S } from '../core/state';
 import type { Interactable } from '../core/interactables';

@@ -54,9 +54,14 @@ export function toast(text: string, style: ToastStyle = '', secs = 3.2): void {
   }
 }
 
-/** Set the objective line. */
-export function setObjective(text: string): void {
-  S.objective = adaptKeyText(text);
+/**
+ * Set the objective line. Key letters are rewritten for touch screens
+ * unless `raw` (texts that name no keys, written every frame).
+ */
+export function setObjective(text: string, raw = false): void {
+  const shown = raw ? text : adaptKeyText(text);
+  if (raw && shown === S.objective) return;
+  S.objective = shown;
   const el = byId('objTxt');
   if (el) el.textContent = S.objective;
   byId('obj')?.classList.toggle('hidden', !S.objective);

@@ -31,3 +31,6 @@ export function runUiKey(ui: Exclude<UiMode, null>, code: string): boolean {
   }
   return false;
 }
+
+/** What a mouse press on the 3D view does while an interface is open (a note closes, the map closes …). */
+export const UI_PRESS: Partial<Record<Exclude<UiMode, null>, () => void>> = {};

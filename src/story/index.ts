@@ -1,0 +1,27 @@
+/**
+ * The story as the rest of the game sees it: the opening at the petrol
+ * station (the dialogue and its box), the drive and the arrival, the gate,
+ * the envelope and its note, the first night's objectives, and the co-op
+ * side of the car and the gate.
+ */
+export { car, type CarRecord } from './car';
+export { roadX, station, oldManSpot } from './road';
+export { CHAPTERS, chapterParams, type ChapterRow } from './chapters';
+export { advanceObjectives, setObjectiveChain } from './objectives';
+export { DIALOG, DIALOG_END, DIALOG_SPEAKER, type DialogNode, type DialogChoice } from './dialog';
+export { seenNodes, dialogView, startDialog, showNode, renderChoices, skipTyping, chooseLine, advanceDialog, endDialog, hideDialog, stopTyping } from './dialogBox';
+export { startGame } from './startGame';
+export { buildStation, stationParts } from './station';
+export { oldMan } from './oldMan';
+export { buildRoad, roadParts } from './roadStrip';
+export { buildCar, setHeadlights, placeCarModel } from './carModel';
+export { CAR, DRIVE, HEADLIGHTS, enterCar, driveCar, exitCar, tryExitCar, canExitCar, speedKmh, chaseCamera } from './drive';
+export { fadeThrough, FADE } from './fade';
+export { triggerGate, gateWaitCheck, insideGarden } from './gate';
+export { buildGardenFence, gateLeaves, yardRect, shutGate, swingGate, type GateLeaf } from './gardenFence';
+export { applyHostCar, passengerCamera, clientArrive, readHostCar } from './coopCar';
+export { buildEnvelope, takeEnvelope, markEnvelopeTaken, envelopeParts, HALL_TABLE } from './envelope';
+export { showNote, closeNote, noteView } from './note';
+export { tutorial, finishTutorial, runTutorial } from './tutorial';
+export { wireStory } from './storyKeys';
+export { devEnterMansion } from './devEntry';

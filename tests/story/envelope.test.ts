@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as THREE from 'three';
+import { S, P } from '../../src/core/state';
+import { update } from '../../src/core/update';
+import { pickInteractable } from '../../src/core/interactables';
+import { camera } from '../../src/core/world';
+import { handleKey } from '../../src/ui/input';
+import { UI_PRESS } from '../../src/ui/uiKeys';
+import { moneyPops, toasts } from '../../src/ui/notify';
+import { advanceObjectives } from '../../src/story/objectives';
+import { ENVELOPE_NOTE, HALL_TABLE, envelopeParts, takeEnvelope } from '../../src/story/envelope';
+import { noteView } from '../../src/story/note';
+import { tutorial } from '../../src/story/tutorial';
+import { freshOpening, interOf } from '../helpers/opening';
+import type { FakeClock } from '../helpers/clock';
+
+let clock: FakeClock;
+
+beforeEach(() => {
+  clock = freshOpening();
+  S.stage = 'mansion';
+  S.gateClosed = true;
+  S.phase = 'prep';
+  S.phaseT = 150;
+});
+afterEach(() => clock.restore());
+
+/** Stand in the hall in front of the table, looking down at the envelope. */
+function faceTable(): void {
+  P.pos.set(HALL_TABLE.x, 0, HALL_TABLE.z - 1.4);
+  P.yaw = Math.PI;
+  P.pitch = -0.55;
+  update(1 / 60);
+  camera.updateMatrixWorld();
+}
+
+describe('the envelope on the hall table', () => {
+  it('is offered as "Zarfı al" from in front of the table, and E takes it', () => {
+    faceTable();
+    pickInteractable();
+    const inter = interOf(envelopeParts.envMesh);
+    expect(S.lookInter).toBe(inter);
+    expect(inter.text()).toBe('Zarfı al');
+    expect(inter.range).toBe(2.6);
+    handleKey('KeyE', true);
+    expect(S.envelope).toBe(true);
+    expect(envelopeParts.envMesh!.visible).toBe(false);
+    expect(inter.text()).toBeFalsy();
+  });
+
+  it('gives $200 once, with the pop and no toast, and opens the note signed by R.', () => {
+    takeEnvelope();
+    expect(S.money).toBe(200);
+    expect(S.peak).toBe(200);
+    expect(moneyPops.map((p) => p.text)).toEqual(['+$200']);
+    expect(toasts).toHaveLength(0);
+    expect(S.ui).toBe('note');
+    expect(noteView).toEqual({ shown: true, text: ENVELOPE_NOTE, sig: '— R.' });
+    expect(ENVELOPE_NOTE.startsWith('“Hayatta kalmak istiyorsan')).toBe(true);
+    expect(S.objective).toBe('B ile marketi aç: çekiç, tahta ve çivi al');
+    handleKey('Escape', true);
+    takeEnvelope();
+    expect(S.money).toBe(200);
+    expect(S.ui).toBeNull();
+  });
+
+  it.each(['KeyE', 'Escape', 'Space'])('%s closes the note without using what is in front of the player', (key) => {
+    faceTable();
+    takeEnvelope();
+    S.envelope = false; // were the envelope still there, E would take it again
+    handleKey(key, true);
+    expect(S.ui).toBeNull();
+    expect(noteView.shown).toBe(false);
+    expect(S.money).toBe(200);
+  });
+
+  it('closes the note on a press on the 3D view, and stands the player still meanwhile', () => {
+    takeEnvelope();
+    P.vel.set(0, 0, 0);
+    const before = P.pos.clone();
+    handleKey('KeyW', true);
+    for (let i = 0; i < 30; i++) update(1 / 60);
+    expect(P.pos.distanceTo(before)).toBe(0);
+    handleKey('KeyW', false);
+    UI_PRESS.note!();
+    expect(S.ui).toBeNull();
+  });
+
+  it('stands on a table the player cannot walk through', () => {
+    P.pos.set(HALL_TABLE.x, 0, HALL_TABLE.z - 1.5);
+    P.yaw = Math.PI;
+    handleKey('KeyW', true);
+    for (let i = 0; i < 90; i++) update(1 / 60);
+    handleKey('KeyW', false);
+    expect(P.pos.z).toBeLessThan(HALL_TABLE.z - 0.3);
+    const box = new THREE.Box3().setFromObject(envelopeParts.table!);
+    expect(box.max.y).toBeGreaterThan(0.8);
+  });
+});
+
+describe('the first night\'s objectives', () => {
+  it('walks envelope → shop (with a hammer) → board', () => {
+    advanceObjectives('envelope');
+    expect(tutorial.step).toBe(1);
+    S.owned.hammer = true;
+    advanceObjectives('shop');
+    expect(tutorial.step).toBe(2);
+    expect(S.objective).toBe('Pencerelere bakıp E ile, kapılara Q ile tahta çak');
+    advanceObjectives('door');
+    expect(tutorial.step).toBe(2);
+    advanceObjectives('board');
+    expect(tutorial.step).toBe(3);
+    expect(S.objective).toBe('Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N');
+    advanceObjectives('envelope');
+    advanceObjectives('board');
+    expect(tutorial.step).toBe(3);
+    expect(S.objective).toBe('Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N');
+  });
+
+  it('keeps the shop objective when the phone closes before a hammer is owned', () => {
+    advanceObjectives('envelope');
+    advanceObjectives('shop');
+    expect(tutorial.step).toBe(1);
+    expect(S.objective).toBe('B ile marketi aç: çekiç, tahta ve çivi al');
+  });
+
+  it('jumps to the last step on the first board, from any earlier step', () => {
+    advanceObjectives('board');
+    expect(tutorial.step).toBe(3);
+    tutorial.step = 0;
+    advanceObjectives('shop');
+    expect(tutorial.step).toBe(0);
+  });
+});
