@@ -8,7 +8,7 @@ import { createRenderer, onResize } from './present/renderer';
 import { readQuality } from './present/quality';
 import { wireInput } from './ui/input';
 import { loadSettings } from './ui/settings';
-import { startGame } from './story';
+import { pressStart } from './story';
 
 setPlatform({
   browser: true,
@@ -59,7 +59,7 @@ function boot(): void {
   window.addEventListener('resize', onResize);
   loadSettings();
   wireInput(canvas);
-  document.getElementById('startBtn')?.addEventListener('click', startGame);
+  document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
 }
 

@@ -25,10 +25,12 @@ import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
+import { loadProfile } from '../meta/profile';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from './movement';
 import {
   car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
+  buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
 } from '../story';
 import { formLightGroups, setLightGroups } from '../present/lightGroups';
@@ -54,6 +56,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildMansion, // the mansion's shell, walls and entries
   buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
   buildEnvelope, // furnishings: the hall table with the envelope
+  buildBurnMarks, // furnishings: the three fuel marks of the burn decision
   wireEntryActions, // boarding, prying and the doors on every entry
   buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
   wireNightKey, // interface wiring: N starts the night early
@@ -63,6 +66,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
+  wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
 ];
 
@@ -79,6 +83,7 @@ export function startUp(opts: StartOptions = {}): void {
   started = true;
   showEl('loading', true);
   readQuality();
+  loadProfile();
   for (const build of BUILDERS) build();
   formLightGroups();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
@@ -103,6 +108,7 @@ export function startUp(opts: StartOptions = {}): void {
     zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies, startNight,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
+    startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
