@@ -135,11 +135,12 @@ report(measure('melee strike among 70 zombies inside', () => {
     S.owned.rifle = true;
     S.weapon = 'rifle';
     delete S.dur.rifle; // the rifle never wears out here: the bench measures the night, not the gun
-    // face the nearest risen zombie; the Shadow only dies in light, which this bench does not stage,
-    // so it is left alone until it is the last one and then put down directly
+    // face the nearest risen zombie; the Shadow only dies in light, which this bench does not stage
+    // (and in the dark it soaks up the bullets meant for the others), so once everything is spawned
+    // it is put down directly
     let best = Infinity;
-    const living = zombies.filter((z) => z.alive);
-    if (living.length === 1 && living[0]!.type === 'shadow' && S.toSpawn === 0) killZombie(living[0]!);
+    S.battery = 100;
+    if (S.toSpawn === 0) for (const z of zombies) if (z.alive && z.type === 'shadow') killZombie(z);
     for (const z of zombies) {
       if (!z.alive || z.rise > 0 || z.type === 'shadow') continue;
       const d = Math.hypot(z.pos.x - P.pos.x, z.pos.z - P.pos.z);
@@ -158,7 +159,7 @@ report(measure('melee strike among 70 zombies inside', () => {
   const med = times[Math.floor(times.length / 2)]!;
   const p99 = times[Math.min(times.length - 1, Math.ceil(times.length * 0.99) - 1)]!;
   console.log(
-    `${'night 10, chapter 1, rifle in the hall'.padEnd(48)} median ${med.toFixed(3).padStart(7)} ms  p99 ${p99.toFixed(3).padStart(7)} ms  (${((med / (1000 / 60)) * 100).toFixed(2)} % of a 16.7 ms frame); night lasted ${(S.time - t0).toFixed(0)} s of game time, ${S.kills} kills, dawn ${S.phase === 'prep' ? 'came' : 'did not come'}${zombies.some((z) => z.type === 'boss' && z.alive) ? ' (the boss still stood)' : ''}`,
+    `${'night 10, chapter 1, rifle in the hall'.padEnd(48)} median ${med.toFixed(3).padStart(7)} ms  p99 ${p99.toFixed(3).padStart(7)} ms  (${((med / (1000 / 60)) * 100).toFixed(2)} % of a 16.7 ms frame); night lasted ${(S.time - t0).toFixed(0)} s of game time, ${S.kills} kills, dawn ${S.phase === 'prep' ? 'came' : 'did not come'} (left standing: ${zombies.filter((z) => z.alive).map((z) => z.type).join(', ') || 'none'})`,
   );
 }
 
