@@ -30,6 +30,8 @@ import { car } from '../story/car';
 import { devEnterMansion } from '../story/devEntry';
 import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
+import { wireInputKeys } from '../ui/inputKeys';
+import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
@@ -52,6 +54,8 @@ const BUILDERS: readonly (() => void)[] = [
   wireDeathScreen, // interface wiring: the death screen's retry button
   wireCombatKeys, // interface wiring: R reloads
   wirePhone, // interface wiring: the phone's B key and its buttons
+  wireInputKeys, // interface wiring: E at the car, X, M, H, the hotbar keys, the map, note and dialogue keys
+  startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
 ];
 
 export interface StartOptions {

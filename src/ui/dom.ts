@@ -23,3 +23,9 @@ export function makeEl(tag: string, cls: string, text?: string): HTMLElement | n
   if (text !== undefined) el.textContent = text;
   return el;
 }
+
+/** Set or clear an interface style (a class on the page's body, such as `passenger` or `driving`). */
+export function setUiStyle(name: string, on: boolean): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  document.body.classList.toggle(name, on);
+}

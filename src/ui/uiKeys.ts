@@ -11,6 +11,8 @@ export interface UiKey {
   ui: Exclude<UiMode, null>;
   /** Key codes that trigger it. */
   codes: readonly string[];
+  /** Runs only when this answers true (absent: always); otherwise later rows are tried. */
+  when?: () => boolean;
   act: () => void;
 }
 
@@ -26,6 +28,7 @@ export function addUiKey(row: UiKey): void {
 export function runUiKey(ui: Exclude<UiMode, null>, code: string): boolean {
   for (const row of UI_KEYS) {
     if (row.ui !== ui || !row.codes.includes(code)) continue;
+    if (row.when && !row.when()) continue;
     row.act();
     return true;
   }
