@@ -31,19 +31,24 @@ export function detectTouchDevice(): boolean {
   return platform.coarsePointer === true && (platform.touchPoints ?? 0) > 0;
 }
 
-let started = false;
+let decided = false;
+
+/** Start-up (interface wiring): decide touch mode once and, on a touch device, switch it on. */
+export function startTouchMode(): void {
+  if (decided) return;
+  decided = true;
+  isTouchDevice = detectTouchDevice();
+  if (isTouchDevice) enterTouchMode();
+}
+
+let wired = false;
 
 /**
- * Start-up (interface wiring): decide touch mode once and, on a touch
- * device, switch it on: the `touch` style, look without lock, the glyph
- * rewrite, the menu's hint, low graphics when none is stored (not stored
- * itself), and the touch controls.
+ * Switch touch mode on: the `touch` style, look without lock, the glyph
+ * rewrite, the menu's hint, low graphics when no quality is stored (not
+ * stored itself), and the touch controls wired once.
  */
-export function startTouchMode(): void {
-  if (started) return;
-  started = true;
-  isTouchDevice = detectTouchDevice();
-  if (!isTouchDevice) return;
+export function enterTouchMode(): void {
   S.touch = true;
   S.noLock = true;
   setTouchRewrite(touchKeyRewrite);
@@ -57,7 +62,7 @@ export function startTouchMode(): void {
     setQuality('low', false);
     labelQualityButton();
   }
-  wireTouch();
+  if (!wired) wired = wireTouch();
 }
 
 /** Draw the joystick's knob at the current push. */
@@ -66,10 +71,10 @@ function drawKnob(): void {
   if (knob) knob.style.transform = `translate(${STICK.vx * KNOB_TRAVEL}px, ${STICK.vy * KNOB_TRAVEL}px)`;
 }
 
-/** Wire the page's touch events (browser only; does nothing without the touch layer). */
-function wireTouch(): void {
+/** Wire the page's touch events (browser only). Returns false when there is no touch layer to wire. */
+function wireTouch(): boolean {
   const layer = byId('touch');
-  if (!layer) return;
+  if (!layer) return false;
   const opts = { passive: false } as const;
 
   const stick = byId('tJoy');
@@ -167,4 +172,5 @@ function wireTouch(): void {
     platform.later(TOUCH_CHECK_MS, check);
   };
   check();
+  return true;
 }
