@@ -15,7 +15,7 @@ import { touchKeyRewrite } from './touchKeyText';
 import { closeMap, inputHooks } from './inputHooks';
 import { INPUT } from './inputState';
 import { STICK, KNOB_TRAVEL, moveStick, releaseStick } from './touchStick';
-import { endLookTouch, moveLookTouch, startLookTouch } from './touchLook';
+import { endLookTouch, lookTouches, moveLookTouch, startLookTouch } from './touchLook';
 import { TOUCH_BUTTONS, touchButtonDown, touchButtonUp } from './touchButtons';
 import { TOUCH_CHECK_MS, checkTouchView } from './touchView';
 
@@ -105,13 +105,19 @@ function wireTouch(): boolean {
   window.addEventListener(
     'touchmove',
     (ev) => {
+      let ours = false;
       for (const t of Array.from(ev.changedTouches)) {
         if (t.identifier === STICK.touchId) {
           moveStick(t.clientX - STICK.cx, t.clientY - STICK.cy);
           drawKnob();
-        } else moveLookTouch(t.identifier, t.clientX, t.clientY);
+          ours = true;
+        } else if (lookTouches.has(t.identifier)) {
+          moveLookTouch(t.identifier, t.clientX, t.clientY);
+          ours = true;
+        }
       }
-      if (S.stage !== 'menu' && ev.cancelable) ev.preventDefault();
+      // only the joystick's and the look's own drags; the phone's lists and the panels still scroll
+      if (ours && ev.cancelable) ev.preventDefault();
     },
     opts,
   );

@@ -44,9 +44,10 @@ export function nextTouchItem(): boolean {
   return cycleHotbar(1);
 }
 
-/** Sprint toggle: the joystick's sprint rule changes at once for a push being held. */
+/** Sprint toggle: lit while on; the joystick's sprint rule changes at once for a push being held. */
 function toggleSprint(): void {
   S.sprintLock = !S.sprintLock;
+  byId('tSprint')?.classList.toggle('lit', S.sprintLock);
   if (STICK.touchId !== null) applyStickPush(STICK.vx, STICK.vy);
 }
 
