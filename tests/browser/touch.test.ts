@@ -180,6 +180,14 @@ describe('playing on a phone', () => {
     expect(await page.evaluate(() => document.getElementById('tFire')?.classList.contains('pressed'))).toBe(false);
   });
 
+  it('lights the sprint toggle while it is on', async () => {
+    const lit = () => page.evaluate(() => document.getElementById('tSprint')?.classList.contains('lit'));
+    await tapOn('#tSprint');
+    expect([await game(page, (G) => G.S.sprintLock), await lit()]).toEqual([true, true]);
+    await tapOn('#tSprint');
+    expect([await game(page, (G) => G.S.sprintLock), await lit()]).toEqual([false, false]);
+  });
+
   it('uses the window under the crosshair, and its message names the shop button', async () => {
     await game(page, (G) => {
       const e = G.entries.find((x) => !x.isDoor && x.boards.length === 0)!;
