@@ -26,6 +26,7 @@ setPlatform({
   cancel: (h) => window.clearTimeout(h as number),
   query: location.search,
   coarsePointer: coarsePointer(),
+  touchPoints: navigator.maxTouchPoints ?? 0,
   vibrate: typeof navigator.vibrate === 'function' ? vibrate : undefined,
   reload: () => location.reload(),
 });

@@ -35,6 +35,8 @@ export interface Platform {
   query: string;
   /** The main pointer is coarse (a phone or tablet); false headless. */
   coarsePointer?: boolean;
+  /** Touch points the device reports (0 or absent without a touch screen). */
+  touchPoints?: number;
   /** Vibrate the device for ms, or in an on/off pattern of ms; absent where the device cannot. */
   vibrate?(pattern: number | number[]): void;
   /** Restart the whole game (reload the page); does nothing headless. */

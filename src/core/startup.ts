@@ -36,6 +36,8 @@ import {
 import { formLightGroups, setLightGroups } from '../present/lightGroups';
 import { keysDown } from '../ui/keys';
 import { pressKey } from '../ui/input';
+import { wireInputKeys } from '../ui/inputKeys';
+import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
@@ -68,6 +70,8 @@ const BUILDERS: readonly (() => void)[] = [
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
+  wireInputKeys, // interface wiring: E at the car, X, M, H, the hotbar keys, the map, note and dialogue keys
+  startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
 ];
 
 export interface StartOptions {

@@ -6,6 +6,12 @@
  */
 import { S } from '../core/state';
 import type { Interactable } from '../core/interactables';
+import { mpStarted } from '../net/mp';
+import { downedNear } from '../combat/downed';
+import { refreshVM } from '../present/viewModelState';
+
+/** Seconds the use key is held on a downed friend to get them up. */
+export const REVIVE_TIME = 2.5;
 
 export interface KeyAction {
   code: string;
@@ -14,8 +20,21 @@ export interface KeyAction {
   act: () => void;
 }
 
-/** Run the action of the interactable under the crosshair, if any. */
+/**
+ * The use key away from the car. In a started co-op game a downed friend
+ * within reach on this floor comes first: reviving the nearest one starts
+ * (unless an action already runs or the player is down too). Otherwise the
+ * interactable under the crosshair acts, if there is one.
+ */
 export function useAction(): void {
+  if (mpStarted() && !S.action && !S.downed) {
+    const peer = downedNear();
+    if (peer) {
+      S.action = { type: 'revive', t: 0, dur: REVIVE_TIME, peer };
+      refreshVM();
+      return;
+    }
+  }
   const inter = S.lookInter as Interactable | null | undefined;
   if (inter) inter.act();
 }

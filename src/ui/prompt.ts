@@ -8,6 +8,7 @@ import { pickInteractable, type Interactable } from '../core/interactables';
 import { adaptKeyText } from './keyText';
 import { byId } from './dom';
 import { car } from '../story/car';
+import { syncTouchPromptButtons } from './touchButtons';
 
 /** What the prompt line shows right now ("" when nothing), and the running action's progress 0…1 (−1 hidden). */
 export const PROMPT = { text: '', progress: -1 };
@@ -75,6 +76,7 @@ export function writeWithKeyCaps(el: HTMLElement, text: string): void {
 export function updatePrompt(): void {
   S.lookTick = (S.lookTick ?? 0) + 1;
   if (S.lookTick % 3 === 0 || S.stage === 'drive' || S.action) pickInteractable();
+  if (S.touch) syncTouchPromptButtons();
   const line = adaptKeyText(promptText());
   if (line !== PROMPT.text) {
     PROMPT.text = line;

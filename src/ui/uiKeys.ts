@@ -11,6 +11,8 @@ export interface UiKey {
   ui: Exclude<UiMode, null>;
   /** Key codes that trigger it. */
   codes: readonly string[];
+  /** Runs only when this answers true (absent: always); otherwise later rows are tried. */
+  when?: () => boolean;
   act: () => void;
 }
 
@@ -26,11 +28,9 @@ export function addUiKey(row: UiKey): void {
 export function runUiKey(ui: Exclude<UiMode, null>, code: string): boolean {
   for (const row of UI_KEYS) {
     if (row.ui !== ui || !row.codes.includes(code)) continue;
+    if (row.when && !row.when()) continue;
     row.act();
     return true;
   }
   return false;
 }
-
-/** What a mouse press on the 3D view does while an interface is open (a note closes, the map closes …). */
-export const UI_PRESS: Partial<Record<Exclude<UiMode, null>, () => void>> = {};

@@ -87,3 +87,23 @@ export function gamePage(viewport = { width: 1280, height: 720 }): () => Page {
   });
   return () => page!;
 }
+
+/**
+ * Open the built game as a phone would: a touch screen, a mobile view and
+ * a landscape phone-sized viewport, in a fresh Chromium for the tests of
+ * one file. Returns a getter for the page.
+ */
+export function touchGamePage(viewport = { width: 844, height: 390 }): () => Page {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+    page = await context.newPage();
+    await openGame(page, inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => page!;
+}

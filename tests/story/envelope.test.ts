@@ -5,7 +5,7 @@ import { update } from '../../src/core/update';
 import { pickInteractable } from '../../src/core/interactables';
 import { camera } from '../../src/core/world';
 import { handleKey } from '../../src/ui/input';
-import { UI_PRESS } from '../../src/ui/uiKeys';
+import { inputHooks } from '../../src/ui/inputHooks';
 import { moneyPops, toasts } from '../../src/ui/notify';
 import { advanceObjectives } from '../../src/story/objectives';
 import { ENVELOPE_NOTE, HALL_TABLE, envelopeParts, takeEnvelope } from '../../src/story/envelope';
@@ -82,7 +82,7 @@ describe('the envelope on the hall table', () => {
     for (let i = 0; i < 30; i++) update(1 / 60);
     expect(P.pos.distanceTo(before)).toBe(0);
     handleKey('KeyW', false);
-    UI_PRESS.note!();
+    inputHooks.closeNote!();
     expect(S.ui).toBeNull();
   });
 
