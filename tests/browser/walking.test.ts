@@ -23,12 +23,14 @@ describe('walking the house in Chromium', () => {
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
     const before = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));
     expect(before.z).toBeCloseTo(11, 6);
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
     await page.keyboard.down('KeyW');
-    await page.waitForTimeout(1000);
+    // a second of game time (the software renderer here draws only a few frames a second)
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 1, t0, { timeout: 30_000 });
     await page.keyboard.up('KeyW');
     await page.waitForTimeout(300);
     const after = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));
-    expect(after.z).toBeLessThan(before.z - 0.5);
+    expect(after.z).toBeLessThan(before.z - 2);
     expect(await brightestPixel(page)).toBeGreaterThan(30);
     await shot(page, 'walking-hall');
   });
