@@ -8,7 +8,7 @@
 /** Font stacks: the horror display face, the typewriter face and the narrow interface face. */
 export const FACES = {
   /** Titles: the menu's title, screen headings, the big title. */
-  display: "'Creepster', 'Impact', serif",
+  display: "'Creepster', 'Oswald', 'Impact', sans-serif",
   /** Story text, notes and toasts. */
   typewriter: "'Special Elite', 'Courier New', monospace",
   /** The interface: the HUD, buttons, the map's labels. */
