@@ -1,7 +1,19 @@
 /**
- * The page's entry: plug the browser into the platform layer, make the
- * renderer on the canvas, and run start-up.
+ * The page's entry: bring in the bundled type faces and the interface's
+ * styles, plug the browser into the platform layer, make the renderer on
+ * the canvas, and run start-up.
  */
+import '@fontsource/creepster/latin-400.css';
+import '@fontsource/special-elite/latin-400.css';
+import '@fontsource/special-elite/latin-ext-400.css';
+import '@fontsource/oswald/latin-400.css';
+import '@fontsource/oswald/latin-ext-400.css';
+import '@fontsource/oswald/latin-500.css';
+import '@fontsource/oswald/latin-ext-500.css';
+import '@fontsource/oswald/latin-600.css';
+import '@fontsource/oswald/latin-ext-600.css';
+import './ui/hud.css';
+import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';

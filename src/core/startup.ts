@@ -44,6 +44,15 @@ import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
+import { buildHotbar } from '../ui/hud';
+import { buildMapBase } from '../ui/mapBase';
+import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
+import { wireMenu } from '../ui/menu';
+import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
+import { buildSettingsPanel } from '../ui/settingsPanel';
+import { applySettings, settings } from '../ui/settings';
+import { wireScreens } from '../ui/screens';
+import { setPaused } from '../ui/input';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -72,6 +81,12 @@ const BUILDERS: readonly (() => void)[] = [
   wirePhone, // interface wiring: the phone's B key and its buttons
   wireInputKeys, // interface wiring: E at the car, X, M, H, the hotbar keys, the map, note and dialogue keys
   startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
+  buildHotbar, // interface wiring: the hotbar's slots
+  wireMapScreen, // interface wiring: the house map's legend
+  wireMenu, // interface wiring: the main menu's texts, buttons and the continue check
+  buildSettingsPanel, // interface wiring: the settings section, applied once
+  wirePanel, // interface wiring: the shared panel's closing
+  wireScreens, // interface wiring: the pause and win screens' buttons
 ];
 
 export interface StartOptions {
@@ -92,6 +107,7 @@ export function startUp(opts: StartOptions = {}): void {
   formLightGroups();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
   buildNavGrid(entries);
+  buildMapBase();
   applyQuality();
   onResize();
   precompile();
@@ -120,6 +136,8 @@ export function startUp(opts: StartOptions = {}): void {
     refreshVM, vmState,
     lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
+    drawBigMap, toggleMap,
+    openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
   });
   publishDebugHandle();
 }

@@ -20,6 +20,9 @@ import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
 import { phoneTick } from '../economy/phoneOverlay';
 import { applyHostCar, driveCar, passengerCamera } from '../story';
+import { drawMinimap } from '../ui/minimap';
+import { drawBigMap } from '../ui/houseMap';
+import { refreshHud } from '../ui/hud';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
@@ -58,6 +61,11 @@ export function update(dt: number): void {
     if (S.stage === 'won') tickNight(dt);
     else if (S.stage === 'dead') updateZombies(dt);
   }
+  // 15: the house map while it is open, else the minimap (garden and house only)
+  if (S.stage === 'arrive' || S.stage === 'mansion') {
+    if (S.ui === 'map') drawBigMap();
+    else drawMinimap();
+  }
   // 16: thrown things, fires and board debris
   updateProjectiles(dt);
   // 19: power and light: room glow, fuse lamp, flashlight, outages
@@ -69,6 +77,8 @@ export function update(dt: number): void {
   updateZoom(dt);
   // 22: pick the looked-at interactable and write the prompt
   updatePrompt();
+  // 23: the HUD's fields (rewritten every 0.1 s)
+  refreshHud(dt);
   // 24: the placement ring under a held lamp or trap
   updatePlaceGhost();
   // 25: feed the final screen shader

@@ -1,10 +1,9 @@
 /**
  * Start-up wiring of the chapters: the night cycle's win and story calls,
- * the chapter screen, and the win screen's two buttons.
+ * the chapter screen, and the win screen's endless button.
  */
-import { platform } from '../core/platform';
 import { nightHooks } from '../night/nightHooks';
-import { byId } from '../ui/dom';
+import { winHooks as screenHooks } from '../ui/screens';
 import { lockPointer } from '../ui/input';
 import { continueEndless, endlessHooks, win } from './endings';
 import { storyCalls } from './storyCalls';
@@ -16,6 +15,5 @@ export function wireChapters(): void {
   nightHooks.storyCalls = storyCalls;
   endlessHooks.lockPointer = lockPointer;
   wireChapterScreen();
-  byId('winEndless')?.addEventListener('click', continueEndless);
-  byId('winReplay')?.addEventListener('click', () => platform.reload());
+  screenHooks.endless = continueEndless;
 }

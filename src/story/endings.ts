@@ -8,7 +8,7 @@ import { unlockAchievement } from '../meta/achievements';
 import { stats, saveProfile } from '../meta/profile';
 import { inRoom, mpStarted, MP, sendEvent } from '../net/mp';
 import { addMoney, bigTitle, setObjective, toast } from '../ui/notify';
-import { byId, showEl } from '../ui/dom';
+import { hideWinScreen, showWinScreen } from '../ui/screens';
 import { unlockPointer } from '../ui/input';
 import { playCue } from '../present/sound';
 
@@ -107,13 +107,9 @@ export function win(ending: string | null = null, forced = false): void {
   const t = winTexts(end, c);
   winView.heading = t.heading;
   winView.text = t.text;
-  const h = byId('winH');
-  const p = byId('winTxt');
-  if (h) h.textContent = t.heading;
-  if (p) p.textContent = t.text;
   platform.later(1600, () => {
     winView.shown = true;
-    showEl('win', true);
+    showWinScreen(t.heading, t.text);
   });
 }
 
@@ -122,7 +118,7 @@ export const endlessHooks = { lockPointer: null as null | (() => void) };
 
 /** Leave the win screen for endless mode. */
 export function continueEndless(): void {
-  showEl('win', false);
+  hideWinScreen();
   winView.shown = false;
   S.ui = null;
   S.stage = 'mansion';

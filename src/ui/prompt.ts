@@ -9,6 +9,20 @@ import { adaptKeyText } from './keyText';
 import { byId } from './dom';
 import { car } from '../story/car';
 import { syncTouchPromptButtons } from './touchButtons';
+import { downedNear } from '../combat/downed';
+import type { Entry } from '../mansion';
+
+/**
+ * What the prompt asks of systems built elsewhere: `friendName` gives a
+ * downed friend's name, already cleaned of markup and key caps by the
+ * co-op's name rule ("" until it is installed); `touchButtons` redraws the
+ * touch board button as a door or a board and shows or hides the pry
+ * button (the touch layer installs it; called only when either changes).
+ */
+export const promptHooks = {
+  friendName: (_peer: string): string => '',
+  touchButtons: null as null | ((door: boolean, pry: boolean) => void),
+};
 
 /** What the prompt line shows right now ("" when nothing), and the running action's progress 0…1 (−1 hidden). */
 export const PROMPT = { text: '', progress: -1 };
@@ -42,11 +56,18 @@ export function actionText(): string {
   return '';
 }
 
+/** The prompt over a downed friend in reach: their name, or "Arkadaşın" when it has none. */
+export function revivePromptLine(name: string): string {
+  return '[E] ' + (name || 'Arkadaşın') + ' yerde! Basılı tutmadan bir kez bas: kaldır';
+}
+
 /** The prompt line for this frame (before the touch rewrite). */
 export function promptText(): string {
   if (S.stage === 'drive') return car.arrived && Math.abs(car.speed) < 2 ? '[E] Arabadan in' : '';
   if (S.ui || S.stage === 'dialog' || S.stage === 'dead' || S.stage === 'won') return '';
   if (S.action) return actionText();
+  const friend = downedNear();
+  if (friend !== null && !S.downed) return revivePromptLine(promptHooks.friendName(friend));
   const inter = S.lookInter as Interactable | null | undefined;
   const t = inter ? inter.text() : '';
   return inter && t ? promptLine(inter, t) : '';
@@ -68,6 +89,28 @@ export function writeWithKeyCaps(el: HTMLElement, text: string): void {
   if (last < text.length) el.appendChild(document.createTextNode(text.slice(last)));
 }
 
+const touchFace = { door: false, pry: false, set: false };
+
+/** The touch buttons for the looked-at entry: a door shows the door face; prying needs boards, the crowbar and no action. */
+export function touchButtonFaces(): { door: boolean; pry: boolean } {
+  const e = S.lookEntry as Entry | null | undefined;
+  return {
+    door: !!e && e.isDoor,
+    pry: !!e && e.boards.length > 0 && S.owned.crowbar === true && !S.action,
+  };
+}
+
+function updateTouchButtons(): void {
+  const hook = promptHooks.touchButtons;
+  if (!S.touch || !hook) return;
+  const f = touchButtonFaces();
+  if (touchFace.set && f.door === touchFace.door && f.pry === touchFace.pry) return;
+  touchFace.set = true;
+  touchFace.door = f.door;
+  touchFace.pry = f.pry;
+  hook(f.door, f.pry);
+}
+
 /**
  * Pick the looked-at interactable (every third call, or every call while
  * driving or while an action runs) and write the prompt line and the
@@ -77,6 +120,7 @@ export function updatePrompt(): void {
   S.lookTick = (S.lookTick ?? 0) + 1;
   if (S.lookTick % 3 === 0 || S.stage === 'drive' || S.action) pickInteractable();
   if (S.touch) syncTouchPromptButtons();
+  updateTouchButtons();
   const line = adaptKeyText(promptText());
   if (line !== PROMPT.text) {
     PROMPT.text = line;

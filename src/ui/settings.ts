@@ -1,8 +1,13 @@
 /**
  * The player's settings, kept as JSON under "dq_set". Stored keys are
- * merged over the defaults at start-up; unreadable text is ignored.
+ * merged over the defaults at start-up; unreadable text is ignored. The
+ * brightness is kept apart, under "dq_b3", beside the graphics quality.
  */
 import { platform } from '../core/platform';
+import { camera } from '../core/world';
+import { GFX } from '../present/quality';
+import { R } from '../present/renderer';
+import { showEl } from './dom';
 
 export interface Settings {
   master: number;
@@ -45,4 +50,40 @@ export function loadSettings(): void {
 /** Write the whole record under "dq_set"; a failing store is ignored. */
 export function saveSettings(): void {
   platform.store.set('dq_set', JSON.stringify(settings));
+}
+
+/**
+ * What applying the settings reaches in systems built elsewhere: the sound
+ * engine installs `setVolumes`, which sets its master, effects and
+ * ambience buses (it does nothing until the engine has started).
+ */
+export const settingsHooks = {
+  setVolumes: null as null | ((master: number, sfx: number, amb: number) => void),
+};
+
+/**
+ * Push the settings to where they take effect at once: the sound buses
+ * (master at 0.85 × the setting), the camera's field of view, and the FPS
+ * counter's visibility. Sensitivity, inversion and head bob are read
+ * where they are used.
+ */
+export function applySettings(): void {
+  settingsHooks.setVolumes?.(0.85 * settings.master, settings.sfx, settings.amb);
+  if (camera.fov !== settings.fov) {
+    camera.fov = settings.fov;
+    camera.updateProjectionMatrix();
+  }
+  showEl('fps', settings.fps);
+}
+
+/**
+ * Set the brightness (the renderer's exposure) from the settings panel:
+ * takes effect at once and is stored under "dq_b3". A value that is not
+ * a positive number is ignored.
+ */
+export function setBrightness(v: number): void {
+  if (!Number.isFinite(v) || v <= 0) return;
+  GFX.brightness = v;
+  if (R.renderer) R.renderer.toneMappingExposure = v;
+  platform.store.set('dq_b3', String(v));
 }

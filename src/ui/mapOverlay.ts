@@ -1,0 +1,117 @@
+/**
+ * The maps' live layer, drawn each frame over the base image in map
+ * coordinates: every entry in its colour with open doors marked, traps,
+ * fires, the dead and the player with the way they face.
+ */
+import { S, P } from '../core/state';
+import { entries } from '../mansion';
+import { zombies } from '../night/zombies';
+import { litHooks } from '../night/light';
+import { entryMapColour, mapX, mapZ, showsOpenMark } from './mapBase';
+import { canvasFont } from './fonts';
+
+/** A placed trap as the maps see it. */
+export interface MapTrap {
+  pos: { x: number; z: number };
+}
+
+const NO_TRAPS: readonly MapTrap[] = [];
+
+/** What the maps read from systems built elsewhere: the traps install their list. */
+export const mapHooks = {
+  traps: (): readonly MapTrap[] => NO_TRAPS,
+};
+
+/** How a zombie's dot is drawn: its radius before the big map's scale, and its fill. */
+export function zombieDot(z: { type: string; rise: number }, time: number): { r: number; fill: string } {
+  if (z.type === 'boss') return { r: 12, fill: `rgba(255,30,30,${(0.7 + 0.3 * Math.sin(time * 6)).toFixed(3)})` };
+  return { r: z.type === 'brute' ? 8 : 5.5, fill: z.rise > 0 ? 'rgba(200,60,60,.5)' : '#ff4038' };
+}
+
+/** True when a zombie is drawn: living, and on the minimap only on the player's floor. */
+export function zombieOnMap(z: { alive: boolean; level: number }, big: boolean): boolean {
+  return z.alive && (big || z.level === P.level);
+}
+
+/** The player's facing on the map: x right, y down (south). */
+export function mapFacing(yaw: number): { x: number; y: number } {
+  return { x: -Math.sin(yaw), y: -Math.cos(yaw) };
+}
+
+function drawEntries(ctx: CanvasRenderingContext2D, m: number): void {
+  ctx.lineWidth = 7 * m;
+  ctx.lineCap = 'butt';
+  for (const e of entries) {
+    const hw = e.w / 2;
+    ctx.strokeStyle = entryMapColour(e);
+    ctx.beginPath();
+    ctx.moveTo(mapX(e.c.x - e.along.x * hw), mapZ(e.c.z - e.along.z * hw));
+    ctx.lineTo(mapX(e.c.x + e.along.x * hw), mapZ(e.c.z + e.along.z * hw));
+    ctx.stroke();
+  }
+  ctx.font = canvasFont('bold', 12 * m);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = '#ff3b30';
+  for (const e of entries) {
+    if (!showsOpenMark(e)) continue;
+    const dy = e.n.z > 0.5 ? 20 * m : -12 * m;
+    ctx.fillText('AÇIK', mapX(e.c.x), mapZ(e.c.z) + dy);
+  }
+}
+
+function drawPlayer(ctx: CanvasRenderingContext2D, m: number): void {
+  const px = mapX(P.pos.x);
+  const py = mapZ(P.pos.z);
+  const f = mapFacing(P.yaw);
+  const a = Math.atan2(f.y, f.x);
+  ctx.fillStyle = 'rgba(255,240,200,.12)';
+  ctx.beginPath();
+  ctx.moveTo(px, py);
+  ctx.arc(px, py, 80 * m, a - 0.45, a + 0.45);
+  ctx.closePath();
+  ctx.fill();
+  ctx.save();
+  ctx.translate(px, py);
+  ctx.rotate(a + Math.PI / 2);
+  ctx.beginPath();
+  ctx.moveTo(0, -11 * m);
+  ctx.lineTo(7 * m, 8 * m);
+  ctx.lineTo(0, 4 * m);
+  ctx.lineTo(-7 * m, 8 * m);
+  ctx.closePath();
+  ctx.fillStyle = '#fff3d6';
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#000';
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * Draw the live layer on a surface already set to base-image coordinates;
+ * the big map scales line widths and markers by 1.4.
+ */
+export function drawMapOverlay(ctx: CanvasRenderingContext2D, big: boolean): void {
+  const m = big ? 1.4 : 1;
+  drawEntries(ctx, m);
+  ctx.fillStyle = '#9a9a9a';
+  for (const t of mapHooks.traps()) ctx.fillRect(mapX(t.pos.x) - 4, mapZ(t.pos.z) - 4, 8, 8);
+  ctx.fillStyle = 'rgba(255,140,40,.6)';
+  for (const f of litHooks.fires()) {
+    if (f.t <= 0) continue;
+    ctx.beginPath();
+    ctx.arc(mapX(f.pos.x), mapZ(f.pos.z), 18, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  for (let i = 0; i < zombies.length; i++) {
+    const z = zombies[i]!;
+    if (!zombieOnMap(z, big)) continue;
+    const dot = zombieDot(z, S.time);
+    ctx.fillStyle = dot.fill;
+    ctx.beginPath();
+    ctx.arc(mapX(z.pos.x), mapZ(z.pos.z), dot.r * m, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  drawPlayer(ctx, m);
+}
