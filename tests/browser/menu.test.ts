@@ -89,9 +89,9 @@ describe('the menus, the HUD and the settings in Chromium', () => {
   });
 
   it('starts the game into the HUD: phase box, vitals, hotbar, cash and minimap', async () => {
-    await page.click('#startBtn');
     await page.evaluate(() => {
       const g = (globalThis as unknown as { __G: G }).__G;
+      (g as unknown as { devEnterMansion(): void }).devEnterMansion(); // straight into the house, past the opening
       Object.assign(g.S.owned, { crowbar: true, hammer: true, pistol: true });
       Object.assign(g.S.inv, { plank: 4, nail: 10, molotov: 2, pistolAmmo: 24 });
       g.S.mag.pistol = 7;
