@@ -5,6 +5,7 @@
  * the car, so the interaction ray passes through it.
  */
 import * as THREE from 'three';
+import { addBox } from '../mansion/boxes';
 import { scene } from '../core/world';
 import { car } from './car';
 import { openingMaterials as M } from './openingMaterials';
@@ -12,14 +13,7 @@ import { openingMaterials as M } from './openingMaterials';
 /** Wheel radius in metres (the drive spins the wheels by distance / radius). */
 export const WHEEL_RADIUS = 0.36;
 
-function box(parent: THREE.Object3D, mat: THREE.Material, sx: number, sy: number, sz: number, x: number, y: number, z: number): THREE.Mesh {
-  const m = new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), mat);
-  m.position.set(x, y, z);
-  m.castShadow = true;
-  m.receiveShadow = true;
-  parent.add(m);
-  return m;
-}
+const box = addBox;
 
 const tyreGeo = new THREE.CylinderGeometry(WHEEL_RADIUS, WHEEL_RADIUS, 0.26, 20);
 const hubGeo = new THREE.CylinderGeometry(0.2, 0.2, 0.28, 12);

@@ -3,6 +3,7 @@
  * that says what to do. Taking it starts the first day's clock.
  */
 import * as THREE from 'three';
+import { addBox } from '../mansion/boxes';
 import { S } from '../core/state';
 import { scene } from '../core/world';
 import { addMeshCollider } from '../core/colliders';
@@ -29,14 +30,7 @@ export const envelopeParts = {
   envMesh: null as THREE.Mesh | null,
 };
 
-function box(parent: THREE.Object3D, mat: THREE.Material, sx: number, sy: number, sz: number, x: number, y: number, z: number): THREE.Mesh {
-  const m = new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), mat);
-  m.position.set(x, y, z);
-  m.castShadow = true;
-  m.receiveShadow = true;
-  parent.add(m);
-  return m;
-}
+const box = addBox;
 
 /** Count the envelope as taken and hide it (a co-op gate, a later chapter, a continued save). */
 export function markEnvelopeTaken(): void {

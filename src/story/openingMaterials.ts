@@ -6,35 +6,7 @@
  * The shared material table may later swap these for photo looks.
  */
 import * as THREE from 'three';
-
-/** A repeatable hash in [0, 1) for texture grain (no game randomness involved). */
-function grain(x: number, y: number, seed: number): number {
-  let h = Math.imul(x * 374761393 + y * 668265263 + seed * 2147483647, 1274126177);
-  h = Math.imul(h ^ (h >>> 13), 1103515245);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-}
-
-function dataTexture(w: number, h: number, paint: (x: number, y: number) => [number, number, number]): THREE.DataTexture {
-  const data = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = paint(x, y);
-      const i = (y * w + x) * 4;
-      data[i] = Math.min(255, r);
-      data[i + 1] = Math.min(255, g);
-      data[i + 2] = Math.min(255, b);
-      data[i + 3] = 255;
-    }
-  }
-  const tex = new THREE.DataTexture(data, w, h, THREE.RGBAFormat);
-  tex.colorSpace = THREE.SRGBColorSpace;
-  tex.wrapS = tex.wrapT = THREE.RepeatWrapping;
-  tex.magFilter = THREE.LinearFilter;
-  tex.minFilter = THREE.LinearMipmapLinearFilter;
-  tex.generateMipmaps = true;
-  tex.needsUpdate = true;
-  return tex;
-}
+import { dataTexture, grain } from '../present/dataTexture';
 
 /**
  * Asphalt for one 9 m stretch of the 7.2 m road (u across, v along): a

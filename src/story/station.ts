@@ -7,6 +7,7 @@
  * machine — are registered as interactables.
  */
 import * as THREE from 'three';
+import { addBox } from '../mansion/boxes';
 import { S } from '../core/state';
 import { scene } from '../core/world';
 import { addCollider } from '../core/colliders';
@@ -33,23 +34,9 @@ export const stationParts = {
   vending: null as THREE.Group | null,
 };
 
-function box(
-  parent: THREE.Object3D,
-  mat: THREE.Material,
-  sx: number,
-  sy: number,
-  sz: number,
-  x: number,
-  y: number,
-  z: number,
-  shadow = true,
-): THREE.Mesh {
-  const m = new THREE.Mesh(new THREE.BoxGeometry(sx, sy, sz), mat);
-  m.position.set(x, y, z);
-  m.castShadow = shadow;
-  m.receiveShadow = shadow;
-  parent.add(m);
-  return m;
+/** A box in parent's frame (shadows on unless told otherwise). */
+function box(parent: THREE.Object3D, mat: THREE.Material, sx: number, sy: number, sz: number, x: number, y: number, z: number, shadow = true): THREE.Mesh {
+  return addBox(parent, mat, sx, sy, sz, x, y, z, { shadow });
 }
 
 /** A collision box of size (w, d) centred at (x, z), always active. */
