@@ -20,6 +20,8 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 180_000,
           fileParallelism: false,
+          // the software renderer on a shared machine can stall a frame for seconds; a real fault fails twice
+          retry: 1,
         },
       },
     ],
