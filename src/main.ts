@@ -17,9 +17,7 @@ import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
-import { readQuality } from './present/quality';
 import { wireInput } from './ui/input';
-import { loadSettings } from './ui/settings';
 import { pressStart } from './story';
 
 setPlatform({
@@ -62,7 +60,6 @@ function vibrate(pattern: number | number[]): void {
 }
 
 function boot(): void {
-  readQuality();
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   try {
     createRenderer(canvas);
@@ -70,7 +67,6 @@ function boot(): void {
     platform.log.error('renderer', err);
   }
   window.addEventListener('resize', onResize);
-  loadSettings();
   wireInput(canvas);
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });

@@ -26,6 +26,7 @@ import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
 import { loadProfile } from '../meta/profile';
+import { loadSettings } from '../ui/settings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from './movement';
 import {
@@ -102,6 +103,7 @@ export function startUp(opts: StartOptions = {}): void {
   started = true;
   showEl('loading', true);
   readQuality();
+  loadSettings();
   loadProfile();
   for (const build of BUILDERS) build();
   formLightGroups();

@@ -5,11 +5,11 @@
  */
 import * as THREE from 'three';
 import { S, P } from '../core/state';
-import { scene, camera } from '../core/world';
+import { scene } from '../core/world';
 import { solidMeshes, removeSolid } from '../core/interactables';
 import { randRange } from '../core/random';
 import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
+import { heardVolume, playCue } from '../present/sound';
 import { emitParticles } from '../present/particles';
 import { wallThick } from './plan';
 import type { Board, Entry } from './entryRecord';
@@ -26,12 +26,6 @@ export const boardMaterials = {
 
 const WINDOW_HEIGHTS = [1.25, 1.65, 2.05];
 const DOOR_HEIGHTS = [0.55, 1.25, 1.95];
-
-/** How loud a sound at (x, z) is at the listener: 1.6 / (1 + 0.22 d), nothing beyond 45 m. */
-function heardAt(x: number, z: number): number {
-  const d = Math.hypot(x - camera.position.x, z - camera.position.z) + 0.001;
-  return d > 45 ? 0 : Math.min(1, 1.6 / (1 + 0.22 * d));
-}
 
 /** Nail a board over an entry with no cost or checks (also used by saves and co-op). */
 export function addBoard(e: Entry, metal: boolean): Board {
@@ -127,7 +121,7 @@ export function updateDebris(dt: number): void {
 export function hitEntry(e: Entry, damage: number, _attacker: unknown = null): void {
   if (!e.intact()) return;
   playCue('woodHit', { x: e.c.x, y: 1.5, z: e.c.z });
-  S.shake = Math.max(S.shake, 0.05 * heardAt(e.c.x, e.c.z));
+  S.shake = Math.max(S.shake, 0.05 * heardVolume(e.c.x, e.c.z));
   const top = e.boards[e.boards.length - 1];
   if (top) {
     top.hp -= damage;

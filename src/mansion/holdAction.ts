@@ -18,6 +18,7 @@ import { advanceObjectives } from '../story/objectives';
 import { addBoard, MAX_BOARDS, removeTopBoard } from './boards';
 import { toggleDoor } from './doors';
 import type { Entry } from './entryRecord';
+import { STAIR_FOOT } from './plan';
 
 /** Strike rates (per second) of the tools. */
 const HAMMER_RATE = 3.2;
@@ -28,7 +29,7 @@ export const actionHooks = {
   /** Repair done with the materials spent: mend the stairs. */
   fixStairs: null as null | (() => void),
   /** The stair foot, for the repair's reach. */
-  stairFoot: { x: -4, z: -8.9 },
+  stairFoot: STAIR_FOOT as { x: number; z: number },
   /** The revive target's current state, or null when no longer known. */
   reviveTarget: null as null | ((peer: unknown) => { x: number; z: number; downed: boolean } | null),
 };

@@ -2,21 +2,14 @@
  * The bloater's burst: what it hurts, and how it looks and sounds.
  */
 import { S, P } from '../core/state';
-import { camera } from '../core/world';
 import { entries, hitEntry } from '../mansion';
 import { hurtPlayer } from '../combat';
 import { damageZombie, killHooks } from '../combat/zombieDamage';
-import { playCue } from '../present/sound';
+import { heardVolume, playCue } from '../present/sound';
 import { emitParticles } from '../present/particles';
 import { randRange } from '../core/random';
 import { clearPath } from './paths';
 import { zombies, type Zombie } from './zombies';
-
-/** How loud a sound at (x, z) is at the listener: 1.6 / (1 + 0.22 d), nothing beyond 45 m. */
-export function spatialVolume(x: number, z: number): number {
-  const d = Math.hypot(x - camera.position.x, z - camera.position.z) + 0.001;
-  return d > 45 ? 0 : Math.min(1, 1.6 / (1 + 0.22 * d));
-}
 
 /** Light sources a blast may flash (the light system installs it). */
 export const blastHooks = {
@@ -28,7 +21,7 @@ export function blastEffect(x: number, z: number, bloater: Zombie | null): void 
   if (bloater) bloater.root.visible = false;
   playCue('shot', { x, y: 1, z, gun: 'shotgun' });
   playCue('boom', { x, y: 1, z });
-  S.shake = Math.max(S.shake, 0.45 * spatialVolume(x, z));
+  S.shake = Math.max(S.shake, 0.45 * heardVolume(x, z));
   emitParticles('gore', x, 1, z, 110);
   emitParticles('blood', x, 1, z, 40);
   emitParticles('gas', x, 1, z, 26, { color: [0.32, 0.42, 0.12] });

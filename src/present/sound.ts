@@ -3,6 +3,7 @@
  * belongs; the sound engine fills in what each cue plays. Headless, and
  * until the engine is up, cues are silent.
  */
+import { camera } from '../core/world';
 
 export interface CueOptions {
   /** World position for spatial cues. */
@@ -69,4 +70,13 @@ export function setAudioStarter(fn: (() => void) | null): void {
  */
 export function startAudio(): void {
   if (starter) starter();
+}
+
+/**
+ * How loud a sound at (x, z) is where the player hears it: 1.6 / (1 + 0.22 d)
+ * at most 1, nothing beyond 45 m. Gameplay scales shakes by it.
+ */
+export function heardVolume(x: number, z: number): number {
+  const d = Math.hypot(x - camera.position.x, z - camera.position.z) + 0.001;
+  return d > 45 ? 0 : Math.min(1, 1.6 / (1 + 0.22 * d));
 }

@@ -9,19 +9,16 @@ import { adaptKeyText } from './keyText';
 import { byId } from './dom';
 import { car } from '../story/car';
 import { syncTouchPromptButtons } from './touchButtons';
+export { touchButtonFaces } from './touchButtons';
 import { downedNear } from '../combat/downed';
-import type { Entry } from '../mansion';
 
 /**
  * What the prompt asks of systems built elsewhere: `friendName` gives a
  * downed friend's name, already cleaned of markup and key caps by the
- * co-op's name rule ("" until it is installed); `touchButtons` redraws the
- * touch board button as a door or a board and shows or hides the pry
- * button (the touch layer installs it; called only when either changes).
+ * co-op's name rule ("" until it is installed).
  */
 export const promptHooks = {
   friendName: (_peer: string): string => '',
-  touchButtons: null as null | ((door: boolean, pry: boolean) => void),
 };
 
 /** What the prompt line shows right now ("" when nothing), and the running action's progress 0…1 (−1 hidden). */
@@ -89,27 +86,6 @@ export function writeWithKeyCaps(el: HTMLElement, text: string): void {
   if (last < text.length) el.appendChild(document.createTextNode(text.slice(last)));
 }
 
-const touchFace = { door: false, pry: false, set: false };
-
-/** The touch buttons for the looked-at entry: a door shows the door face; prying needs boards, the crowbar and no action. */
-export function touchButtonFaces(): { door: boolean; pry: boolean } {
-  const e = S.lookEntry as Entry | null | undefined;
-  return {
-    door: !!e && e.isDoor,
-    pry: !!e && e.boards.length > 0 && S.owned.crowbar === true && !S.action,
-  };
-}
-
-function updateTouchButtons(): void {
-  const hook = promptHooks.touchButtons;
-  if (!S.touch || !hook) return;
-  const f = touchButtonFaces();
-  if (touchFace.set && f.door === touchFace.door && f.pry === touchFace.pry) return;
-  touchFace.set = true;
-  touchFace.door = f.door;
-  touchFace.pry = f.pry;
-  hook(f.door, f.pry);
-}
 
 /**
  * Pick the looked-at interactable (every third call, or every call while
@@ -120,7 +96,6 @@ export function updatePrompt(): void {
   S.lookTick = (S.lookTick ?? 0) + 1;
   if (S.lookTick % 3 === 0 || S.stage === 'drive' || S.action) pickInteractable();
   if (S.touch) syncTouchPromptButtons();
-  updateTouchButtons();
   const line = adaptKeyText(promptText());
   if (line !== PROMPT.text) {
     PROMPT.text = line;

@@ -95,6 +95,15 @@ export function touchButtonUp(b: TouchButton): void {
 /** What the entry-dependent buttons show now: the board button as a door, the pry button. */
 export const TOUCH_PROMPT = { door: false, pry: false };
 
+/** The touch buttons for the looked-at entry: a door shows the door face; prying needs boards, the crowbar and no action. */
+export function touchButtonFaces(): { door: boolean; pry: boolean } {
+  const e = S.lookEntry as Entry | null | undefined;
+  return {
+    door: !!e && e.isDoor,
+    pry: !!e && e.boards.length > 0 && S.owned.crowbar === true && !S.action,
+  };
+}
+
 /**
  * Each frame with the prompt, in touch mode: the board button reads "🚪"
  * "Kapı" while a door is under the crosshair, else "🪵" "Tahta"; the pry
@@ -102,8 +111,7 @@ export const TOUCH_PROMPT = { door: false, pry: false };
  * and no action runs. The page is touched only when this changes.
  */
 export function syncTouchPromptButtons(): void {
-  const e = (S.lookEntry as Entry | null | undefined) ?? null;
-  const door = !!e?.isDoor;
+  const { door, pry } = touchButtonFaces();
   if (door !== TOUCH_PROMPT.door) {
     TOUCH_PROMPT.door = door;
     const g = byId('tBoard')?.querySelector('.tg');
@@ -111,7 +119,6 @@ export function syncTouchPromptButtons(): void {
     if (g) g.textContent = door ? '🚪' : '🪵';
     if (l) l.textContent = door ? 'Kapı' : 'Tahta';
   }
-  const pry = !!e && e.boards.length > 0 && !!S.owned.crowbar && !S.action;
   if (pry !== TOUCH_PROMPT.pry) {
     TOUCH_PROMPT.pry = pry;
     showEl('tPry', pry);

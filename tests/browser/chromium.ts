@@ -107,3 +107,25 @@ export function touchGamePage(viewport = { width: 844, height: 390 }): () => Pag
   });
   return () => page!;
 }
+
+/** Draw one frame and read back the mean brightness (0–255) over a grid of canvas pixels. */
+export async function meanBrightness(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: { renderFrame(): void; renderer: { getContext(): WebGLRenderingContext } } }).__G;
+    G.renderFrame();
+    const gl = G.renderer.getContext();
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const px = new Uint8Array(4);
+    let sum = 0;
+    let n = 0;
+    for (let i = 0; i < 16; i++) {
+      for (let j = 0; j < 12; j++) {
+        gl.readPixels(Math.floor((w * (i + 0.5)) / 16), Math.floor((h * (j + 0.5)) / 12), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        sum += (px[0]! + px[1]! + px[2]!) / 3;
+        n++;
+      }
+    }
+    return sum / n;
+  });
+}

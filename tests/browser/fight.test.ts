@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openGame, shot } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, shot } from './chromium';
 
 interface Zb {
   rise: number;
@@ -21,12 +21,10 @@ interface G {
 }
 
 describe('the fight in Chromium', () => {
-  let browser: Browser;
+  const game = gamePage();
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await openGame(page, inject('baseUrl'));
+    page = game();
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.devEnterMansion();
@@ -36,9 +34,6 @@ describe('the fight in Chromium', () => {
       G.equip('sniper');
       G.vmState.switchT = 0;
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('aiming the sniper rifle zooms in behind the scope', async () => {

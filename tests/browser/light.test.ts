@@ -1,30 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openGame, shot } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, meanBrightness, shot } from './chromium';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** Mean brightness (0–255) over a grid of canvas pixels after one frame. */
-async function meanBrightness(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const G = (globalThis as unknown as { __G: G }).__G;
-    G.renderFrame();
-    const gl = G.renderer.getContext() as WebGLRenderingContext;
-    const w = gl.drawingBufferWidth;
-    const h = gl.drawingBufferHeight;
-    const px = new Uint8Array(4);
-    let sum = 0;
-    let n = 0;
-    for (let i = 0; i < 16; i++) {
-      for (let j = 0; j < 12; j++) {
-        gl.readPixels(Math.floor((w * (i + 0.5)) / 16), Math.floor((h * (j + 0.5)) / 12), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-        sum += (px[0]! + px[1]! + px[2]!) / 3;
-        n++;
-      }
-    }
-    return sum / n;
-  });
-}
 
 /** Let the game run `secs` more seconds of game time (frames are slow under a software GPU). */
 async function runFor(page: Page, secs: number): Promise<void> {
@@ -33,15 +11,10 @@ async function runFor(page: Page, secs: number): Promise<void> {
 }
 
 describe('power and light in Chromium', () => {
-  let browser: Browser;
+  const game = gamePage();
   let page: Page;
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await openGame(page, inject('baseUrl'));
-  });
-  afterAll(async () => {
-    await browser?.close();
+    page = game();
   });
 
   it('a night with the power cut leaves the living room dark, and a placed lamp lights it', async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { brightestPixel, gamePage, shot } from './chromium';
+import { brightestPixel, gamePage, meanBrightness, shot } from './chromium';
 
 /** Leave the menu, hide its button and put the camera at (x, y, z) with a heading and pitch. */
 async function viewFrom(page: Page, x: number, y: number, z: number, yaw: number, pitch = 0): Promise<void> {
@@ -25,28 +25,6 @@ async function viewFrom(page: Page, x: number, y: number, z: number, yaw: number
     [x, y, z, yaw, pitch],
   );
   await page.waitForTimeout(600);
-}
-
-/** Mean brightness (0–255) over a grid of canvas pixels after one frame. */
-async function meanBrightness(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const G = (globalThis as unknown as { __G: { renderFrame(): void; renderer: { getContext(): WebGLRenderingContext } } }).__G;
-    G.renderFrame();
-    const gl = G.renderer.getContext();
-    const w = gl.drawingBufferWidth;
-    const h = gl.drawingBufferHeight;
-    const px = new Uint8Array(4);
-    let sum = 0;
-    let n = 0;
-    for (let i = 0; i < 16; i++) {
-      for (let j = 0; j < 12; j++) {
-        gl.readPixels(Math.floor((w * (i + 0.5)) / 16), Math.floor((h * (j + 0.5)) / 12), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-        sum += (px[0]! + px[1]! + px[2]!) / 3;
-        n++;
-      }
-    }
-    return sum / n;
-  });
 }
 
 describe('the mansion in Chromium', () => {

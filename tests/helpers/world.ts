@@ -3,7 +3,7 @@
 import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
-import { entries, removeTopBoard } from '../../src/mansion';
+import { entries, removeTopBoard, type Board } from '../../src/mansion';
 import { zombies, removeZombie, lamps, removeLamp, candles } from '../../src/night';
 import { resetShadowPath } from '../../src/night/shadow';
 import { MP } from '../../src/net/mp';
@@ -47,4 +47,9 @@ export function freshWorld(): void {
   S.stage = 'mansion';
   S.flowDirty = true;
   P.pos.set(0, 0, 8);
+}
+
+/** A plank record with no mesh, to make an entry intact without a scene. */
+export function plank(): Board {
+  return { mesh: null, hp: 100, max: 100, metal: false };
 }

@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { colliders, isBlocked, resolveCircle, type Asker } from '../../src/core/colliders';
 import {
   entries,
@@ -8,9 +7,9 @@ import {
   STAIR_BLOCK,
   WALL_RUNS,
   wallThick,
-  type Board,
   type Entry,
 } from '../../src/mansion';
+import { freshWorld, plank } from '../helpers/world';
 
 const RADIUS: Record<Asker, number> = { player: 0.35, zombie: 0.24 };
 
@@ -41,26 +40,9 @@ function getsIn(e: Entry, asker: Asker): boolean {
   return outwardOf(e, p) < -0.5;
 }
 
-function plank(): Board {
-  return { mesh: null, hp: 100, max: 100, metal: false };
-}
 
-const saved = new Map<Entry, { open: boolean; doorHP: number; boards: Board[] }>();
-function keep(e: Entry): Entry {
-  if (!saved.has(e)) saved.set(e, { open: e.open, doorHP: e.doorHP, boards: [...e.boards] });
-  return e;
-}
-
-beforeAll(() => startUp());
-afterEach(() => {
-  for (const [e, s] of saved) {
-    e.open = s.open;
-    e.doorHP = s.doorHP;
-    e.boards.length = 0;
-    e.boards.push(...s.boards);
-  }
-  saved.clear();
-});
+// the house as at the start of a game, before every case
+beforeEach(() => freshWorld());
 
 const windows = () => entries.filter((e) => !e.isDoor);
 
@@ -69,7 +51,7 @@ describe('windows', () => {
     for (const e of windows()) {
       expect(getsIn(e, 'player'), e.name).toBe(false);
       expect(isBlocked(e.c.x, e.c.z, 'player'), e.name).toBe(true);
-      keep(e).boards.push(plank());
+      e.boards.push(plank());
       expect(getsIn(e, 'player'), e.name).toBe(false);
     }
   });
@@ -77,7 +59,7 @@ describe('windows', () => {
   it('let the dead climb through while broken, and hold them once boarded', () => {
     for (const e of windows()) {
       expect(getsIn(e, 'zombie'), e.name).toBe(true);
-      keep(e).boards.push(plank());
+      e.boards.push(plank());
       expect(getsIn(e, 'zombie'), e.name).toBe(false);
       e.boards.pop();
       expect(getsIn(e, 'zombie'), e.name).toBe(true);
@@ -87,14 +69,14 @@ describe('windows', () => {
 
 describe('doors', () => {
   it.each(['player', 'zombie'] as const)('the open front door lets the %s through, the closed one does not', (asker) => {
-    const front = keep(entries[2]!);
+    const front = entries[2]!;
     expect(getsIn(front, asker)).toBe(true);
     front.open = false;
     expect(getsIn(front, asker)).toBe(false);
   });
 
   it.each(['player', 'zombie'] as const)('the closed back door holds the %s until it is broken down', (asker) => {
-    const back = keep(entries[7]!);
+    const back = entries[7]!;
     expect(getsIn(back, asker)).toBe(false);
     back.doorHP = 0;
     expect(getsIn(back, asker)).toBe(true);
@@ -103,7 +85,7 @@ describe('doors', () => {
   });
 
   it('an open door with boards nailed across holds everyone', () => {
-    const front = keep(entries[2]!);
+    const front = entries[2]!;
     front.boards.push(plank());
     expect(getsIn(front, 'player')).toBe(false);
     expect(getsIn(front, 'zombie')).toBe(false);

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../src/core/debugHandle';
 import { inScene } from '../../src/core/world';
-import { entries, isIntact, type Board, type Entry } from '../../src/mansion';
+import { entries, isIntact } from '../../src/mansion';
+import { freshWorld, plank } from '../helpers/world';
 
 const TABLE: [string, 'window' | 'front' | 'back', number, number, string][] = [
   ['Müzik odası ön penceresi', 'window', -18, 16, '+z'],
@@ -28,27 +28,9 @@ const NORMALS: Record<string, [number, number, number]> = {
   '+x': [1, 0, 0],
 };
 
-function plank(): Board {
-  return { mesh: null, hp: 100, max: 100, metal: false };
-}
 
-/** Entry fields the tests change, to put back afterwards. */
-const saved = new Map<Entry, { open: boolean; doorHP: number; boards: Board[] }>();
-function keep(e: Entry): Entry {
-  if (!saved.has(e)) saved.set(e, { open: e.open, doorHP: e.doorHP, boards: [...e.boards] });
-  return e;
-}
-
-beforeAll(() => startUp());
-afterEach(() => {
-  for (const [e, s] of saved) {
-    e.open = s.open;
-    e.doorHP = s.doorHP;
-    e.boards.length = 0;
-    e.boards.push(...s.boards);
-  }
-  saved.clear();
-});
+// the house as at the start of a game, before every case
+beforeEach(() => freshWorld());
 
 describe('the fourteen entries', () => {
   it('are 12 windows and 2 doors, each at its place in the table', () => {
@@ -141,7 +123,7 @@ describe('intactness', () => {
   });
 
   it('follows the live record: the back door broken down is no longer intact, whatever its open flag', () => {
-    const back = keep(entries[7]!);
+    const back = entries[7]!;
     back.doorHP = 0;
     back.open = false;
     expect(back.intact()).toBe(false);
@@ -152,7 +134,7 @@ describe('intactness', () => {
   });
 
   it('a window turns intact with its first board and broken again when the last is gone', () => {
-    const w = keep(entries[0]!);
+    const w = entries[0]!;
     w.boards.push(plank());
     expect(w.intact()).toBe(true);
     w.boards.pop();
