@@ -6,8 +6,8 @@
 import { S, P } from '../core/state';
 import { isBlocked } from '../core/colliders';
 import { isClient, sendEvent } from '../net/mp';
-import { playCue } from '../present/sound';
-import { vmState } from '../present/viewModelState';
+import { playCue } from '../core/sound';
+import { vmState } from '../core/viewModelState';
 import { toast } from '../ui/notify';
 import { itemRow, type ItemRow } from './items';
 import { equipFallback } from './inventory';

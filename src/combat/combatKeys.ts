@@ -1,7 +1,7 @@
 /**
  * The fight's keys: R reloads the held gun.
  */
-import { addKeyAction } from '../ui/keyActions';
+import { addKeyAction } from '../core/keyActions';
 import { startReload } from './reload';
 
 /** Add the fight's rows to the key action table (once, at start-up). */

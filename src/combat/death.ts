@@ -7,8 +7,8 @@
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { mpStarted } from '../net/mp';
-import { playCue } from '../present/sound';
-import { byId, showEl } from '../ui/dom';
+import { playCue } from '../core/sound';
+import { byId, showEl } from '../core/dom';
 import { unlockPointer } from '../ui/input';
 import { deleteOwnedSave } from './saveOwnership';
 import { goDowned } from './downed';

@@ -6,9 +6,9 @@
  */
 import { S, P } from '../core/state';
 import { MP, inRoom, mpStarted } from '../net/mp';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
-import { byId, showEl } from '../ui/dom';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
+import { byId, showEl } from '../core/dom';
 import { toast } from '../ui/notify';
 import { die } from './death';
 

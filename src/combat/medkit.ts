@@ -2,7 +2,7 @@
  * The first-aid kit (H key): +50 health up to 100.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { toast } from '../ui/notify';
 
 /** Health one medkit gives back. */

@@ -6,8 +6,8 @@
  */
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
 import { toast } from '../ui/notify';
 import { pointHitRing } from './hitRing';
 import { die } from './death';

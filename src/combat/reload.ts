@@ -5,7 +5,7 @@
  * ammunition; changing weapons drops it without refilling.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { toast } from '../ui/notify';
 import { itemRow, type ItemRow } from './items';
 

@@ -2,7 +2,7 @@
  * Start-up wiring for the tools that leave the hand: the fire button's
  * throwing and placing hooks, and X to put the held item down.
  */
-import { inputHooks } from '../ui/inputHooks';
+import { inputHooks } from '../core/inputHooks';
 import { mapHooks } from '../ui/mapOverlay';
 import { traps } from './traps';
 import { attackHooks } from './attackHooks';

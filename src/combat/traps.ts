@@ -9,7 +9,7 @@ import * as THREE from 'three';
 import { S } from '../core/state';
 import { scene } from '../core/world';
 import { roomNameAt } from '../mansion/rooms';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { toast } from '../ui/notify';
 import { zombies, type Zombie } from '../night/zombies';
 import { damageZombie } from './zombieDamage';

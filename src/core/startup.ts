@@ -24,7 +24,7 @@ import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks,
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
-import { showEl } from '../ui/dom';
+import { showEl } from './dom';
 import { loadProfile } from '../meta/profile';
 import { loadSettings } from '../ui/settings';
 import { wireFireLights } from '../night/fireLights';
@@ -34,8 +34,8 @@ import {
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
 } from '../story';
-import { formLightGroups, setLightGroups } from '../present/lightGroups';
-import { keysDown } from '../ui/keys';
+import { formLightGroups, setLightGroups } from './lightGroups';
+import { keysDown } from './keys';
 import { pressKey } from '../ui/input';
 import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
@@ -43,7 +43,7 @@ import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
-import { refreshVM, vmState } from '../present/viewModelState';
+import { refreshVM, vmState } from './viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';

@@ -9,7 +9,7 @@ import { movePlayer } from './movement';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
-import { settleViewModel } from '../present/viewModelState';
+import { settleViewModel } from './viewModelState';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { updateProjectiles } from '../combat/projectiles';

@@ -4,8 +4,8 @@
  * at night the dead keep coming.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { showEl } from '../ui/dom';
+import { playCue } from '../core/sound';
+import { showEl } from '../core/dom';
 import { lockPointer, unlockPointer } from '../ui/input';
 import { PH, phoneApp, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';

@@ -3,10 +3,10 @@
  * it away while it is up; its app, back and close buttons. Headless only
  * the key rows are added.
  */
-import { playCue } from '../present/sound';
-import { byId } from '../ui/dom';
-import { addKeyAction } from '../ui/keyActions';
-import { addUiKey } from '../ui/uiKeys';
+import { playCue } from '../core/sound';
+import { byId } from '../core/dom';
+import { addKeyAction } from '../core/keyActions';
+import { addUiKey } from '../core/uiKeys';
 import { phoneApp } from './phone';
 import { closeShop, openShop } from './phoneOverlay';
 

@@ -4,8 +4,8 @@
  * them is sent to the co-op room.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
 import { applyUpgrade, equip, isItemId, resetDurability } from '../combat';
 import { advanceObjectives } from '../story/objectives';
 import { productById, type Product } from './catalog';

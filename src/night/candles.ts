@@ -10,7 +10,7 @@ import { addAnimator, scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { isBlocked } from '../core/colliders';
 import { upperY } from '../mansion';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { toast } from '../ui/notify';
 import { addLightSource, type LightSource } from './lightSources';
 

@@ -7,7 +7,7 @@ import { S, NIGHTS } from '../core/state';
 import { unlockAchievement } from '../meta/achievements';
 import { deleteOwnedSave, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { addMoney, bigTitle, setObjective } from '../ui/notify';
 import { nightHooks } from './nightHooks';
 import { nightLater } from './nightTimers';

@@ -6,9 +6,9 @@
  */
 import { S } from '../core/state';
 import { rand } from '../core/random';
-import { addKeyAction } from '../ui/keyActions';
+import { addKeyAction } from '../core/keyActions';
 import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { FLASH_FULL } from '../present/flashlight';
 
 /** Battery percent lost per second while on, in the mansion. */

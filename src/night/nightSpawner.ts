@@ -5,7 +5,7 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { chapterParams } from '../story/chapters';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { bigTitle } from '../ui/notify';
 import { spawnPoint, spawnZombie } from './zombies';
 import { nightHooks } from './nightHooks';

@@ -6,7 +6,7 @@
 import { S, NIGHTS } from '../core/state';
 import { randRange } from '../core/random';
 import { doorEntry } from '../mansion';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { bigTitle, setBigFinal, setObjective, toast } from '../ui/notify';
 import { nightHooks } from './nightHooks';
 import { nightLater } from './nightTimers';

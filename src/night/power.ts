@@ -10,7 +10,7 @@ import { scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { randRange } from '../core/random';
 import { isClient } from '../net/mp';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { toast } from '../ui/notify';
 
 /** The fuse lamp's colours: green with power, red without. */

@@ -9,7 +9,7 @@ import { isBlocked } from '../core/colliders';
 import { entries } from '../mansion';
 import { buildField, cellOf, entryCell, gStatic, navGrid, stepField } from '../mansion/navGrid';
 import { MP, mpStarted } from '../net/mp';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { bigTitle, toast } from '../ui/notify';
 import type { ShadowOrder } from './lightHooks';
 import { snuffCandles } from './candles';

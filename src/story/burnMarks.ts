@@ -8,7 +8,7 @@ import { scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { isClient, sendEvent } from '../net/mp';
 import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 
 export interface BurnMark {
   mesh: THREE.Mesh;

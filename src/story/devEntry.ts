@@ -5,7 +5,7 @@
  * the start button opens the real game at the petrol station.
  */
 import { S, P } from '../core/state';
-import { showEl } from '../ui/dom';
+import { showEl } from '../core/dom';
 import { lockPointer } from '../ui/input';
 
 /** Put the player in the hall at (0, 0, 11), yaw 0, and start the mansion stage. */

@@ -10,7 +10,7 @@ import { inRoom, mpStarted, MP, sendEvent } from '../net/mp';
 import { addMoney, bigTitle, setObjective, toast } from '../ui/notify';
 import { hideWinScreen, showWinScreen } from '../ui/screens';
 import { unlockPointer } from '../ui/input';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 
 export interface Ending {
   /** Short title. */

@@ -5,9 +5,9 @@
  * note or on the 3D view.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { byId, showEl } from '../ui/dom';
-import { adaptKeyText } from '../ui/keyText';
+import { playCue } from '../core/sound';
+import { byId, showEl } from '../core/dom';
+import { adaptKeyText } from '../core/keyText';
 import { writeWithKeyCaps } from '../ui/prompt';
 
 /** The hint under every note. */

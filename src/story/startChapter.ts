@@ -6,9 +6,9 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { equip } from '../combat';
-import { refreshVM } from '../present/viewModelState';
+import { refreshVM } from '../core/viewModelState';
 import { bigTitle, setObjective, toast } from '../ui/notify';
-import { showEl } from '../ui/dom';
+import { showEl } from '../core/dom';
 import { lockPointer } from '../ui/input';
 import { chapterParams } from './chapters';
 import { car } from './car';

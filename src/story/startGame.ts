@@ -4,10 +4,10 @@
  */
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
-import { startAudio } from '../present/sound';
-import { setLightGroups } from '../present/lightGroups';
-import { refreshVM } from '../present/viewModelState';
-import { showEl } from '../ui/dom';
+import { startAudio } from '../core/sound';
+import { setLightGroups } from '../core/lightGroups';
+import { refreshVM } from '../core/viewModelState';
+import { showEl } from '../core/dom';
 import { lockPointer } from '../ui/input';
 import { setObjective, toast } from '../ui/notify';
 import { oldManSpot, station } from './road';

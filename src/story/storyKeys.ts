@@ -5,8 +5,8 @@
  * chain.
  */
 import { walkHooks } from '../core/movement';
-import { inputHooks } from '../ui/inputHooks';
-import { byId } from '../ui/dom';
+import { inputHooks } from '../core/inputHooks';
+import { byId } from '../core/dom';
 import { advanceDialog, chooseLine } from './dialogBox';
 import { closeNote } from './note';
 import { tryExitCar } from './drive';

@@ -8,7 +8,7 @@ import { clamp } from '../core/maths';
 import { attack } from '../combat/attack';
 import { settings } from './settings';
 import { INPUT } from './inputState';
-import { closeMap, inputHooks } from './inputHooks';
+import { closeMap, inputHooks } from '../core/inputHooks';
 import { lockPointer } from './pointerLock';
 
 /** Pitch is held within ±1.45 rad. */

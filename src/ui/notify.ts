@@ -6,10 +6,10 @@
  */
 import { S } from '../core/state';
 import { platform, type TimerHandle } from '../core/platform';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { unlockAchievement } from '../meta/achievements';
-import { adaptKeyText } from './keyText';
-import { byId, makeEl } from './dom';
+import { adaptKeyText } from '../core/keyText';
+import { byId, makeEl } from '../core/dom';
 
 export type ToastStyle = '' | 'red' | 'gold';
 

@@ -5,8 +5,8 @@
  */
 import { S } from '../core/state';
 import { pickInteractable, type Interactable } from '../core/interactables';
-import { adaptKeyText } from './keyText';
-import { byId } from './dom';
+import { adaptKeyText } from '../core/keyText';
+import { byId } from '../core/dom';
 import { car } from '../story/car';
 import { syncTouchPromptButtons } from './touchButtons';
 export { touchButtonFaces } from './touchButtons';

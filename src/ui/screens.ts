@@ -5,7 +5,7 @@
  * pointer lock; the death screen shows the run's summary.)
  */
 import { platform } from '../core/platform';
-import { byId, makeEl, showEl } from './dom';
+import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel } from './panel';
 
 /** The credits block: who made the game. */

@@ -7,7 +7,7 @@ import { platform } from '../core/platform';
 import { camera } from '../core/world';
 import { GFX } from '../present/quality';
 import { R } from '../present/renderer';
-import { showEl } from './dom';
+import { showEl } from '../core/dom';
 
 export interface Settings {
   master: number;

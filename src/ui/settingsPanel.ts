@@ -6,7 +6,7 @@
  * applies a change, so the page and the tests go the same way.
  */
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
-import { byId, makeEl } from './dom';
+import { byId, makeEl } from '../core/dom';
 import { applySettings, saveSettings, setBrightness, settings, type Settings } from './settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';

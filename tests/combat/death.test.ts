@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { memoryStore, platform, setPlatform } from '../../src/core/platform';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { toasts } from '../../src/ui/notify';
 import {
   SAVE_KEY, clearSaveOwnership, deathHooks, deathText, deathView, die, hurtPlayer, markSaveOwned,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, P, resetState, type HoldAction } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { MP } from '../../src/net/mp';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { toasts } from '../../src/ui/notify';
 import { deathHooks, downedNear, downedView, endDowned, goDowned, hurtPlayer } from '../../src/combat';
 import { resetDeathView } from '../../src/combat/death';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, P, resetState, type HoldAction } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { platform, setPlatform } from '../../src/core/platform';
-import { setCuePlayer, type CueOptions } from '../../src/present/sound';
+import { setCuePlayer, type CueOptions } from '../../src/core/sound';
 import { toasts } from '../../src/ui/notify';
 import { hurtPlayer, hitRing, hitRingStrength, useMedkit } from '../../src/combat';
 import { resetHitRing } from '../../src/combat/hitRing';

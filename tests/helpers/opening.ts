@@ -6,7 +6,7 @@ import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { MP } from '../../src/net/mp';
-import { releaseAllKeys } from '../../src/ui/keys';
+import { releaseAllKeys } from '../../src/core/keys';
 import { moneyPops, toasts } from '../../src/ui/notify';
 import { car } from '../../src/story/car';
 import { placeCarModel, setHeadlights } from '../../src/story/carModel';

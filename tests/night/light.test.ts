@@ -16,7 +16,7 @@ import { damageZombie, killZombie } from '../../src/combat';
 import { pressKey } from '../../src/ui/input';
 import { BIG, toasts } from '../../src/ui/notify';
 import { MP } from '../../src/net/mp';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { LPOOL, assignLightPool } from '../../src/present/lightPool';
 import { FLASH } from '../../src/present/flashlight';
 import { freshWorld } from '../helpers/world';

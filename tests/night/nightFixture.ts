@@ -9,7 +9,7 @@ import { startUp } from '../../src/core/startup';
 import { update } from '../../src/core/update';
 import { memoryStore, setPlatform } from '../../src/core/platform';
 import { setRandomSource, seeded } from '../../src/core/random';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { toasts, setBigFinal } from '../../src/ui/notify';
 import { MP } from '../../src/net/mp';
 import { entries } from '../../src/mansion';

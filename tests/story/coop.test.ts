@@ -3,7 +3,7 @@ import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { MP } from '../../src/net/mp';
 import { BIG, toasts } from '../../src/ui/notify';
-import { keysDown } from '../../src/ui/keys';
+import { keysDown } from '../../src/core/keys';
 import { car } from '../../src/story/car';
 import { enterCar, exitCar } from '../../src/story/drive';
 import { gateWaitCheck, triggerGate } from '../../src/story/gate';

@@ -5,7 +5,7 @@ import { update } from '../../src/core/update';
 import { pickInteractable } from '../../src/core/interactables';
 import { camera } from '../../src/core/world';
 import { handleKey } from '../../src/ui/input';
-import { inputHooks } from '../../src/ui/inputHooks';
+import { inputHooks } from '../../src/core/inputHooks';
 import { moneyPops, toasts } from '../../src/ui/notify';
 import { advanceObjectives } from '../../src/story/objectives';
 import { ENVELOPE_NOTE, HALL_TABLE, envelopeParts, takeEnvelope } from '../../src/story/envelope';

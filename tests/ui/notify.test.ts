@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { BIG, addMoney, bigTitle, moneyPops, setBigFinal, setObjective, toast, toasts } from '../../src/ui/notify';
 import { unlocked, onUnlock } from '../../src/meta/achievements';
-import { setTouchRewrite } from '../../src/ui/keyText';
-import { setCuePlayer } from '../../src/present/sound';
+import { setTouchRewrite } from '../../src/core/keyText';
+import { setCuePlayer } from '../../src/core/sound';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,11 +4,11 @@
  * holds runs. Subsystems add their rows as they come. (With an interface
  * open, its own rows in `uiKeys.ts` answer.)
  */
-import { S } from '../core/state';
-import type { Interactable } from '../core/interactables';
+import { S } from './state';
+import type { Interactable } from './interactables';
 import { mpStarted } from '../net/mp';
 import { downedNear } from '../combat/downed';
-import { refreshVM } from '../present/viewModelState';
+import { refreshVM } from './viewModelState';
 
 /** Seconds the use key is held on a downed friend to get them up. */
 export const REVIVE_TIME = 2.5;
