@@ -8,7 +8,7 @@ import { isBlocked } from '../core/colliders';
 import { isClient, sendEvent } from '../net/mp';
 import { playCue } from '../core/sound';
 import { vmState } from '../core/viewModelState';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { itemRow, type ItemRow } from './items';
 import { equipFallback } from './inventory';
 import { attackHooks, type PlaceKind } from './attackHooks';

@@ -9,7 +9,7 @@ import { MP, inRoom, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
 import { refreshVM } from '../core/viewModelState';
 import { byId, showEl } from '../core/dom';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { die } from './death';
 
 /** Seconds a downed player waits for a revive. */
@@ -18,6 +18,8 @@ export const DOWNED_TIME = 60;
 export const REVIVED_HP = 35;
 /** A revive can start on a downed friend closer than this (metres). */
 export const REVIVE_REACH = 3;
+/** Seconds the use key is held on a downed friend to get them up. */
+export const REVIVE_TIME = 2.5;
 
 /** The downed overlay's state, readable without a page. */
 export const downedView = {
@@ -124,4 +126,19 @@ export function resetDownedView(): void {
   downedView.shown = false;
   downedView.secs = 0;
   showEl('downOv', false);
+}
+
+/**
+ * The use key in a started co-op game: a downed friend within reach on
+ * this floor comes first, and reviving the nearest one starts (unless an
+ * action already runs or the player is down too). Answers true when it
+ * took the key. Installed as `keyActionHooks.useFirst` at start-up.
+ */
+export function startReviveNear(): boolean {
+  if (!mpStarted() || S.action || S.downed) return false;
+  const peer = downedNear();
+  if (!peer) return false;
+  S.action = { type: 'revive', t: 0, dur: REVIVE_TIME, peer };
+  refreshVM();
+  return true;
 }

@@ -16,7 +16,7 @@ import { upperY } from '../mansion/plan';
 import { MP, mpStarted, sendEvent } from '../net/mp';
 import { playCue } from '../core/sound';
 import { refreshVM } from '../core/viewModelState';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { HOTBAR, ITEMS, isItemId, itemRow, type ItemId } from './items';
 import { equip, equipFallback, hasItem } from './inventory';
 

@@ -3,7 +3,7 @@
  */
 import { S } from '../core/state';
 import { playCue } from '../core/sound';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 
 /** Health one medkit gives back. */
 export const MEDKIT_HEAL = 50;

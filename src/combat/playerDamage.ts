@@ -8,7 +8,7 @@ import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { playCue } from '../core/sound';
 import { refreshVM } from '../core/viewModelState';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { pointHitRing } from './hitRing';
 import { die } from './death';
 

@@ -6,7 +6,7 @@
  */
 import { S } from '../core/state';
 import { playCue } from '../core/sound';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { itemRow, type ItemRow } from './items';
 
 /** Seconds after the last shot before the magazine reloads by itself. */

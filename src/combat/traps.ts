@@ -10,7 +10,7 @@ import { S } from '../core/state';
 import { scene } from '../core/world';
 import { roomNameAt } from '../mansion/rooms';
 import { playCue } from '../core/sound';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { zombies, type Zombie } from '../night/zombies';
 import { damageZombie } from './zombieDamage';
 import { buildBearTrap, buildSpikeTrap, shutJaws } from './trapModels';

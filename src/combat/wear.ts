@@ -4,7 +4,7 @@
  */
 import { S } from '../core/state';
 import { rand } from '../core/random';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
 import { refreshVM } from '../core/viewModelState';
 import { ITEMS, isItemId } from './items';

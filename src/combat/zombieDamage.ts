@@ -5,7 +5,8 @@
 import * as THREE from 'three';
 import { S } from '../core/state';
 import { rand, randRange } from '../core/random';
-import { addMoney, bigTitle, toast } from '../ui/notify';
+import { bigTitle, toast } from '../core/notify';
+import { addMoney } from '../economy/money';
 import { unlockAchievement } from '../meta/achievements';
 import { MP, inRoom, isClient, mpStarted, sendEvent } from '../net/mp';
 import { playCue } from '../core/sound';

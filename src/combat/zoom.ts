@@ -7,7 +7,7 @@
 import { S } from '../core/state';
 import { camera } from '../core/world';
 import { lerp } from '../core/maths';
-import { settings } from '../ui/settings';
+import { settings } from '../core/settings';
 import { showEl } from '../core/dom';
 
 /** Field of view at full zoom, degrees. */

@@ -4,7 +4,7 @@
  */
 import { S } from './state';
 import { GFX, labelQualityButton, lowerQualityLevel, qualityLabels, setQuality } from '../present/quality';
-import { toast } from '../ui/notify';
+import { toast } from './notify';
 import { refreshHud } from '../ui/hud';
 
 const WATCHED = new Set(['intro', 'arrive', 'mansion', 'drive']);

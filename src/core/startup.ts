@@ -26,9 +26,9 @@ import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from './dom';
 import { loadProfile } from '../meta/profile';
-import { loadSettings } from '../ui/settings';
+import { loadSettings } from './settings';
 import { wireFireLights } from '../night/fireLights';
-import { movePlayer } from './movement';
+import { movePlayer } from '../story/movement';
 import {
   car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
@@ -39,7 +39,9 @@ import { keysDown } from './keys';
 import { pressKey } from '../ui/input';
 import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
-import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
+import { toast, setObjective, bigTitle } from './notify';
+import { addMoney } from '../economy/money';
+import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
@@ -51,7 +53,8 @@ import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { wireMenu } from '../ui/menu';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
-import { applySettings, settings } from '../ui/settings';
+import { applySettings } from '../ui/settings';
+import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
 import { setPaused } from '../ui/input';
 
@@ -74,7 +77,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireNightKey, // interface wiring: N starts the night early
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
-  wireCombatKeys, // interface wiring: R reloads
+  wireCombatKeys, // interface wiring: R reloads, E revives a downed friend first
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
@@ -101,6 +104,7 @@ let started = false;
 export function startUp(opts: StartOptions = {}): void {
   if (started) return;
   started = true;
+  installNotifyDrawer(); // the page draws toasts, the objective, big titles and cash pops
   showEl('loading', true);
   readQuality();
   loadSettings();

@@ -5,7 +5,7 @@
  */
 import { S, P } from './state';
 import { animators } from './world';
-import { movePlayer } from './movement';
+import { movePlayer } from '../story/movement';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';

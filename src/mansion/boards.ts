@@ -8,7 +8,7 @@ import { S, P } from '../core/state';
 import { scene } from '../core/world';
 import { solidMeshes, removeSolid } from '../core/interactables';
 import { randRange } from '../core/random';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { heardVolume, playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { wallThick } from './plan';

@@ -4,7 +4,7 @@
  */
 import { S } from '../core/state';
 import { randRange } from '../core/random';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
 import { isClient, sendEvent } from '../net/mp';
 import { zombies } from '../night/zombies';

@@ -6,7 +6,7 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { refreshVM } from '../core/viewModelState';

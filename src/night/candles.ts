@@ -11,7 +11,7 @@ import { addInteractable } from '../core/interactables';
 import { isBlocked } from '../core/colliders';
 import { upperY } from '../mansion';
 import { playCue } from '../core/sound';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { addLightSource, type LightSource } from './lightSources';
 
 /** A candle on its stick. */

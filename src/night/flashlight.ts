@@ -7,7 +7,7 @@
 import { S } from '../core/state';
 import { rand } from '../core/random';
 import { addKeyAction } from '../core/keyActions';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
 import { FLASH_FULL } from '../present/flashlight';
 

@@ -6,7 +6,7 @@
 import { S } from '../core/state';
 import { isClient } from '../net/mp';
 import { addKeyAction } from '../core/keyActions';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 
 /** End the prep now (the night starts on the next update); a co-op client only gets a note. */
 export function startNightEarly(): void {

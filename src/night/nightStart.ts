@@ -7,7 +7,7 @@ import { S, NIGHTS } from '../core/state';
 import { randRange } from '../core/random';
 import { doorEntry } from '../mansion';
 import { playCue } from '../core/sound';
-import { bigTitle, setBigFinal, setObjective, toast } from '../ui/notify';
+import { bigTitle, setBigFinal, setObjective, toast } from '../core/notify';
 import { nightHooks } from './nightHooks';
 import { nightLater } from './nightTimers';
 import { BLOATER_NIGHT, FIRST_SPAWN, PHONE_NIGHTS, waveSize } from './waves';

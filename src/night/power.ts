@@ -11,7 +11,7 @@ import { addInteractable } from '../core/interactables';
 import { randRange } from '../core/random';
 import { isClient } from '../net/mp';
 import { playCue } from '../core/sound';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 
 /** The fuse lamp's colours: green with power, red without. */
 export const FUSE_GREEN = 0x30ff40;

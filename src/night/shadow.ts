@@ -10,7 +10,7 @@ import { entries } from '../mansion';
 import { buildField, cellOf, entryCell, gStatic, navGrid, stepField } from '../mansion/navGrid';
 import { MP, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
-import { bigTitle, toast } from '../ui/notify';
+import { bigTitle, toast } from '../core/notify';
 import type { ShadowOrder } from './lightHooks';
 import { snuffCandles } from './candles';
 import { nearest, nearestLamp, removeLamp, type Lamp } from './lamps';

@@ -13,7 +13,7 @@ import { entries, hitEntry, upperY } from '../mansion';
 import { hurtPlayer } from '../combat';
 import { damageZombie, killZombie, runKillFollowUps } from '../combat/zombieDamage';
 import { MP, mpStarted } from '../net/mp';
-import { bigTitle } from '../ui/notify';
+import { bigTitle } from '../core/notify';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { animateWalk } from '../core/bodies';

@@ -7,7 +7,7 @@ import { S } from '../core/state';
 import { scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { isClient, sendEvent } from '../net/mp';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
 
 export interface BurnMark {

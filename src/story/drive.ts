@@ -17,7 +17,7 @@ import { refreshVM } from '../core/viewModelState';
 import { equip } from '../combat/inventory';
 import { held } from '../core/keys';
 import { byId, setUiStyle, showEl } from '../core/dom';
-import { bigTitle, setObjective, toast } from '../ui/notify';
+import { bigTitle, setObjective, toast } from '../core/notify';
 import { car } from './car';
 import { roadX } from './road';
 import { WHEEL_RADIUS, setHeadlights } from './carModel';

@@ -12,7 +12,7 @@ import { playCue } from '../core/sound';
 import { setLightGroups } from '../core/lightGroups';
 import { refreshVM } from '../core/viewModelState';
 import { equip } from '../combat/inventory';
-import { bigTitle, setObjective, toast } from '../ui/notify';
+import { bigTitle, setObjective, toast } from '../core/notify';
 import { chapterParams } from './chapters';
 import { setHeadlights } from './carModel';
 import { HEADLIGHTS, leaveDriveHud } from './drive';

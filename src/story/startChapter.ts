@@ -7,7 +7,7 @@ import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { equip } from '../combat';
 import { refreshVM } from '../core/viewModelState';
-import { bigTitle, setObjective, toast } from '../ui/notify';
+import { bigTitle, setObjective, toast } from '../core/notify';
 import { showEl } from '../core/dom';
 import { lockPointer } from '../ui/input';
 import { chapterParams } from './chapters';

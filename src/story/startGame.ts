@@ -9,7 +9,7 @@ import { setLightGroups } from '../core/lightGroups';
 import { refreshVM } from '../core/viewModelState';
 import { showEl } from '../core/dom';
 import { lockPointer } from '../ui/input';
-import { setObjective, toast } from '../ui/notify';
+import { setObjective, toast } from '../core/notify';
 import { oldManSpot, station } from './road';
 
 /** Frames after the start before the black-picture probe looks at the screen. */

@@ -15,7 +15,7 @@ import { addInteractable } from '../core/interactables';
 import { isClient, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
 import { addToLightGroup } from '../core/lightGroups';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { station } from './road';
 import { buildCar } from './carModel';
 import { buildOldMan, oldMan } from './oldMan';

@@ -4,7 +4,7 @@
  * the gate trigger that walking fires, and the first night's objective
  * chain.
  */
-import { walkHooks } from '../core/movement';
+import { walkHooks } from './movement';
 import { inputHooks } from '../core/inputHooks';
 import { byId } from '../core/dom';
 import { advanceDialog, chooseLine } from './dialogBox';

@@ -6,7 +6,7 @@
  */
 import { S } from '../core/state';
 import { showEl } from '../core/dom';
-import { toast } from './notify';
+import { toast } from '../core/notify';
 import { INPUT } from './inputState';
 import { closeMap } from '../core/inputHooks';
 

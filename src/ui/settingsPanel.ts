@@ -7,7 +7,8 @@
  */
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
 import { byId, makeEl } from '../core/dom';
-import { applySettings, saveSettings, setBrightness, settings, type Settings } from './settings';
+import { applySettings, setBrightness } from './settings';
+import { saveSettings, settings, type Settings } from '../core/settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';
 type FlagKey = 'bob' | 'inv' | 'fps';

@@ -3,7 +3,7 @@ import { S, P, resetState, type HoldAction } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { MP } from '../../src/net/mp';
 import { setCuePlayer } from '../../src/core/sound';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { deathHooks, downedNear, downedView, endDowned, goDowned, hurtPlayer } from '../../src/combat';
 import { resetDeathView } from '../../src/combat/death';
 import { resetDownedView } from '../../src/combat/downed';

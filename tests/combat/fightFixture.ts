@@ -12,7 +12,7 @@ import { camera } from '../../src/core/world';
 import { setRandomSource } from '../../src/core/random';
 import { setCuePlayer, type CueOptions } from '../../src/core/sound';
 import { vmState } from '../../src/core/viewModelState';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { spawnZombie, removeZombie, zombies, lightHooks, type KindId, type Zombie } from '../../src/night';
 import { resetItemTable, killFollowUps, killHooks, RELOAD, attackHooks } from '../../src/combat';

@@ -3,7 +3,7 @@ import { S, P, resetState, type HoldAction } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { platform, setPlatform } from '../../src/core/platform';
 import { setCuePlayer, type CueOptions } from '../../src/core/sound';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { hurtPlayer, hitRing, hitRingStrength, useMedkit } from '../../src/combat';
 import { resetHitRing } from '../../src/combat/hitRing';
 import { resetDeathView } from '../../src/combat/death';

@@ -10,7 +10,7 @@ import { camera } from '../../src/core/world';
 import { update } from '../../src/core/update';
 import { setCuePlayer, type CueOptions } from '../../src/core/sound';
 import { vmState } from '../../src/core/viewModelState';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { spawnZombie, lightHooks, type KindId, type Zombie } from '../../src/night';
 import { fireHooks, resetItemTable, type FireLight } from '../../src/combat';

@@ -4,7 +4,7 @@ import { frameDt, resetFrameClock, runFrame } from '../../src/core/frameLoop';
 import { fpsWatch } from '../../src/core/fpsWatch';
 import { GFX } from '../../src/present/quality';
 import { platform } from '../../src/core/platform';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 
 beforeEach(() => {
   resetState();

@@ -14,7 +14,7 @@ import { fuseBox, FUSE_GREEN, FUSE_RED } from '../../src/night/power';
 import { blastHooks } from '../../src/night/bloater';
 import { damageZombie, killZombie } from '../../src/combat';
 import { pressKey } from '../../src/ui/input';
-import { BIG, toasts } from '../../src/ui/notify';
+import { BIG, toasts } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { setCuePlayer } from '../../src/core/sound';
 import { LPOOL, assignLightPool } from '../../src/present/lightPool';

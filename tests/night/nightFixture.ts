@@ -10,7 +10,7 @@ import { update } from '../../src/core/update';
 import { memoryStore, setPlatform } from '../../src/core/platform';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { setCuePlayer } from '../../src/core/sound';
-import { toasts, setBigFinal } from '../../src/ui/notify';
+import { toasts, setBigFinal } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { entries } from '../../src/mansion';
 import { zombies, removeZombie, nightHooks, heartbeat, type Zombie } from '../../src/night';

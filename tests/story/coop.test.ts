@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { MP } from '../../src/net/mp';
-import { BIG, toasts } from '../../src/ui/notify';
+import { BIG, toasts } from '../../src/core/notify';
 import { keysDown } from '../../src/core/keys';
 import { car } from '../../src/story/car';
 import { enterCar, exitCar } from '../../src/story/drive';

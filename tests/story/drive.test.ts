@@ -4,7 +4,7 @@ import { update } from '../../src/core/update';
 import { camera } from '../../src/core/world';
 import { handleKey } from '../../src/ui/input';
 import { keysDown, releaseAllKeys } from '../../src/core/keys';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { beds } from '../../src/core/sound';
 import { car } from '../../src/story/car';
 import { roadX, station } from '../../src/story/road';

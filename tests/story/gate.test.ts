@@ -3,7 +3,7 @@ import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { isBlocked, resolveCircle } from '../../src/core/colliders';
 import { keysDown, releaseAllKeys } from '../../src/core/keys';
-import { BIG, toasts } from '../../src/ui/notify';
+import { BIG, toasts } from '../../src/core/notify';
 import { setCuePlayer } from '../../src/core/sound';
 import { lightGroups } from '../../src/core/lightGroups';
 import { car } from '../../src/story/car';

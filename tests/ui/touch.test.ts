@@ -10,7 +10,7 @@ import { endLookTouch, lookTouches, moveLookTouch, startLookTouch } from '../../
 import { TOUCH_BUTTONS, TOUCH_PROMPT, syncTouchPromptButtons, touchButtonDown, touchButtonUp } from '../../src/ui/touchButtons';
 import { TOUCH_VIEW, checkTouchView } from '../../src/ui/touchView';
 import { detectTouchDevice, enterTouchMode } from '../../src/ui/touch';
-import { settings } from '../../src/ui/settings';
+import { settings } from '../../src/core/settings';
 import { entries } from '../../src/mansion';
 import { calls, fakeInter, useInputFixture } from './inputFixture';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, P, resetState } from '../../src/core/state';
-import { movePlayer, walkHooks } from '../../src/core/movement';
+import { movePlayer, walkHooks } from '../../src/story/movement';
 import { colliders, addCollider } from '../../src/core/colliders';
 import { camera } from '../../src/core/world';
 import { keysDown, releaseAllKeys } from '../../src/core/keys';
-import { settings } from '../../src/ui/settings';
+import { settings } from '../../src/core/settings';
 import { car } from '../../src/story/car';
 import { setCuePlayer } from '../../src/core/sound';
 
