@@ -9,7 +9,7 @@ import { platform } from '../core/platform';
 import { mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
 import { byId, showEl } from '../core/dom';
-import { unlockPointer } from '../ui/input';
+import { unlockPointer } from '../core/pointer';
 import { deleteOwnedSave } from './saveOwnership';
 import { goDowned } from './downed';
 

@@ -18,7 +18,8 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { LPOOL, buildLightPool } from '../present/lightPool';
-import { FLASH, buildFlashlight } from '../present/flashlight';
+import { FLASH, buildFlashlight, setFlashIntensity } from '../present/flashlight';
+import { flashHooks } from '../night/flashlight';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
@@ -49,6 +50,7 @@ import { refreshVM, vmState } from './viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
+import { mapHooks } from '../ui/mapOverlay';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { wireMenu } from '../ui/menu';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
@@ -56,7 +58,8 @@ import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings } from '../ui/settings';
 import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
-import { setPaused } from '../ui/input';
+import { setPaused, lockPointer, unlockPointer } from '../ui/input';
+import { pointerHooks } from './pointer';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -105,6 +108,10 @@ export function startUp(opts: StartOptions = {}): void {
   if (started) return;
   started = true;
   installNotifyDrawer(); // the page draws toasts, the objective, big titles and cash pops
+  pointerHooks.lock = lockPointer; // the simulation's pointer-lock requests reach the input layer
+  pointerHooks.unlock = unlockPointer;
+  flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
+  mapHooks.traps = () => traps; // the maps draw the placed traps
   showEl('loading', true);
   readQuality();
   loadSettings();

@@ -6,7 +6,7 @@
 import { S } from '../core/state';
 import { playCue } from '../core/sound';
 import { showEl } from '../core/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
+import { lockPointer, unlockPointer } from '../core/pointer';
 import { PH, phoneApp, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';
 import { advanceObjectives } from '../story/objectives';

@@ -4,7 +4,7 @@
  */
 import { S } from '../core/state';
 import { byId, makeEl, showEl } from '../core/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
+import { lockPointer, unlockPointer } from '../core/pointer';
 import { playCue } from '../core/sound';
 
 export interface ChoiceOption {

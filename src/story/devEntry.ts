@@ -6,7 +6,7 @@
  */
 import { S, P } from '../core/state';
 import { showEl } from '../core/dom';
-import { lockPointer } from '../ui/input';
+import { lockPointer } from '../core/pointer';
 
 /** Put the player in the hall at (0, 0, 11), yaw 0, and start the mansion stage. */
 export function devEnterMansion(): void {

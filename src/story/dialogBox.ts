@@ -9,7 +9,7 @@ import { platform, type TimerHandle } from '../core/platform';
 import { randRange } from '../core/random';
 import { playCue } from '../core/sound';
 import { byId, makeEl, showEl } from '../core/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
+import { lockPointer, unlockPointer } from '../core/pointer';
 import { setObjective, toast } from '../core/notify';
 import { DIALOG, DIALOG_END, DIALOG_SPEAKER } from './dialog';
 

@@ -8,7 +8,7 @@ import { S } from '../core/state';
 import { playCue } from '../core/sound';
 import { byId, showEl } from '../core/dom';
 import { adaptKeyText } from '../core/keyText';
-import { writeWithKeyCaps } from '../ui/prompt';
+import { writeWithKeyCaps } from '../core/dom';
 
 /** The hint under every note. */
 export const NOTE_CLOSE_HINT = '[E] veya tıkla — kapat';

@@ -9,7 +9,7 @@ import { equip } from '../combat';
 import { refreshVM } from '../core/viewModelState';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { showEl } from '../core/dom';
-import { lockPointer } from '../ui/input';
+import { lockPointer } from '../core/pointer';
 import { chapterParams } from './chapters';
 import { car } from './car';
 import { startGame } from './startGame';

@@ -8,7 +8,7 @@ import { startAudio } from '../core/sound';
 import { setLightGroups } from '../core/lightGroups';
 import { refreshVM } from '../core/viewModelState';
 import { showEl } from '../core/dom';
-import { lockPointer } from '../ui/input';
+import { lockPointer } from '../core/pointer';
 import { setObjective, toast } from '../core/notify';
 import { oldManSpot, station } from './road';
 
