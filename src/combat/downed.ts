@@ -5,12 +5,11 @@
  * Also finds a downed friend within reviving reach.
  */
 import { S, P } from '../core/state';
-import { MP, inRoom, mpStarted } from '../net/mp';
+import { MP, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
 import { refreshVM } from '../core/viewModelState';
 import { byId, showEl } from '../core/dom';
 import { toast } from '../core/notify';
-import { die } from './death';
 
 /** Seconds a downed player waits for a revive. */
 export const DOWNED_TIME = 60;
@@ -38,7 +37,8 @@ interface RemoteBody {
   level?: number;
 }
 
-function showCountdown(secs: number): void {
+/** Write the whole seconds left on the downed overlay (only when they change). */
+export function showCountdown(secs: number): void {
   if (secs === downedView.secs) return;
   downedView.secs = secs;
   const el = byId('downT');
@@ -81,23 +81,6 @@ export function endDowned(revived: boolean): void {
     playCue('gong');
   }
   refreshVM();
-}
-
-/**
- * The downed countdown (each frame while down): count down and show the
- * whole seconds left; at 0, or as soon as the player is no longer in a
- * co-op room, end the downed state and die for real.
- */
-export function tickDowned(dt: number): void {
-  const left = (S.downT ?? 0) - dt;
-  S.downT = left;
-  showCountdown(Math.ceil(Math.max(0, left)));
-  if (left <= 0 || !inRoom()) {
-    endDowned(false);
-    S.reallyDie = true;
-    die();
-    S.reallyDie = false;
-  }
 }
 
 /**

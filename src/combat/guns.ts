@@ -8,7 +8,7 @@ import * as THREE from 'three';
 import { S, P } from '../core/state';
 import { camera } from '../core/world';
 import { clamp } from '../core/maths';
-import { upperY } from '../mansion';
+import { upperY } from '../mansion/plan';
 import { rand, randRange } from '../core/random';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';

@@ -9,6 +9,8 @@ import { addKeyAction } from '../core/keyActions';
 import { addUiKey } from '../core/uiKeys';
 import { phoneApp } from './phone';
 import { closeShop, openShop } from './phoneOverlay';
+import { buildShop } from './shopScreen';
+import { shopHooks } from './purchase';
 
 let wired = false;
 
@@ -18,6 +20,7 @@ export function wirePhone(): void {
   wired = true;
   addKeyAction({ code: 'KeyB', act: () => void openShop() });
   addUiKey({ ui: 'shop', codes: ['KeyB', 'Escape'], act: () => void closeShop() });
+  shopHooks.redraw = () => void buildShop();
   const root = byId('shop');
   if (!root) return;
   for (const b of root.querySelectorAll<HTMLElement>('[data-app]')) {

@@ -5,7 +5,7 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { randRange } from '../core/random';
-import { doorEntry } from '../mansion';
+import { doorEntry } from '../mansion/entryRecord';
 import { playCue } from '../core/sound';
 import { bigTitle, setBigFinal, setObjective, toast } from '../core/notify';
 import { nightHooks } from './nightHooks';

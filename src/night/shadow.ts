@@ -6,7 +6,7 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { isBlocked } from '../core/colliders';
-import { entries } from '../mansion';
+import { entries } from '../mansion/entryRecord';
 import { buildField, cellOf, entryCell, gStatic, navGrid, stepField } from '../mansion/navGrid';
 import { MP, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';

@@ -9,7 +9,7 @@ import { scene } from '../core/world';
 import { platform } from '../core/platform';
 import { rand, randRange } from '../core/random';
 import { cellOf, gStatic } from '../mansion/navGrid';
-import { entries } from '../mansion';
+import { entries } from '../mansion/entryRecord';
 import { MP } from '../net/mp';
 import { buildBody, type Body } from '../core/bodies';
 import { playCue } from '../core/sound';

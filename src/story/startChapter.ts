@@ -5,7 +5,7 @@
  */
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
-import { equip } from '../combat';
+import { equip } from '../combat/inventory';
 import { refreshVM } from '../core/viewModelState';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { showEl } from '../core/dom';
