@@ -103,15 +103,24 @@ export interface StartOptions {
 
 let started = false;
 
-/** Build everything once. A second call does nothing. */
-export function startUp(opts: StartOptions = {}): void {
-  if (started) return;
-  started = true;
+/**
+ * The interface and the presentation fill the hook records that the lower
+ * layers own, before anything is built (headless too, so tests see the
+ * same records change as the page does).
+ */
+function fillHookRecords(): void {
   installNotifyDrawer(); // the page draws toasts, the objective, big titles and cash pops
   pointerHooks.lock = lockPointer; // the simulation's pointer-lock requests reach the input layer
   pointerHooks.unlock = unlockPointer;
   flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
   mapHooks.traps = () => traps; // the maps draw the placed traps
+}
+
+/** Build everything once. A second call does nothing. */
+export function startUp(opts: StartOptions = {}): void {
+  if (started) return;
+  started = true;
+  fillHookRecords();
   showEl('loading', true);
   readQuality();
   loadSettings();
