@@ -41,7 +41,7 @@ export const CONTROLS: readonly (readonly [string, string])[] = [
   ['F', 'El feneri'],
   ['H', 'İlk yardım'],
   ['N', 'Geceyi başlat'],
-  ['Q', 'Kapıya tahta çak'],
+  ['Q', 'Kapıyı aç / kapat'],
   ['M', 'Harita'],
   ['1-0 - = / Tekerlek', 'Eşya'],
   ['Esc', 'Duraklat'],
