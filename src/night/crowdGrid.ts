@@ -11,27 +11,34 @@ import type { Zombie } from './zombies';
 /** Two zombies closer than this (metres) push apart, each by half the overlap. */
 export const SEPARATION = 0.6;
 /**
- * The grid's cell side (metres): well over the separation, so that the 3 × 3
- * cells around a zombie still hold every neighbour after a frame's moves.
+ * The grid's cell side (metres): the separation plus more than a frame's
+ * run and push, so that the 3 × 3 cells around a zombie still hold every
+ * neighbour after the frame's moves.
  */
-export const CROWD_CELL = 1.5;
+export const CROWD_CELL = 1.2;
 /** The grid covers x and z from −72 to 72 m; the dead beyond share the edge cells. */
 const ORIGIN = -72;
-const DIM = 96;
+const DIM = 120;
 
-const head = new Int32Array(DIM * DIM).fill(-1);
+/** Per cell: the frame it was last filed in (a cell filed in an older frame is empty), its first and last member. */
+const stamp = new Int32Array(DIM * DIM);
+const first = new Int32Array(DIM * DIM);
+const last = new Int32Array(DIM * DIM);
+let frame = 0;
+/** Per member: the next member of its cell, −1 at the end; members are in crowd order. */
 let next = new Int32Array(128);
 const members: Zombie[] = [];
-let near = new Int32Array(64);
+/** The 3 × 3 cells' cursors while their lists are merged. */
+const cursor = new Int32Array(9);
 
 function cellCoord(v: number): number {
   const c = Math.floor((v - ORIGIN) / CROWD_CELL);
   return c < 0 ? 0 : c >= DIM ? DIM - 1 : c;
 }
 
-/** Frame step, before the dead move: file every living zombie by its cell, in crowd order. */
+/** Frame step, before the dead move: file every living zombie by its cell, keeping crowd order in each cell. */
 export function buildCrowdGrid(crowd: readonly Zombie[]): void {
-  head.fill(-1);
+  frame++;
   members.length = 0;
   if (next.length < crowd.length) next = new Int32Array(crowd.length * 2);
   for (let i = 0; i < crowd.length; i++) {
@@ -39,48 +46,47 @@ export function buildCrowdGrid(crowd: readonly Zombie[]): void {
     if (!z.alive) continue;
     const k = members.length;
     members.push(z);
+    next[k] = -1;
     const c = cellCoord(z.pos.z) * DIM + cellCoord(z.pos.x);
-    next[k] = head[c]!;
-    head[c] = k;
+    if (stamp[c] !== frame) {
+      stamp[c] = frame;
+      first[c] = k;
+    } else next[last[c]!] = k;
+    last[c] = k;
   }
-}
-
-/** Gather the filed zombies of the 3 × 3 cells around (x, z) into `near`, in crowd order; returns how many. */
-function gatherNear(x: number, z: number): number {
-  const cx = cellCoord(x);
-  const cz = cellCoord(z);
-  let n = 0;
-  for (let gz = Math.max(0, cz - 1); gz <= Math.min(DIM - 1, cz + 1); gz++) {
-    for (let gx = Math.max(0, cx - 1); gx <= Math.min(DIM - 1, cx + 1); gx++) {
-      for (let k = head[gz * DIM + gx]!; k >= 0; k = next[k]!) {
-        if (n === near.length) {
-          const grown = new Int32Array(n * 2);
-          grown.set(near);
-          near = grown;
-        }
-        // insertion keeps the list in crowd order (it is short)
-        let j = n++;
-        while (j > 0 && near[j - 1]! > k) {
-          near[j] = near[j - 1]!;
-          j--;
-        }
-        near[j] = k;
-      }
-    }
-  }
-  return n;
 }
 
 /**
  * Push one zombie away from every other risen zombie on its floor within
- * the separation distance, each pair by half their overlap, in crowd order.
+ * the separation distance, each pair by half their overlap. The 3 × 3
+ * cells' lists are merged so neighbours come in crowd order, exactly as a
+ * walk over the whole crowd would meet them.
  */
 export function pushApart(z: Zombie): void {
   let x = z.pos.x;
   let zz = z.pos.z;
-  const n = gatherNear(x, zz);
-  for (let i = 0; i < n; i++) {
-    const o = members[near[i]!]!;
+  const cx = cellCoord(x);
+  const cz = cellCoord(zz);
+  let lists = 0;
+  for (let gz = Math.max(0, cz - 1); gz <= Math.min(DIM - 1, cz + 1); gz++) {
+    for (let gx = Math.max(0, cx - 1); gx <= Math.min(DIM - 1, cx + 1); gx++) {
+      const c = gz * DIM + gx;
+      if (stamp[c] === frame) cursor[lists++] = first[c]!;
+    }
+  }
+  for (;;) {
+    let pick = -1;
+    let at = -1;
+    for (let i = 0; i < lists; i++) {
+      const k = cursor[i]!;
+      if (k >= 0 && (pick < 0 || k < pick)) {
+        pick = k;
+        at = i;
+      }
+    }
+    if (pick < 0) break;
+    cursor[at] = next[pick]!;
+    const o = members[pick]!;
     const dx = x - o.pos.x;
     if (dx >= SEPARATION || dx <= -SEPARATION) continue;
     const dz = zz - o.pos.z;

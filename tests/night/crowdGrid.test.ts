@@ -58,12 +58,12 @@ describe('crowd separation on the grid', () => {
   });
 
   it('still finds a neighbour that walked into the next cell after the grid was built', () => {
-    const one = { pos: { x: 1.49, z: 0 }, alive: true, rise: 0, level: 0 };
-    const two = { pos: { x: 1.6, z: 0 }, alive: true, rise: 0, level: 0 };
+    const one = { pos: { x: 1.19, z: 0 }, alive: true, rise: 0, level: 0 };
+    const two = { pos: { x: 1.25, z: 0 }, alive: true, rise: 0, level: 0 };
     buildCrowdGrid([one, two] as unknown as Zombie[]);
-    two.pos.x = 2.9; // moved on; now one comes close again from the far side
-    one.pos.x = 2.5;
+    two.pos.x = 2.3; // moved on; now one comes close again from the far side
+    one.pos.x = 1.9;
     pushApart(one as unknown as Zombie);
-    expect(one.pos.x).toBeCloseTo(2.5 - 0.1, 9);
+    expect(one.pos.x).toBeCloseTo(1.9 - 0.1, 9);
   });
 });
