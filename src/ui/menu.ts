@@ -8,9 +8,10 @@
 import { platform } from '../core/platform';
 import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel, type PanelSection } from './panel';
+import { version } from '../../package.json';
 
 /** The version shown in the corner (the same as the package manifest's). */
-export const VERSION_TEXT = 'Sürüm 2.8.4';
+export const VERSION_TEXT = 'Sürüm ' + version;
 export const MENU_TITLE = 'VELHORA';
 export const MENU_TITLE2 = 'RAZAVUVUVA';
 export const MENU_SUBTITLE =
