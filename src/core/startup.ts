@@ -28,6 +28,7 @@ import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../m
 import { showEl } from './dom';
 import { loadProfile } from '../meta/profile';
 import { loadSettings } from './settings';
+import { loadBindings } from './keyBindings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from '../story/movement';
 import {
@@ -124,6 +125,7 @@ export function startUp(opts: StartOptions = {}): void {
   showEl('loading', true);
   readQuality();
   loadSettings();
+  loadBindings();
   loadProfile();
   for (const build of BUILDERS) build();
   formLightGroups();

@@ -5,6 +5,8 @@
  * the touch hint and the version. The texts live in the tables below; the
  * page's menu is filled from them at start-up.
  */
+import { boundLabel } from '../core/keyBindings';
+import { keyRowHooks } from './keyBindingRows';
 import { platform } from '../core/platform';
 import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel, type PanelSection } from './panel';
@@ -94,10 +96,20 @@ export function checkContinue(): boolean {
   return true;
 }
 
-function fillControls(): void {
+/** A controls-table key written as the player bound it ("W A S D" and single letters follow the bindings). */
+function boundKeyText(key: string): string {
+  return key
+    .split(' ')
+    .map((part) => (/^[A-Z]$/.test(part) ? boundLabel('Key' + part) : part === 'Shift' ? boundLabel('ShiftLeft') : part))
+    .join(' ');
+}
+
+/** Fill the controls table, or fill it again after the keys changed. */
+export function fillControls(): void {
   const table = byId('controls');
-  if (!table || table.childElementCount) return;
-  for (const [key, meaning] of CONTROLS) {
+  if (!table) return;
+  table.replaceChildren();
+  for (const [key, meaning] of CONTROLS.map(([k, m]) => [boundKeyText(k), m] as const)) {
     const row = makeEl('div', 'ctlRow');
     const k = makeEl('span', 'ctlKey');
     const m = makeEl('span', 'ctlWhat', meaning);
@@ -143,6 +155,7 @@ export function wireMenu(): void {
   set('touchHint', TOUCH_HINT);
   fillButtons();
   fillControls();
+  keyRowHooks.changed = fillControls;
   byId('contGameBtn')?.addEventListener('click', () => menuHooks.continueGame());
   platform.later(CONTINUE_CHECK_DELAY, checkContinue);
 }

@@ -5,6 +5,7 @@
  * value is shown; one generic loop builds the rows and one function
  * applies a change, so the page and the tests go the same way.
  */
+import { buildKeyRows, keyCapture, refreshKeyRows } from './keyBindingRows';
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
 import { byId, makeEl } from '../core/dom';
 import { applySettings, setBrightness } from './settings';
@@ -140,6 +141,8 @@ export function refreshSettingsPanel(): void {
     }
   }
   labelQualityButton();
+  keyCapture.id = null;
+  refreshKeyRows();
 }
 
 function buildRow(row: SettingRow): HTMLElement | null {
@@ -196,6 +199,7 @@ export function buildSettingsPanel(): void {
     const note = makeEl('p', 'setNote', SETTINGS_NOTE);
     const attr = makeEl('p', 'setAttr', ATTRIBUTION_NOTE);
     if (note) part.appendChild(note);
+    buildKeyRows(part);
     if (attr) part.appendChild(attr);
   }
   applySettings();
