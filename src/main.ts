@@ -18,6 +18,7 @@ import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { wireInput } from './ui/input';
+import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 
 setPlatform({
@@ -68,6 +69,7 @@ function boot(): void {
   }
   window.addEventListener('resize', onResize);
   wireInput(canvas);
+  wireGamepad();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
 }

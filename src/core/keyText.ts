@@ -14,6 +14,16 @@ let padRewrite: Rewrite | null = null;
 /** Which device spoke last: a controller, or the keyboard and mouse. */
 export const lastDevice = { pad: false };
 
+/** Called when the last device used changes (the menu's controls table redraws). */
+export const deviceHooks = { changed: (): void => {} };
+
+/** Note the device the player used last; on a change the listeners hear of it. */
+export function useDevice(pad: boolean): void {
+  if (lastDevice.pad === pad) return;
+  lastDevice.pad = pad;
+  deviceHooks.changed();
+}
+
 /** The touch layer supplies its rewrite of key letters into button glyphs. */
 export function setTouchRewrite(fn: Rewrite | null): void {
   touchRewrite = fn;

@@ -10,7 +10,7 @@ import { runKeyAction } from '../core/keyActions';
 import { runUiKey } from '../core/uiKeys';
 import { inputHooks } from '../core/inputHooks';
 import { gameKey } from '../core/keyBindings';
-import { lastDevice } from '../core/keyText';
+import { useDevice } from '../core/keyText';
 import { INPUT } from './inputState';
 import { lockPointer, onLockChange, lockRefused, setPaused } from './pointerLock';
 import { mouseMove, mousePress, mouseRelease } from './mouse';
@@ -54,7 +54,7 @@ export function releaseInput(): void {
 export function wireInput(canvas: HTMLElement): void {
   INPUT.canvas = canvas;
   window.addEventListener('keydown', (ev) => {
-    lastDevice.pad = false;
+    useDevice(false);
     if (inputHooks.panelOpen()) return;
     if (ev.code === 'Tab') ev.preventDefault();
     const code = gameKey(ev.code);

@@ -6,6 +6,8 @@
  * page's menu is filled from them at start-up.
  */
 import { boundLabel } from '../core/keyBindings';
+import { deviceHooks, lastDevice } from '../core/keyText';
+import { padKeyText } from './gamepad';
 import { keyRowHooks } from './keyBindingRows';
 import { platform } from '../core/platform';
 import { byId, makeEl, showEl } from '../core/dom';
@@ -109,7 +111,7 @@ export function fillControls(): void {
   const table = byId('controls');
   if (!table) return;
   table.replaceChildren();
-  for (const [key, meaning] of CONTROLS.map(([k, m]) => [boundKeyText(k), m] as const)) {
+  for (const [key, meaning] of CONTROLS.map(([k, m]) => [lastDevice.pad ? padKeyText(k) : boundKeyText(k), m] as const)) {
     const row = makeEl('div', 'ctlRow');
     const k = makeEl('span', 'ctlKey');
     const m = makeEl('span', 'ctlWhat', meaning);
@@ -156,6 +158,7 @@ export function wireMenu(): void {
   fillButtons();
   fillControls();
   keyRowHooks.changed = fillControls;
+  deviceHooks.changed = fillControls;
   byId('contGameBtn')?.addEventListener('click', () => menuHooks.continueGame());
   platform.later(CONTINUE_CHECK_DELAY, checkContinue);
 }
