@@ -158,8 +158,8 @@ function playRelease(i: number): void {
 
 /**
  * Frame step: read the first connected controller with the standard
- * mapping and act on what changed. Any button or push makes the
- * controller the last device used.
+ * mapping and act on what changed. A button pressed or a stick pushed
+ * makes the controller the last device used (letting go does not).
  */
 export function pollGamepad(dt: number): void {
   let gp: Gamepad | null = null;
@@ -184,7 +184,7 @@ export function pollGamepad(dt: number): void {
     const now = pressed(gp, i) ? 1 : 0;
     if (now === pad.held[i]) continue;
     pad.held[i] = now;
-    active = true;
+    if (now) active = true;
     if (screen) {
       if (now) screenButton(i);
     } else if (now) playButton(i);
