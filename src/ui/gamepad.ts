@@ -26,16 +26,16 @@ export const PAD = { a: 0, b: 1, x: 2, y: 3, lb: 4, rb: 5, lt: 6, rt: 7, back: 8
 
 /** Buttons that press a key of the key table while held, and the glyph texts show for that key. */
 export const PAD_KEYS: readonly { button: number; code: string; glyph: string }[] = [
-  { button: PAD.a, code: 'KeyE', glyph: 'Ⓐ' },
-  { button: PAD.b, code: 'KeyR', glyph: 'Ⓑ' },
-  { button: PAD.x, code: 'KeyQ', glyph: 'Ⓧ' },
-  { button: PAD.y, code: 'KeyB', glyph: 'Ⓨ' },
-  { button: PAD.back, code: 'KeyM', glyph: '⧉' },
+  { button: PAD.a, code: 'KeyE', glyph: 'A' },
+  { button: PAD.b, code: 'KeyR', glyph: 'B' },
+  { button: PAD.x, code: 'KeyQ', glyph: 'X' },
+  { button: PAD.y, code: 'KeyB', glyph: 'Y' },
+  { button: PAD.back, code: 'KeyM', glyph: 'View' },
   { button: PAD.r3, code: 'KeyF', glyph: 'R3' },
-  { button: PAD.up, code: 'KeyH', glyph: '✚↑' },
-  { button: PAD.down, code: 'KeyN', glyph: '✚↓' },
-  { button: PAD.left, code: 'KeyG', glyph: '✚←' },
-  { button: PAD.right, code: 'KeyT', glyph: '✚→' },
+  { button: PAD.up, code: 'KeyH', glyph: 'D↑' },
+  { button: PAD.down, code: 'KeyN', glyph: 'D↓' },
+  { button: PAD.left, code: 'KeyG', glyph: 'D←' },
+  { button: PAD.right, code: 'KeyT', glyph: 'D→' },
 ];
 
 /** Stick tuning: dead zones (of a full push), the walking threshold, the look speed (rad/s at full tilt) and the curve's power. */
@@ -208,7 +208,7 @@ function releasePad(): void {
   walkStick(0, 0);
 }
 
-/** Key letters in texts → the controller buttons of their actions ("[E]" → "[Ⓐ]"). */
+/** Key letters in texts → the controller buttons of their actions ("[E]" → "[A]"). */
 export function padKeyRewrite(text: string): string {
   if (!text) return text;
   const glyph = (l: string): string | null => PAD_KEYS.find((k) => k.code === 'Key' + l)?.glyph ?? null;

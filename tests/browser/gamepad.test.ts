@@ -53,7 +53,7 @@ describe('a controller in Chromium', () => {
       pad.buttons[4]!.pressed = true;
       pad.buttons[4]!.value = 1;
     });
-    await page.waitForFunction(() => document.getElementById('prompt')?.textContent?.includes('Ⓧ'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => /^X\s*Kapıyı kapat/.test(document.getElementById('prompt')?.textContent ?? ''), null, { timeout: 30_000 });
     await shot(page, 'gamepad-prompt');
     await page.evaluate(() => {
       const pad = (globalThis as unknown as { testPad: { buttons: { pressed: boolean; value: number }[] } }).testPad;
@@ -61,7 +61,7 @@ describe('a controller in Chromium', () => {
       pad.buttons[4]!.value = 0;
     });
     await page.keyboard.press('KeyZ');
-    await page.waitForFunction(() => !document.getElementById('prompt')?.textContent?.includes('Ⓧ'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => /^Q\s*Kapıyı kapat/.test(document.getElementById('prompt')?.textContent ?? ''), null, { timeout: 30_000 });
     expect(await promptText()).toMatch(/^Q\s*Kapıyı kapat/);
   });
 });

@@ -129,7 +129,7 @@ describe('a controller', () => {
     expect(adaptKeyText('[E] Zarfı al · B ile market')).toBe('[E] Zarfı al · B ile market');
     press(PAD.a);
     pollGamepad(1 / 60);
-    expect(adaptKeyText('[E] Zarfı al · B ile market')).toBe('[Ⓐ] Zarfı al · Ⓨ ile market');
+    expect(adaptKeyText('[E] Zarfı al · B ile market')).toBe('[A] Zarfı al · Y ile market');
     lastDevice.pad = false;
     expect(adaptKeyText('[E] Zarfı al')).toBe('[E] Zarfı al');
   });
