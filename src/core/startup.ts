@@ -43,6 +43,7 @@ import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle } from './notify';
 import { addMoney } from '../economy/money';
+import { wireSoundCaptions } from '../ui/soundCaptions';
 import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
@@ -115,6 +116,7 @@ function fillHookRecords(): void {
   pointerHooks.unlock = unlockPointer;
   flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
   mapHooks.traps = () => traps; // the maps draw the placed traps
+  wireSoundCaptions(); // the captions hear every cue
 }
 
 /** Build everything once. A second call does nothing. */

@@ -12,7 +12,7 @@ import { applySettings, setBrightness } from './settings';
 import { saveSettings, settings, type Settings } from '../core/settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';
-type FlagKey = 'bob' | 'inv' | 'fps';
+type FlagKey = 'bob' | 'inv' | 'fps' | 'captions';
 
 /** A slider row: its range and step, and how the value is shown beside it. */
 export interface SliderRow {
@@ -55,6 +55,7 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   { kind: 'check', key: 'bob', label: 'Yürürken kamera sallansın' },
   { kind: 'check', key: 'inv', label: 'Fareyi ters çevir (yukarı/aşağı)' },
   { kind: 'check', key: 'fps', label: 'FPS göstergesi' },
+  { kind: 'check', key: 'captions', label: 'Altyazılar: önemli sesleri yazıyla göster' },
 ];
 
 /** The note under the rows. */
