@@ -50,7 +50,11 @@ export const bindings: Record<string, string> = {};
 /** Bound key → the default key of its action; a default key whose action moved elsewhere maps to "". */
 const toGame = new Map<string, string>();
 
+/** Counts changes of the bindings, so texts drawn once know to redraw. */
+export const bindingState = { version: 0 };
+
 function rebuildMap(): void {
+  bindingState.version++;
   toGame.clear();
   for (const row of KEY_BINDINGS) toGame.set(row.code, '');
   for (const row of KEY_BINDINGS) toGame.set(bindings[row.id]!, row.code);
@@ -142,6 +146,15 @@ export function keyLabel(code: string): string {
 export function boundLabel(defaultCode: string): string {
   const row = KEY_BINDINGS.find((r) => r.code === defaultCode);
   return keyLabel(row ? bindings[row.id]! : defaultCode);
+}
+
+/** A key hint line ("B Market · M Harita") with each leading key letter as bound now. */
+export function rewriteKeyHint(text: string): string {
+  if (!bindingsChanged()) return text;
+  return text.replace(/(^|· )([EQTGXRBFHLNM]) /g, (_m, pre: string, l: string) => {
+    const row = KEY_BINDINGS.find((r) => r.code === 'Key' + l);
+    return pre + (row ? keyLabel(bindings[row.id]!) : l) + ' ';
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, platform, setPlatform } from '../../src/core/platform';
 import { S } from '../../src/core/state';
 import { adaptKeyText } from '../../src/core/keyText';
-import { bindKey, bindings, gameKey, KEY_BINDINGS, keyLabel, loadBindings, resetBindings, saveBindings } from '../../src/core/keyBindings';
+import { bindKey, bindings, gameKey, KEY_BINDINGS, keyLabel, loadBindings, resetBindings, rewriteKeyHint, saveBindings } from '../../src/core/keyBindings';
 import { keyCapture, restoreDefaultKeys, startKeyCapture, takeCapturedKey } from '../../src/ui/keyBindingRows';
 
 const stored = (): Record<string, string> => JSON.parse(platform.store.get('dq_keys') ?? '{}');
@@ -43,6 +43,7 @@ describe('binding keys', () => {
     expect(adaptKeyText('F ile feneri yak, marketten al (B)')).toBe('E ile feneri yak, marketten al (9)');
     expect(adaptKeyText('Tabanca (S) · W A S D')).toBe('Tabanca (S) · W A S D');
     expect(keyLabel(bindings.sprint!)).toBe('Shift');
+    expect(rewriteKeyHint('B Market · M Harita · F Fener')).toBe('9 Market · M Harita · E Fener');
   });
 });
 
