@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
 
 interface G {
-  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number };
+  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number; hurtIm?: number };
   P: { yaw: number };
   devEnterMansion(): void;
   hurtPlayer(amount: number, from?: { x: number; z: number }): void;
