@@ -9,6 +9,7 @@
 export const NICK_MAX = 16;
 
 // control characters (C0, DEL, C1), quotes, ampersand and angle brackets
+// eslint-disable-next-line no-control-regex -- removing control characters is the point
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f"'`&<>]/g;
 // a high surrogate without its low half, or a low one without its high half
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;

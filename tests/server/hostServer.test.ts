@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHostServer, type HostServer } from '../../server/index';
-import { connectClient, score, type TestClient } from './hostClient';
+import { connectClient, score } from './hostClient';
 import { startTestPostgres, postgresMissing, type TestPostgres } from './postgres';
 
 let pgServer: TestPostgres | null = null;
