@@ -53,6 +53,10 @@ import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings, settings } from '../ui/settings';
 import { wireScreens } from '../ui/screens';
+import { buildAccountPanel } from '../ui/accountPanel';
+import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
+import { buildDownloadPanel } from '../ui/downloadPanel';
+import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun, stats } from '../meta';
 import { setPaused } from '../ui/input';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
@@ -88,6 +92,10 @@ const BUILDERS: readonly (() => void)[] = [
   buildSettingsPanel, // interface wiring: the settings section, applied once
   wirePanel, // interface wiring: the shared panel's closing
   wireScreens, // interface wiring: the pause and win screens' buttons
+  wireRunUpload, // online: each recorded run redraws the account and uploads statistics and score
+  buildLeaderboardPanel, // interface wiring: the leaderboard section and its live table
+  buildDownloadPanel, // interface wiring: the desktop download section
+  buildAccountPanel, // interface wiring: the account section drawn offline, then signing in through the host bridge
 ];
 
 export interface StartOptions {
@@ -140,6 +148,7 @@ export function startUp(opts: StartOptions = {}): void {
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
+    account, stats, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
   });
   publishDebugHandle();
 }
