@@ -47,7 +47,7 @@ export async function startHostServer(opts: HostOptions): Promise<HostServer> {
   const store: DocStore = opts.databaseUrl ? await openPgStore(opts.databaseUrl) : openSqliteStore(opts.dataDir);
   const hub = makeSocketHub(store, makeLiveQueries(store));
   const bridgeJs = readFileSync(join(here, 'bridge.js'));
-  const statics = opts.gameDir ? sirv(opts.gameDir, { dev: false, etag: true, extensions: [] }) : null;
+  const statics = opts.gameDir ? sirv(opts.gameDir, { dev: false, etag: true }) : null;
   const made = new Map<string, { count: number; until: number }>();
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
