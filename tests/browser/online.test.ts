@@ -4,7 +4,8 @@
 // leaderboard, and the game still playing from its offline copy once the
 // server is stopped.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -21,7 +22,7 @@ const browsers: Browser[] = [];
 async function openOnline(): Promise<Page> {
   const browser = await launchChromium();
   browsers.push(browser);
-  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
+  const page = await browser.newPage({ viewport: { width: 1100, height: 700 }, acceptDownloads: true });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(host!.url, { timeout: 90_000 });
@@ -84,6 +85,20 @@ describe('online services against the host server', () => {
     // the first player's own row is the highlighted one
     await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('lb'));
     await ada.waitForSelector('#lbBody tr.me', { timeout: 30_000 });
+
+    // the desktop download: 12 checked parts joined, the save confirmed in the host's dialog
+    await can.click('#panelClose');
+    await can.click('#dlBtn');
+    await can.click('#dlGo');
+    await can.waitForSelector('#hostSaveYes', { timeout: 30_000 });
+    expect(await can.textContent('#dlState')).toBe('Hazır. Açılan pencerede kaydetmeyi onayla.');
+    const [file] = await Promise.all([can.waitForEvent('download'), can.click('#hostSaveYes')]);
+    expect(file.suggestedFilename()).toBe('Velhora_Razavuvuva.zip');
+    const saved = readFileSync(await file.path());
+    const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist', 'indir', 'parts.json'), 'utf8')) as { size: number; sha256: string };
+    expect(saved.length).toBe(manifest.size);
+    expect(createHash('sha256').update(saved).digest('hex')).toBe(manifest.sha256);
+    await can.waitForFunction(() => document.getElementById('dlState')?.textContent?.startsWith('İndirildi.'));
   });
 
   it('after the first visit plays offline with the server stopped, the panels showing their offline texts', async () => {
