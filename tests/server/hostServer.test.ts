@@ -149,3 +149,37 @@ describe('two host servers on one PostgreSQL database', () => {
     }
   });
 });
+
+describe('the host server\'s files', () => {
+  it('serves the game and the bridge, and nothing outside the game folder', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'velhora-files-'));
+    dirs.push(join(root, 'data'));
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(join(root, 'game'));
+    writeFileSync(join(root, 'game', 'index.html'), '<p>game</p>');
+    writeFileSync(join(root, 'secret.txt'), 'do not serve');
+    const host = await startHostServer({ port: 0, dataDir: join(root, 'data'), gameDir: join(root, 'game') });
+    const { request } = await import('node:http');
+    const get = (path: string) =>
+      new Promise<{ status: number; body: string }>((ok, fail) => {
+        const req = request({ host: '127.0.0.1', port: host.port, path }, (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    try {
+      expect(await get('/')).toMatchObject({ status: 200, body: '<p>game</p>' });
+      expect((await get('/host/bridge.js')).body).toContain('velhoraHost');
+      for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/host/../../secret.txt', '/%00']) {
+        const r = await get(path);
+        expect(r.body, path).not.toContain('do not serve');
+      }
+      expect((await get('/host/account')).status).toBe(405);
+    } finally {
+      await host.close();
+    }
+  });
+});
