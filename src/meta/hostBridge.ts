@@ -50,8 +50,47 @@ export interface DownloadsService {
   save(file: { filename: string; data: Uint8Array }): Promise<unknown>;
 }
 
-/** The "room" service (co-op lobby); its members are described where the lobby uses them. */
-export type RoomService = Record<string, unknown>;
+/** A member of a room or of the lobby. */
+export interface RoomMember {
+  /** The member's id. */
+  peer: string;
+  /** Its last published presence record. */
+  presence?: Record<string, unknown>;
+  /** True for the caller itself. */
+  sameTab?: boolean;
+  /** Only "viewer" members are players. */
+  kind?: string;
+}
+
+/** An event from another member (or the caller's own, coming back with `sameTab`). */
+export interface RoomEvent {
+  data: unknown;
+  peer: string;
+  sameTab?: boolean;
+}
+
+/** A joined room. */
+export interface RoomHandle {
+  /** The room's code, when the lobby gives one. */
+  code?: string;
+  peers(): Promise<RoomMember[]> | RoomMember[];
+  presence(record: Record<string, unknown>): Promise<unknown>;
+  /** Rejected with `code` "not_permitted" when the caller may not send. */
+  emit(topic: string, data: unknown): Promise<unknown>;
+  on(topic: string, handler: (ev: RoomEvent) => void): unknown;
+  onPeers(handler: (change: { joined: RoomMember[]; left: RoomMember[] }) => void): unknown;
+  leave(): Promise<unknown>;
+}
+
+/** The "room" service: the co-op lobby. */
+export interface RoomService {
+  /** Join ("dq-" + room code) as "host" or "client"; `pub` marks a public room. */
+  join(name: string, role: 'host' | 'client', opts: { pub?: boolean }): Promise<RoomHandle>;
+  /** The lobby's members with their presences. */
+  peers(): Promise<RoomMember[]> | RoomMember[];
+  /** Publish the caller's lobby presence (an empty record withdraws it). */
+  presence(record: Record<string, unknown>): Promise<unknown>;
+}
 
 export interface HostServices {
   user: UserService;
