@@ -102,9 +102,8 @@ describe('online services against the host server', () => {
   });
 
   it('after the first visit plays offline with the server stopped, the panels showing their offline texts', async () => {
-    await ada.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // the installed copy: the service worker has cached the game and controls the page
+    await ada.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { timeout: 60_000 });
     await host!.close();
     host = null;
     await ada.reload();
