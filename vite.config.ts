@@ -2,6 +2,12 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error plain JS build step
 import { desktopArchive } from './scripts/desktopArchive.mjs';
+import { readFileSync } from 'node:fs';
+// @ts-expect-error plain JS build step shared with the tests
+import { packageManifest } from './scripts/packageManifest.mjs';
+
+/** The game's version, from the package: the manifest's first line and the menu's label say the same. */
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   base: './',
@@ -38,6 +44,8 @@ export default defineConfig({
       },
     }),
     desktopArchive(),
+    // last: the manifest lists every file the steps above wrote
+    packageManifest(version),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },

@@ -61,7 +61,6 @@ export function desktopArchive() {
   return {
     name: 'velhora-desktop-archive',
     apply: 'build',
-    enforce: 'post',
     configResolved(config) {
       outDir = join(config.root, config.build.outDir);
     },

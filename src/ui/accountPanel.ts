@@ -8,8 +8,8 @@
 import { stats } from '../meta/profile';
 import { account, accountHooks, initOnline, saveNick, wireNick } from '../meta/account';
 import { NICK_MAX } from '../meta/nick';
-import { byId, makeEl } from './dom';
-import { toast } from './notify';
+import { byId, makeEl } from '../core/dom';
+import { toast } from '../core/notify';
 import { panelHooks } from './panel';
 
 /** The host platform's name in the online note. */

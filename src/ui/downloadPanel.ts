@@ -5,7 +5,7 @@
  * here through its hooks.
  */
 import { DL_FILE, downloadHooks, startDownload } from '../meta/download';
-import { byId, makeEl } from './dom';
+import { byId, makeEl } from '../core/dom';
 
 /** The note, as runs of plain and bold text. */
 export const DL_NOTE: readonly (readonly [string, boolean])[] = [

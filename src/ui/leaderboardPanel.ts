@@ -7,7 +7,7 @@
 import { stats } from '../meta/profile';
 import { account } from '../meta/account';
 import { leaderboardHooks, loadLeaderboard, type LeaderboardNote } from '../meta/leaderboard';
-import { byId, makeEl } from './dom';
+import { byId, makeEl } from '../core/dom';
 import { panelHooks } from './panel';
 
 export const LB_HEAD = ['#', 'Oyuncu', 'En yüksek para', 'Gece', 'Öldürme'] as const;
