@@ -1,4 +1,7 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+// @ts-expect-error plain JS build step
+import { desktopArchive } from './scripts/desktopArchive.mjs';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain JS build step shared with the tests
 import { packageManifest } from './scripts/packageManifest.mjs';
@@ -13,7 +16,37 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
   },
-  plugins: [packageManifest(version)],
+  plugins: [
+    // installable and playable offline after one visit; the host's own paths and the download parts stay online only
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icon.svg'],
+      manifest: {
+        name: 'Velhora Durozivude',
+        short_name: 'Velhora',
+        description: 'Terk edilmiş bir malikanede hayatta kalma korku oyunu.',
+        lang: 'tr',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        orientation: 'landscape',
+        background_color: '#07060a',
+        theme_color: '#07060a',
+        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
+        globIgnores: ['indir/**', 'host/**'],
+        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        navigateFallbackDenylist: [/\/host\//, /\/indir\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    desktopArchive(),
+    // last: the manifest lists every file the steps above wrote
+    packageManifest(version),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
 });

@@ -16,7 +16,10 @@ export function ensureDeps() {
     .update(existsSync(lock) ? readFileSync(lock) : '')
     .digest('hex');
   const have = existsSync(mark) ? readFileSync(mark, 'utf8').trim() : '';
-  if (have === want && existsSync(join(root, 'node_modules', 'vite'))) return;
+  if (have === want && existsSync(join(root, 'node_modules', 'vite'))) {
+    ensureNative();
+    return;
+  }
   console.log('Installing packages (npm ' + (existsSync(lock) ? 'ci' : 'install') + ')…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
@@ -25,7 +28,25 @@ export function ensureDeps() {
     console.error('Package install failed.');
     process.exit(r.status ?? 1);
   }
+  ensureNative();
   writeFileSync(mark, want + '\n');
+}
+
+/**
+ * The host's SQLite driver is a native module built by its install script
+ * (approved in package.json's allowScripts). When an install skipped it,
+ * build it now: from source when no prebuilt binary can be fetched.
+ */
+function ensureNative() {
+  const addon = join(root, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node');
+  if (!existsSync(join(root, 'node_modules', 'better-sqlite3')) || existsSync(addon)) return;
+  console.log('Building the SQLite driver (better-sqlite3)…');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const r = spawnSync(npm, ['rebuild', 'better-sqlite3'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0 || !existsSync(addon)) {
+    console.error('Building better-sqlite3 failed: it needs python3, make and a C++ compiler.');
+    process.exit(r.status || 1);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureDeps();

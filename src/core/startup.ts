@@ -60,6 +60,10 @@ import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings } from '../ui/settings';
 import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
+import { buildAccountPanel } from '../ui/accountPanel';
+import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
+import { buildDownloadPanel } from '../ui/downloadPanel';
+import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun, stats } from '../meta';
 import { setPaused, lockPointer, unlockPointer } from '../ui/input';
 import { pointerHooks } from './pointer';
 
@@ -96,6 +100,10 @@ const BUILDERS: readonly (() => void)[] = [
   buildSettingsPanel, // interface wiring: the settings section, applied once
   wirePanel, // interface wiring: the shared panel's closing
   wireScreens, // interface wiring: the pause and win screens' buttons
+  wireRunUpload, // online: each recorded run redraws the account and uploads statistics and score
+  buildLeaderboardPanel, // interface wiring: the leaderboard section and its live table
+  buildDownloadPanel, // interface wiring: the desktop download section
+  buildAccountPanel, // interface wiring: the account section drawn offline, then signing in through the host bridge
 ];
 
 export interface StartOptions {
@@ -164,6 +172,7 @@ export function startUp(opts: StartOptions = {}): void {
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
+    account, stats, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
   });
   publishDebugHandle();
 }

@@ -1,0 +1,133 @@
+/**
+ * The desktop download: the build's ZIP is served beside the page as 12
+ * Base64 parts under indir/ with a manifest of their SHA-256 digests. A
+ * press of the download button fetches the parts in order with progress,
+ * checks each against the manifest, joins them and hands the file to the
+ * host bridge's "downloads" service. The panel draws through
+ * `downloadHooks`; nothing is saved unless every part checked out.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { useService } from './hostBridge';
+
+/** The saved file's name. */
+export const DL_FILE = 'Velhora_Razavuvuva.zip';
+/** Number of parts the archive is split into. */
+export const DL_PARTS = 12;
+/** Path of part n, relative to the page. */
+export const partPath = (n: number): string => 'indir/part' + n + '.txt';
+/** Path of the parts manifest, relative to the page. */
+export const DL_MANIFEST = 'indir/parts.json';
+/** The site named when this page cannot save files. */
+export const DL_SITE = 'Velhora Web';
+
+/** The manifest beside the parts: the file's name, size and digest, and each part's decoded digest. */
+export interface PartsManifest {
+  file: string;
+  size: number;
+  sha256: string;
+  parts: string[];
+}
+
+export const DL_TEXT = {
+  unavailable: 'Bu görünümde indirme yapılamıyor. Oyunu ' + DL_SITE + '’de bilgisayardan aç.',
+  progress: (n: number): string => 'Hazırlanıyor… %' + Math.round((n / DL_PARTS) * 100),
+  ready: 'Hazır. Açılan pencerede kaydetmeyi onayla.',
+  done: 'İndirildi. İndirilenler klasöründeki zip’e çift tıkla, içindeki Velhora Durozivude’ni aç.',
+  declined: 'İndirme iptal edildi.',
+  failed: (why: string): string => 'İndirme başarısız oldu (' + why + '). Tekrar dene.',
+};
+
+/** A fetched file: whether the answer was successful, and its text. */
+export interface Fetched {
+  ok: boolean;
+  text(): Promise<string>;
+}
+
+export const downloadHooks = {
+  /** Fetch a file relative to the page. */
+  fetchFile: (path: string): Promise<Fetched> => fetch(path, { cache: 'no-store' }),
+  /** Show the state text. */
+  setState: (_text: string): void => {},
+  /** Set the progress bar, 0 to 1. */
+  setBar: (_f: number): void => {},
+  /** Enable or disable the download button. */
+  setButton: (_enabled: boolean): void => {},
+};
+
+/** The download's state: one at a time. */
+export const DL = { running: false };
+
+/** Decode Base64 text (surrounding and inner white space ignored) into bytes. */
+export function decodeBase64(text: string): Uint8Array {
+  const bin = atob(text.replace(/\s+/g, ''));
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** The lower-case hex SHA-256 of some bytes. */
+export function digestHex(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
+
+async function fetchText(path: string, what: string): Promise<string> {
+  const r = await downloadHooks.fetchFile(path);
+  if (!r.ok) throw new Error(what);
+  return r.text();
+}
+
+function readManifest(text: string): PartsManifest {
+  const m = JSON.parse(text) as PartsManifest;
+  if (!m || !Array.isArray(m.parts) || m.parts.length !== DL_PARTS || !m.parts.every((p) => typeof p === 'string')) throw new Error('manifest');
+  return m;
+}
+
+/** The failure's text: its code when it has one as text, else its message, else "hata". */
+function failureText(err: unknown): string {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  if (e && typeof e.code === 'string' && e.code) return e.code === 'declined' ? DL_TEXT.declined : DL_TEXT.failed(e.code);
+  return DL_TEXT.failed(e && typeof e.message === 'string' && e.message ? e.message : 'hata');
+}
+
+/** Press of the download button: fetch, check, join and save the archive. Resolves when finished either way. */
+export async function startDownload(): Promise<void> {
+  if (DL.running) return;
+  DL.running = true;
+  downloadHooks.setButton(false);
+  try {
+    const saver = await useService('downloads');
+    if (!saver || typeof saver.save !== 'function') {
+      downloadHooks.setState(DL_TEXT.unavailable);
+      return;
+    }
+    try {
+      const blocks: Uint8Array[] = [];
+      let manifest: PartsManifest | null = null;
+      for (let n = 0; n < DL_PARTS; n++) {
+        downloadHooks.setState(DL_TEXT.progress(n));
+        downloadHooks.setBar(n / DL_PARTS);
+        if (!manifest) manifest = readManifest(await fetchText(DL_MANIFEST, 'manifest').catch(() => Promise.reject(new Error('manifest'))));
+        const bytes = decodeBase64(await fetchText(partPath(n), 'part ' + n));
+        if (digestHex(bytes) !== manifest.parts[n]) throw new Error('part ' + n + ' bozuk');
+        blocks.push(bytes);
+      }
+      const size = blocks.reduce((s, b) => s + b.length, 0);
+      const data = new Uint8Array(size);
+      let at = 0;
+      for (const b of blocks) {
+        data.set(b, at);
+        at += b.length;
+      }
+      downloadHooks.setBar(1);
+      downloadHooks.setState(DL_TEXT.ready);
+      await saver.save({ filename: DL_FILE, data });
+      downloadHooks.setState(DL_TEXT.done);
+    } catch (err) {
+      downloadHooks.setState(failureText(err));
+    }
+  } finally {
+    DL.running = false;
+    downloadHooks.setButton(true);
+  }
+}

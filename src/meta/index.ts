@@ -1,0 +1,12 @@
+/**
+ * Meta-progression and online services: the profile and statistics, the
+ * account and leaderboard, the desktop download and the host bridge.
+ */
+export { stats, loadProfile, saveProfile, onSaveProfile, type Stats } from './profile';
+export { sanitizeNick, NICK_MAX } from './nick';
+export { useService, hostBridge, readDoc, type HostBridge, type HostServices, type DbService, type DownloadsService, type RoomService, type RoomHandle, type RoomMember, type RoomEvent, type UserService } from './hostBridge';
+export { account, accountHooks, initOnline, saveNick, uploadRun, statsDocument, wireNick, NO_NAME, type LeaderRow, type RunResult } from './account';
+export { mergeOnlineStats } from './statsMerge';
+export { leaderboardHooks, loadLeaderboard, rowsOf, LEADERBOARD_SIZE } from './leaderboard';
+export { startDownload, downloadHooks, DL, DL_FILE, DL_PARTS, DL_TEXT } from './download';
+export { wireRunUpload, afterRecordRun, runResult } from './runUpload';

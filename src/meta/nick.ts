@@ -1,0 +1,32 @@
+/**
+ * The player-name sanitizer every name passes through: names typed in the
+ * account and character panels, names in co-op presences and room lists,
+ * names read from the host and from the stored profile. The host server
+ * uses the same function on every score it accepts.
+ */
+
+/** Longest name kept, in UTF-16 code units (the name inputs accept as many). */
+export const NICK_MAX = 16;
+
+// control characters (C0, DEL, C1), quotes, ampersand and angle brackets
+// eslint-disable-next-line no-control-regex -- removing control characters is the point
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f"'`&<>]/g;
+// a high surrogate without its low half, or a low one without its high half
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Any value → a safe player name: text and numbers as text (anything else
+ * gives ""), unsafe characters removed, surrounding white space trimmed,
+ * cut to 16 code units without splitting a character made of two halves.
+ */
+export function sanitizeNick(value: unknown): string {
+  const raw = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  let s = raw.replace(UNSAFE, '').replace(LONE_SURROGATE, '').trim();
+  if (s.length > NICK_MAX) {
+    let end = NICK_MAX;
+    const last = s.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    s = s.slice(0, end).trimEnd();
+  }
+  return s;
+}

@@ -1,0 +1,129 @@
+// The online services in Chromium against the real host server on a
+// loopback port with a SQLite file behind it: signing in, setting a name,
+// finishing a night, the score showing in a second browser's live
+// leaderboard, and the game still playing from its offline copy once the
+// server is stopped.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, shot } from './chromium';
+import { startHostServer, type HostServer } from '../../server/index';
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const dir = mkdtempSync(join(tmpdir(), 'velhora-online-'));
+let host: HostServer | null = null;
+const browsers: Browser[] = [];
+
+/** Open the game in a browser of its own (two software-rendered pages in one browser share, and starve, one GPU process). */
+async function openOnline(): Promise<Page> {
+  const browser = await launchChromium();
+  browsers.push(browser);
+  const page = await browser.newPage({ viewport: { width: 1100, height: 700 }, acceptDownloads: true });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(host!.url, { timeout: 90_000 });
+  await page.waitForFunction(() => (globalThis as unknown as { __G?: G }).__G?.account?.online === true, null, { timeout: 90_000 });
+  expect(errors).toEqual([]);
+  return page;
+}
+
+/** Play through a night at once: the wave empties and the dawn records the run with this much cash. */
+async function surviveNight(page: Page, cash: number): Promise<void> {
+  const night = await page.evaluate((money) => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    if (G.S.stage !== 'mansion') G.devEnterMansion();
+    G.S.envelope = true;
+    G.S.paused = false;
+    G.S.money = money;
+    G.S.peak = money;
+    G.startNight();
+    G.S.toSpawn = 0;
+    return G.S.night;
+  }, cash);
+  await page.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.S.night === n + 1, night, { timeout: 60_000 });
+}
+
+beforeAll(async () => {
+  host = await startHostServer({ port: 0, dataDir: join(dir, 'data'), gameDir: join(process.cwd(), 'dist') });
+});
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await host?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('online services against the host server', () => {
+  let ada: Page;
+
+  it('signs in, saves a name, and a finished night shows on a second player\'s live leaderboard', async () => {
+    ada = await openOnline();
+    const can = await openOnline();
+    await can.click('#lbBtn');
+    await can.waitForFunction(() => document.getElementById('lbStatus')?.textContent === 'Henüz kimse skor göndermedi. Bir gece hayatta kal, ilk sen ol.', null, { timeout: 30_000 });
+
+    await ada.click('#accBtn');
+    expect(await ada.textContent('#accStatus')).toContain('hesabınla bağlısın');
+    await ada.fill('#nick', ' <Kurt> ');
+    await ada.click('#nickSave');
+    expect(await ada.inputValue('#nick')).toBe('Kurt');
+    expect(await ada.textContent('#accLine')).toBe('Oyuncu: Kurt · çevrimiçi');
+    await shot(ada, 'online-account');
+    await ada.click('#panelClose');
+    await surviveNight(ada, 1500);
+
+    // the score is pushed into the second player's open table
+    await can.waitForFunction(() => document.querySelector('#lbBody tr td:nth-child(2)')?.textContent === 'Kurt', null, { timeout: 30_000 });
+    expect(await can.$$eval('#lbBody tr:first-child td', (tds) => tds.map((t) => t.textContent))).toEqual(['1', 'Kurt', '$1500', '1', '0']);
+    expect(await can.textContent('#lbStatus')).toBe('En yüksek paraya ulaşan oyuncular. Senin satırın vurgulanır.');
+    await surviveNight(ada, 4200);
+    await can.waitForFunction(() => document.querySelector('#lbBody tr td:nth-child(3)')?.textContent === '$4200', null, { timeout: 30_000 });
+    await shot(can, 'online-leaderboard');
+    // the first player's own row is the highlighted one
+    await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('lb'));
+    await ada.waitForSelector('#lbBody tr.me', { timeout: 30_000 });
+
+    // the desktop download: 12 checked parts joined, the save confirmed in the host's dialog
+    await can.click('#panelClose');
+    await can.click('#dlBtn');
+    await can.click('#dlGo');
+    await can.waitForSelector('#hostSaveYes', { timeout: 30_000 });
+    expect(await can.textContent('#dlState')).toBe('Hazır. Açılan pencerede kaydetmeyi onayla.');
+    const [file] = await Promise.all([can.waitForEvent('download'), can.click('#hostSaveYes')]);
+    expect(file.suggestedFilename()).toBe('Velhora_Razavuvuva.zip');
+    const saved = readFileSync(await file.path());
+    const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist', 'indir', 'parts.json'), 'utf8')) as { size: number; sha256: string };
+    expect(saved.length).toBe(manifest.size);
+    expect(createHash('sha256').update(saved).digest('hex')).toBe(manifest.sha256);
+    await can.waitForFunction(() => document.getElementById('dlState')?.textContent?.startsWith('İndirildi.'));
+  });
+
+  it('after the first visit plays offline with the server stopped, the panels showing their offline texts', async () => {
+    // the installed copy: the service worker has cached the game and controls the page
+    await ada.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { timeout: 60_000 });
+    await host!.close();
+    host = null;
+    await ada.reload();
+    await ada.waitForFunction(() => (globalThis as unknown as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+    // give the missing bridge its chance, then the account is plainly offline
+    await ada.waitForFunction(() => document.getElementById('accLine')?.textContent?.endsWith('· çevrimdışı'), null, { timeout: 20_000 });
+    expect(await ada.textContent('#accLine')).toBe('Oyuncu: Kurt · çevrimdışı');
+    await ada.click('#lbBtn');
+    expect(await ada.textContent('#lbStatus')).toBe('Sıralama için internet bağlantısı ve oyunun online sürümü gerekiyor. Senin en iyi skorun: $' + (await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.stats.best)));
+    await ada.click('#panelClose');
+    await ada.click('#accBtn');
+    expect(await ada.textContent('#accStatus')).toContain('Çevrimdışı hesap');
+    await shot(ada, 'online-offline-account');
+    await ada.click('#panelClose');
+    await ada.click('#dlBtn');
+    await ada.click('#dlGo');
+    await ada.waitForFunction(() => document.getElementById('dlState')?.textContent?.startsWith('Bu görünümde indirme yapılamıyor.'));
+    // and the game itself starts from the offline copy
+    await ada.click('#panelClose');
+    await ada.click('#startBtn');
+    await ada.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage !== 'menu', null, { timeout: 30_000 });
+  });
+});
