@@ -54,6 +54,8 @@ import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings, settings } from '../ui/settings';
 import { wireScreens } from '../ui/screens';
 import { setPaused } from '../ui/input';
+import { wireNet } from '../ui/netWiring';
+import { MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart, wireCoop } from '../net';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -88,6 +90,8 @@ const BUILDERS: readonly (() => void)[] = [
   buildSettingsPanel, // interface wiring: the settings section, applied once
   wirePanel, // interface wiring: the shared panel's closing
   wireScreens, // interface wiring: the pause and win screens' buttons
+  wireCoop, // co-op: the revive follows the friend's reported position
+  wireNet, // interface wiring: the online panel, the co-op toasts, cues and avatars
 ];
 
 export interface StartOptions {
@@ -140,6 +144,7 @@ export function startUp(opts: StartOptions = {}): void {
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
+    MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
   });
   publishDebugHandle();
 }
