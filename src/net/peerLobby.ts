@@ -81,7 +81,7 @@ export interface PeerLobbyDeps {
 }
 
 const pageDeps: PeerLobbyDeps = {
-  loadPeer: async () => (await import('peerjs')).Peer as unknown as PeerCtor,
+  loadPeer: async () => (await import('./peerLibrary')).Peer as unknown as PeerCtor,
   options: peerOptions,
   clock: { now: () => platform.now(), later: (ms, cb) => platform.later(ms, cb), cancel: (h) => platform.cancel(h) },
   started: () => false,
