@@ -95,17 +95,17 @@ describe('co-op through the real broker', () => {
         return MP.started && S.stage === 'intro' && MP.avatars.size === 1;
       }, null, { timeout: 60_000 });
     }
-    // face each other for the pictures
-    for (const [page, other] of [[host, client], [client, host]] as const) {
-      const at = await g(other)(() => {
-        const { P } = (globalThis as unknown as { __G: G }).__G;
-        return { x: P.pos.x, z: P.pos.z };
-      });
-      await g(page)((o) => {
-        const { P } = (globalThis as unknown as { __G: G }).__G;
-        P.yaw = Math.atan2(-(o.x - P.pos.x), -(o.z - P.pos.z));
-      }, at);
-    }
+    // stand 4 m apart, face to face, for the pictures
+    const at = await g(host)(() => {
+      const { P } = (globalThis as unknown as { __G: G }).__G;
+      P.yaw = 0;
+      return { x: P.pos.x, z: P.pos.z };
+    });
+    await g(client)((o) => {
+      const { P } = (globalThis as unknown as { __G: G }).__G;
+      P.pos.set(o.x, 0, o.z - 4);
+      P.yaw = Math.PI;
+    }, at);
     await host.waitForTimeout(1500);
     await shot(host, 'coop-station-host');
     await shot(client, 'coop-station-client');
