@@ -7,7 +7,7 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { unlockAchievement } from '../meta/achievements';
-import { car, station, oldManSpot } from '../story';
+import { car, station, oldManSpot, chapterHooks } from '../story';
 import { MP, sendEvent } from './mp';
 import { netHooks } from './netHooks';
 import { presenceRole } from './presence';
@@ -42,7 +42,7 @@ export function mpBegin(chapter = 1): void {
   unlockAchievement('coop');
   S.chapter = ch;
   MP.chapter = ch;
-  netHooks.showSeals(ch >= 2);
+  if (ch >= 2) chapterHooks.showSeals?.();
   netHooks.beginScreens();
   S.stage = 'intro';
   S.dialogIdx = 0;

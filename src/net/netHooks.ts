@@ -5,6 +5,7 @@
  * proxies' walk). The interface and the renderer install the members at
  * start-up; headless every member is a harmless default.
  */
+import { S } from '../core/state';
 import type { Zombie } from '../night';
 import type { PublicRoom } from './roomTypes';
 
@@ -54,14 +55,14 @@ export const netHooks = {
   lockPointer: nothing,
   /** The run's record for the statistics ("night" at a dawn survived). */
   recordRun: (_what: string): void => {},
-  /** Mend the stairs silently (no message, no achievement). */
-  fixStairs: nothing,
+  /** Mend the stairs silently (no message, no achievement); the upper floor's owner installs the real repair. */
+  fixStairs: (): void => {
+    S.stairsFixed = true;
+  },
   /** Whether the stairs are mended. */
-  stairsFixed: (): boolean => false,
+  stairsFixed: (): boolean => !!S.stairsFixed,
   /** Hide a seal piece (1…3) if still shown; true when it was. */
   takeSeal: (_id: number): boolean => false,
-  /** The three seal pieces shown (chapters 2 and 3) or hidden. */
-  showSeals: (_shown: boolean): void => {},
   /** The host platform's site, named in the "online unavailable" status. */
   siteName: (): string => 'Velhora',
 };
