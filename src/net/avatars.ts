@@ -11,6 +11,8 @@ import { netHooks, type AvatarView } from './netHooks';
 
 /** Floor height of the upper storey (m). */
 const UPPER_Y = 4.4;
+/** A reported move longer than this (m) is a teleport: the avatar is put there, not walked. */
+const TELEPORT = 8;
 
 /** An avatar's own state between frames. */
 export interface Avatar {
@@ -59,6 +61,11 @@ export function removeAvatars(): void {
  * show the downed marker; hidden while its player rides in the car.
  */
 export function stepAvatar(a: Avatar, r: RemoteState, dt: number): void {
+  if (Math.hypot(r.x - a.x, r.z - a.z) > TELEPORT) {
+    // a jump (the start at the station, the gathering at the gate) is not a walk
+    a.x = r.x;
+    a.z = r.z;
+  }
   const k = 1 - Math.exp(-10 * dt);
   const nx = a.x + (r.x - a.x) * k;
   const nz = a.z + (r.z - a.z) * k;

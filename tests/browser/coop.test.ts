@@ -106,7 +106,14 @@ describe('co-op through the real broker', () => {
       P.pos.set(o.x, 0, o.z - 4);
       P.yaw = Math.PI;
     }, at);
-    await host.waitForTimeout(1500);
+    for (const page of [host, client]) {
+      await page.waitForFunction(() => {
+        const { MP } = (globalThis as unknown as { __G: G }).__G;
+        const [id, av] = [...MP.avatars.entries()][0] as [string, { x: number; z: number }];
+        const r = MP.remotes.get(id)!;
+        return Math.hypot(av.x - r.x, av.z - r.z) < 0.2;
+      }, null, { timeout: 30_000 });
+    }
     await shot(host, 'coop-station-host');
     await shot(client, 'coop-station-client');
   });

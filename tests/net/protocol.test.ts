@@ -9,6 +9,7 @@ import { MP } from '../../src/net/mp';
 import { mpSync } from '../../src/net/sync';
 import { mirrorHost, mpProxyUpdate } from '../../src/net/proxies';
 import { zombieList, buildPresence } from '../../src/net/presence';
+import { spawnAvatar, stepAvatar } from '../../src/net/avatars';
 import { toasts } from '../../src/ui/notify';
 import { freshWorld } from '../helpers/world';
 import { fakeRoom, member, noRoom, type FakeRoom } from './netFixture';
@@ -215,6 +216,24 @@ describe('presence', () => {
     for (let i = 0; i < 70; i++) spawnZombie('brute', -20 + i * 0.5, 30 + (i % 7));
     for (let i = 0; i < 30; i++) placeLamp(-10 + i * 0.7, 12);
     expect(JSON.stringify(buildPresence()).length).toBeLessThan(8192);
+  });
+});
+
+describe('avatars', () => {
+  it('ease toward their player, turn to face its way, and jump on a teleport', () => {
+    fakeRoom('host');
+    const r = { x: 0, z: 0, yaw: 0 };
+    const a = spawnAvatar('c1', 'Mert', null, r);
+    r.x = 2;
+    stepAvatar(a, r, 0.05);
+    expect(a.x).toBeCloseTo(2 * (1 - Math.exp(-0.5)), 5);
+    expect(a.speed).toBeGreaterThan(10);
+    r.x = 40;
+    stepAvatar(a, r, 0.05);
+    expect(a.x).toBe(40);
+    r.yaw = Math.PI / 2;
+    for (let i = 0; i < 40; i++) stepAvatar(a, r, 0.05);
+    expect(Math.cos(a.heading - (Math.PI / 2 + Math.PI))).toBeCloseTo(1, 3);
   });
 });
 
