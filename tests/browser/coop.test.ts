@@ -114,6 +114,11 @@ describe('co-op through the real broker', () => {
         return Math.hypot(av.x - r.x, av.z - r.z) < 0.2;
       }, null, { timeout: 30_000 });
     }
+    // and let a frame turn the cameras
+    for (const page of [host, client]) {
+      const t = await g(page)(() => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time);
+      await page.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.15, t, { timeout: 30_000 });
+    }
     await shot(host, 'coop-station-host');
     await shot(client, 'coop-station-client');
   });
