@@ -167,10 +167,13 @@ describe('co-op through the real broker', () => {
     await g(host)(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const r = [...G.MP.remotes.values()].find((x) => x.downed)!;
-      G.P.pos.set(r.x + 1, 0, r.z);
+      G.P.pos.set(r.x + 2, 0, r.z);
+      G.P.yaw = Math.PI / 2; // facing the friend on the floor
       G.pressKey('KeyE', true);
       G.pressKey('KeyE', false);
     });
+    const t = await g(host)(() => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time);
+    await host.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.2, t, { timeout: 30_000 });
     await shot(host, 'coop-revive-host');
     await client.waitForFunction(() => {
       const { S } = (globalThis as unknown as { __G: G }).__G;

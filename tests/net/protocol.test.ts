@@ -5,7 +5,7 @@ import { finishPry } from '../../src/mansion/holdAction';
 import { zombies, spawnZombie, lamps, placeLamp, type Zombie } from '../../src/night';
 import { killHooks } from '../../src/combat';
 import { goDowned } from '../../src/combat/downed';
-import { MP } from '../../src/net/mp';
+import { MP, sendEvent, NOT_PERMITTED_TEXT } from '../../src/net/mp';
 import { mpSync } from '../../src/net/sync';
 import { mirrorHost, mpProxyUpdate } from '../../src/net/proxies';
 import { zombieList, buildPresence } from '../../src/net/presence';
@@ -216,6 +216,36 @@ describe('presence', () => {
     for (let i = 0; i < 70; i++) spawnZombie('brute', -20 + i * 0.5, 30 + (i % 7));
     for (let i = 0; i < 30; i++) placeLamp(-10 + i * 0.7, 12);
     expect(JSON.stringify(buildPresence()).length).toBeLessThan(8192);
+  });
+});
+
+describe('members and sending', () => {
+  it('announces a joining player only while the game runs, and never the host', () => {
+    const room = fakeRoom('client');
+    MP.started = false;
+    room.change({ joined: [member('c3', { n: 'Zeynep', role: 'client' })], left: [] });
+    expect(toasts).toEqual([]);
+    MP.started = true;
+    room.change({ joined: [member('host', { n: 'Ayşe', role: 'host' }), member('c4', { n: '<i>Can</i>', role: 'client' })], left: [] });
+    expect(toasts.map((t) => [t.text, t.style])).toEqual([['iCan/i odaya katıldı.', 'gold']]);
+  });
+
+  it('gives no avatar to a member whose presence has no p array', () => {
+    const room = fakeRoom('client', [member('host', { n: 'Ayşe', role: 'host' }), member('c5', { n: 'Ece', role: 'client', p: [20, 40, 0, 100, 0, 0, 0, 2, 0] })]);
+    mpSync(0.016);
+    expect([...MP.avatars.keys()]).toEqual(['c5']);
+    expect(MP.remotes.get('c5')).toMatchObject({ x: 1, z: 2, item: 2, name: 'Ece' });
+    void room;
+  });
+
+  it('warns once per page when the room refuses to let this player send', async () => {
+    fakeRoom('client');
+    MP.warned = false;
+    (MP.room as FakeRoom).emit = () => Promise.reject(Object.assign(new Error('no'), { code: 'not_permitted' }));
+    sendEvent('act', { k: 'board', i: 0 });
+    sendEvent('act', { k: 'board', i: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toasts.map((t) => [t.text, t.style, t.secs])).toEqual([[NOT_PERMITTED_TEXT, 'red', 6]]);
   });
 });
 
