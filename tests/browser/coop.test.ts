@@ -30,36 +30,63 @@ type Broker = { port: number; close(): Promise<void> };
 
 const g = (page: Page) => page.evaluate.bind(page);
 
+let broker: Broker;
+let browser: Browser;
+
+beforeAll(async () => {
+  broker = (await startBroker({ port: 0, host: '127.0.0.1' })) as Broker;
+  // loopback WebRTC in headless Chromium: allow loopback candidates and show real local addresses
+  browser = await launchChromium(['--allow-loopback-in-peer-connection', '--disable-features=WebRtcHideLocalIpsWithMdns']);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await broker?.close();
+});
+
+/** A player's page in its own browser context, pointed at the test broker with no STUN servers. */
+async function openPlayer(nick: string): Promise<Page> {
+  const opts = { host: '127.0.0.1', port: broker.port, path: '/velhora', secure: false, config: { iceServers: [] } };
+  const ctx = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  await ctx.addInitScript(
+    ([o, n]) => {
+      (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = o;
+      localStorage.setItem('dq_nick', n as string);
+    },
+    [opts, nick] as const,
+  );
+  const page = await ctx.newPage();
+  await openGame(page, inject('baseUrl'));
+  return page;
+}
+
+describe('a public room', () => {
+  it('is listed by "Yenile" with its host and count, and "Katıl" joins it', async () => {
+    const host = await openPlayer('Deniz');
+    const guest = await openPlayer('Ece');
+    await host.click('#mpBtn');
+    await host.click('#mpCreatePub');
+    await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
+    expect(await host.textContent('#mpCodeShow')).toBe('Herkese açık · pub1');
+    await guest.click('#mpBtn');
+    await guest.click('#mpRefresh');
+    await guest.waitForSelector('#mpPubList .mpPubRow', { timeout: 30_000 });
+    expect(await guest.textContent('#mpPubList .mpPubRow span')).toBe('Deniz · 1 oyuncu · bekliyor');
+    await shot(guest, 'coop-public-list');
+    await guest.click('#mpPubList .mpPubRow button');
+    await host.waitForFunction(() => document.querySelectorAll('#mpPlayers li').length === 2, null, { timeout: 30_000 });
+    await host.context().close();
+    await guest.context().close();
+  });
+});
+
 describe('co-op through the real broker', () => {
-  let broker: Broker;
-  let browser: Browser;
   let host: Page;
   let client: Page;
 
   beforeAll(async () => {
-    broker = (await startBroker({ port: 0, host: '127.0.0.1' })) as Broker;
-    browser = await launchChromium(['--allow-loopback-in-peer-connection', '--disable-features=WebRtcHideLocalIpsWithMdns']);
-    const opts = { host: '127.0.0.1', port: broker.port, path: '/velhora', secure: false, config: { iceServers: [] } };
-    const open = async (nick: string): Promise<Page> => {
-      const ctx = await browser.newContext({ viewport: { width: 960, height: 540 } });
-      await ctx.addInitScript(
-        ([o, n]) => {
-          (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = o;
-          localStorage.setItem('dq_nick', n as string);
-        },
-        [opts, nick] as const,
-      );
-      const page = await ctx.newPage();
-      await openGame(page, inject('baseUrl'));
-      return page;
-    };
-    host = await open('Ayşe');
-    client = await open('Mert');
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await broker?.close();
+    host = await openPlayer('Ayşe');
+    client = await openPlayer('Mert');
   });
 
   it('the host creates a room, the client joins it by its typed code, both list both players', async () => {
