@@ -77,8 +77,10 @@ export function buildAvatar(name: string, look: unknown): AvatarView {
     pants: new THREE.MeshStandardMaterial({ color: pick(CLOTH, (typeof lk.pants === 'number' ? lk.pants : 0) + 4), roughness: 0.9 }),
   };
   const body: Body = buildBody(mats);
-  const root = body.root;
+  // the holder stands and turns; the body inside it lies down; the tags stay upright over it
+  const root = new THREE.Group();
   root.name = 'avatar';
+  root.add(body.root);
   const tag = nameTag(name);
   if (tag) root.add(tag);
   const spike = new THREE.Mesh(coneGeo, ironMat);
@@ -87,12 +89,10 @@ export function buildAvatar(name: string, look: unknown): AvatarView {
   body.elR.add(spike);
   let held: THREE.Mesh | null = null;
   let down: THREE.Sprite | null = null;
-  let lyingNow = false;
-  root.rotation.order = 'YXZ';
   scene.add(root);
   return {
     place(x, z, heading, y, visible) {
-      root.position.set(x, y + (lyingNow ? 0.2 : 0), z);
+      root.position.set(x, y, z);
       root.rotation.y = heading;
       root.visible = visible;
     },
@@ -102,8 +102,8 @@ export function buildAvatar(name: string, look: unknown): AvatarView {
       body.legR.rotation.x = -sw;
       body.armL.rotation.x = -0.6 * sw;
       body.armR.rotation.x = -0.9;
-      lyingNow = lying;
-      root.rotation.x = lying ? -1.5 : 0;
+      body.root.rotation.x = lying ? -1.5 : 0;
+      body.root.position.y = lying ? 0.2 : 0;
     },
     holdItem(index) {
       if (held) {

@@ -45,9 +45,9 @@ afterAll(async () => {
 });
 
 /** A player's page in its own browser context, pointed at the test broker with no STUN servers. */
-async function openPlayer(nick: string): Promise<Page> {
+async function openPlayer(nick: string, size = { width: 960, height: 540 }): Promise<Page> {
   const opts = { host: '127.0.0.1', port: broker.port, path: '/velhora', secure: false, config: { iceServers: [] } };
-  const ctx = await browser.newContext({ viewport: { width: 960, height: 540 } });
+  const ctx = await browser.newContext({ viewport: size });
   await ctx.addInitScript(
     ([o, n]) => {
       (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = o;
@@ -62,8 +62,8 @@ async function openPlayer(nick: string): Promise<Page> {
 
 describe('a public room', () => {
   it('is listed by "Yenile" with its host and count, and "Katıl" joins it', async () => {
-    const host = await openPlayer('Deniz');
-    const guest = await openPlayer('Ece');
+    const host = await openPlayer('Deniz', { width: 640, height: 360 });
+    const guest = await openPlayer('Ece', { width: 640, height: 360 });
     await host.click('#mpBtn');
     await host.click('#mpCreatePub');
     await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
@@ -196,6 +196,7 @@ describe('co-op through the real broker', () => {
       const r = [...G.MP.remotes.values()].find((x) => x.downed)!;
       G.P.pos.set(r.x + 2, 0, r.z);
       G.P.yaw = Math.PI / 2; // facing the friend on the floor
+      (G.P as unknown as { pitch: number }).pitch = -0.45;
       G.pressKey('KeyE', true);
       G.pressKey('KeyE', false);
     });

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MP } from '../../src/net/mp';
 import { makePeerLobby, PEER_PREFIX, PUBLIC_SLOTS } from '../../src/net/peerLobby';
-import { createPeerRoom, ROOM_TIMES } from '../../src/net/peerRoom';
-import { lobbySource, mpEnter, reduceCode, resetLobby, leaveRoom, ROOM_TEXT } from '../../src/net/rooms';
+import { ROOM_TIMES } from '../../src/net/peerRoom';
+import { platform } from '../../src/core/platform';
+import { lobbySource, mpEnter, reduceCode, resetLobby, leaveRoom, getLobby, ROOM_TEXT } from '../../src/net/rooms';
+import { bridgeLink, bridgeLobby } from '../../src/net/bridgeLink';
 import type { Lobby, RoomHandle } from '../../src/net/roomTypes';
 import { toasts } from '../../src/ui/notify';
 import { freshWorld } from '../helpers/world';
@@ -204,6 +206,7 @@ describe('PeerRoom', () => {
   it('a handler that throws does not stop the others', async () => {
     const { host, a } = await threeMembers();
     const seen: number[] = [];
+    const warn = vi.spyOn(platform.log, 'warn').mockImplementation(() => {});
     host.on('act', () => {
       throw new Error('boom');
     });
@@ -211,7 +214,42 @@ describe('PeerRoom', () => {
     await a.emit('act', { k: 'board', i: 0 });
     await settle();
     expect(seen).toEqual([1]);
-    void createPeerRoom; // the room builder is what the lobby uses above
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('the lobby', () => {
+  afterEach(() => {
+    bridgeLink.bridge = () => null;
+    lobbySource.bridge = bridgeLobby;
+    resetLobby();
+  });
+
+  it('is resolved once for callers asking together, and the bridge’s room service comes first', async () => {
+    let asked = 0;
+    const service = { join: async () => ({ peers: () => [], presence: async () => {}, emit: async () => {}, on: () => {}, onPeers: () => {}, leave: async () => {}, code: 'p1234' }) };
+    bridgeLink.bridge = () => ({ use: async (name: string) => (asked++, name === 'room' ? service : null) });
+    lobbySource.bridge = bridgeLobby;
+    resetLobby();
+    const [a, b] = await Promise.all([getLobby(), getLobby()]);
+    expect(asked).toBe(1);
+    expect(a).toBe(b);
+    expect(a && a.p2p).toBeFalsy();
+    const room = await (a as Lobby).join('dq-x', 'host', { pub: true });
+    expect(room.code).toBe('p1234');
+  });
+
+  it('falls back to the peer lobby when the bridge refuses, and to none without WebRTC', async () => {
+    bridgeLink.bridge = () => ({ use: () => Promise.reject(new Error('no bridge here')) });
+    lobbySource.bridge = bridgeLobby;
+    const peer = { p2p: true, join: () => Promise.reject(new Error('x')) } as Lobby;
+    lobbySource.peer = () => peer;
+    resetLobby();
+    expect(await getLobby()).toBe(peer);
+    lobbySource.peer = () => null;
+    resetLobby();
+    expect(await getLobby()).toBe(false);
   });
 });
 
