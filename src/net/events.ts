@@ -127,6 +127,7 @@ export const TOPICS: Record<string, TopicRow> = {
   hit: {
     from: 'client',
     run: (d, peer) => {
+      if (!MP.started) return;
       const list = netList(d);
       const n = Math.min(list.length, NET_CAPS.hits);
       MP.hitFrom = peer;
@@ -147,7 +148,7 @@ export const TOPICS: Record<string, TopicRow> = {
     run: (d) => {
       const rec = netRecord(d);
       const k = rec?.k;
-      if (!rec || typeof k !== 'string' || !Object.prototype.hasOwnProperty.call(ACTS, k)) return;
+      if (!MP.started || !rec || typeof k !== 'string' || !Object.prototype.hasOwnProperty.call(ACTS, k)) return;
       ACTS[k]!(rec);
     },
   },
