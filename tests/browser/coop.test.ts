@@ -181,6 +181,12 @@ describe('co-op through the real broker', () => {
     const hostAfter = await g(host)(() => (globalThis as unknown as { __G: G }).__G.S);
     expect(hostAfter.money).toBeGreaterThan(hostBefore);
     expect(hostAfter.kills).toBe(0); // credited to the friend whose hit killed it
+    const t = await g(client)(() => {
+      const G = (globalThis as unknown as { __G: G & { S: { time: number } } }).__G;
+      G.P.yaw = Math.atan2(-4, 7); // toward the body at (4, 4)
+      return G.S.time;
+    });
+    await client.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.8, t, { timeout: 30_000 });
     await shot(client, 'coop-kill-client');
   });
 
