@@ -238,6 +238,20 @@ describe('members and sending', () => {
     void room;
   });
 
+  it('a client whose host leaves plays on alone: the proxies become its own zombies', () => {
+    const host = { role: 'host', p: [0, 0, 0, 100, 0, 0, 0, -1, 0], z: [[5, 0, 40, 60, 0, 1, 0, 0, 0], [6, 1, 60, 60, 0, 1, 0, 0, 0]] };
+    const room = fakeRoom('client', [member('host', host)]);
+    S.stage = 'mansion';
+    mirrorHost();
+    const alive = S.alive;
+    room.change({ joined: [], left: [member('host', host)] });
+    expect(MP.role).toBeNull();
+    expect(MP.room).toBe(room);
+    expect(zombies.filter((z) => z.proxy)).toEqual([]);
+    expect(S.alive).toBe(alive + 2);
+    expect(toasts.at(-1)).toMatchObject({ text: 'Oda kurucusu ayrıldı. Oyun tek kişilik olarak devam ediyor.', style: 'red', secs: 5 });
+  });
+
   it('warns once per page when the room refuses to let this player send', async () => {
     fakeRoom('client');
     MP.warned = false;
