@@ -7,7 +7,7 @@
 import * as THREE from 'three';
 import { scene } from '../core/world';
 import type { AvatarView } from '../net';
-import { buildBody, type Body } from './bodies';
+import { buildBody, type Body } from '../core/bodies';
 
 const SKINS = [0xe0b08a, 0xc89470, 0xa8764e, 0x7a5234, 0x56391f];
 const CLOTH = [0x2a3140, 0x5a1a1a, 0x2d4a2d, 0x6a5a3a, 0x1a1a1a, 0x6a6a72, 0x3a2a4a, 0x8a6a2a];

@@ -11,7 +11,7 @@ import {
   MP, netHooks, getLobby, mpEnter, mpListPublic, leaveRoom, hostStart, createPrivateRoom, createPublicRoom,
   playerName, presenceRole, publicRowText, type PublicRoom,
 } from '../net';
-import { byId, makeEl, showEl } from './dom';
+import { byId, makeEl, showEl } from '../core/dom';
 import { PANEL, panelHooks } from './panel';
 
 /** The panel's own texts. */
@@ -56,11 +56,17 @@ function drawMembers(): void {
   }
 }
 
+/** The chapter buttons of the lobby (none without a page). */
+function chapterButtons(): HTMLButtonElement[] {
+  const row = byId('mpChapRow');
+  return row ? [...row.querySelectorAll<HTMLButtonElement>('.mpCh')] : [];
+}
+
 /** The chapter row: buttons above the highest unlocked chapter are disabled; the chosen one is lit. */
 function drawChapters(): void {
   const top = Math.max(1, Math.min(3, stats.chap ?? 1));
   const chosen = MP.chapter || 1;
-  for (const b of document.querySelectorAll<HTMLButtonElement>('#mpChapRow .mpCh')) {
+  for (const b of chapterButtons()) {
     const ch = Number(b.dataset.ch);
     b.disabled = ch > top;
     b.title = ch > top ? NET_TEXT.lockedChapter : '';
@@ -125,18 +131,17 @@ export function wireNetPanel(): void {
   };
   netHooks.setStatus = (text) => setText('mpStatus', text);
   netHooks.setPublicList = drawPublicList;
-  if (typeof document === 'undefined') return;
   byId('mpCreate')?.addEventListener('click', () => void createPrivateRoom());
   byId('mpCreatePub')?.addEventListener('click', () => void createPublicRoom());
   byId('mpJoin')?.addEventListener('click', () => {
     const input = byId<HTMLInputElement>('mpCode');
     void mpEnter(input?.value ?? '', 'client');
   });
-  byId('mpCode')?.addEventListener('keydown', (ev) => {
+  byId('mpCode')?.addEventListener('keydown', (ev: Event) => {
     if ((ev as KeyboardEvent).key === 'Enter') byId('mpJoin')?.click();
   });
   byId('mpRefresh')?.addEventListener('click', () => void mpListPublic());
-  for (const b of document.querySelectorAll<HTMLButtonElement>('#mpChapRow .mpCh')) {
+  for (const b of chapterButtons()) {
     b.addEventListener('click', () => {
       MP.chapter = Math.max(1, Math.min(3, Number(b.dataset.ch) || 1));
       renderNetPanel();

@@ -5,17 +5,18 @@
  * name and look each presence carries.
  */
 import { netHooks, mpHooks, presenceSource, playerName } from '../net';
-import { startAudio, playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
-import { animateWalk } from '../present/bodies';
-import { setLightGroups } from '../present/lightGroups';
-import { refreshVM } from '../present/viewModelState';
+import { startAudio, playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
+import { animateWalk } from '../core/bodies';
+import { setLightGroups } from '../core/lightGroups';
+import { refreshVM } from '../core/viewModelState';
 import { buildAvatar } from '../present/avatarModel';
 import { platform } from '../core/platform';
-import { addMoney, bigTitle, setObjective, toast } from './notify';
+import { bigTitle, setObjective, toast } from '../core/notify';
+import { addMoney } from '../economy/money';
 import { lockPointer } from './input';
 import { closePanel } from './panel';
-import { showEl } from './dom';
+import { showEl } from '../core/dom';
 import { wireNetPanel } from './netPanel';
 
 /** The stored look record, as published to the room (the character creator keeps it under "dq_look"). */

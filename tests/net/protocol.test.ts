@@ -10,7 +10,7 @@ import { mpSync } from '../../src/net/sync';
 import { mirrorHost, mpProxyUpdate } from '../../src/net/proxies';
 import { zombieList, buildPresence } from '../../src/net/presence';
 import { spawnAvatar, stepAvatar } from '../../src/net/avatars';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 import { fakeRoom, member, noRoom, type FakeRoom } from './netFixture';
 

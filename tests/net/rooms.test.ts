@@ -6,7 +6,7 @@ import { platform } from '../../src/core/platform';
 import { lobbySource, mpEnter, reduceCode, resetLobby, leaveRoom, getLobby, ROOM_TEXT } from '../../src/net/rooms';
 import { bridgeLink, bridgeLobby } from '../../src/net/bridgeLink';
 import type { Lobby, RoomHandle } from '../../src/net/roomTypes';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 import { noRoom } from './netFixture';
 import { FakeNet, FakeTime, type FakePeer } from './fakePeers';
