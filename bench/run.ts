@@ -22,6 +22,7 @@ import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
 import { assignLightPool } from '../src/present/lightPool';
 import { buildCrowdGrid, pushApart } from '../src/night/crowdGrid';
 import { measure, report } from './harness';
+import { benchCoop } from './coop';
 
 setRandomSource(seeded(7));
 const t0 = performance.now();
@@ -188,3 +189,6 @@ report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
   shadowA.pos.set(i & 1 ? 8 : -8, 0, 8);
   shadowTarget(shadowA, 1 / 60);
 }, 200, 1, 10));
+
+// (d) co-op: one full host presence out and in
+benchCoop();

@@ -1,12 +1,14 @@
 // npm start: install what is missing, build the game, then start each
-// service of the game on this machine, one line each. The host server
-// serves the game, the accounts, the leaderboard and the downloads.
+// service of the game on this machine, one line each: the co-op broker,
+// and the host server, which serves the game, the accounts, the
+// leaderboard and the downloads, and tells the page where the broker is.
 //
 // Settings (environment): PORT (default 5173); HOST, the address to bind
 // (default 127.0.0.1, this machine only — HOST=0.0.0.0 serves the local
 // network, without encryption: put a TLS proxy in front for anything
 // wider); VELHORA_DATA, the data folder (default ./data); DATABASE_URL,
-// a postgres:// address to keep the data in PostgreSQL instead of SQLite.
+// a postgres:// address to keep the data in PostgreSQL instead of SQLite;
+// PEER_PORT and PEER_HOST, where the co-op broker listens (9000 on loopback).
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -14,6 +16,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 const { build } = await import('vite');
+const { startBroker, peerOptsScript } = await import('./broker.mjs');
 await build({ logLevel: 'warn' });
 const { tsImport } = await import('tsx/esm/api');
 const load = (path) => tsImport(join(root, path), import.meta.url);
@@ -22,11 +25,23 @@ const port = Number(process.env.PORT) || 5173;
 const host = process.env.HOST || '127.0.0.1';
 const services = [];
 
-// the host server: the game's page, accounts, documents and live leaderboard
-const { startHostServer } = await load('server/index.ts');
-services.push(await startHostServer({ port, host, dataDir: process.env.VELHORA_DATA || join(root, 'data'), gameDir: join(root, 'dist'), databaseUrl: process.env.DATABASE_URL }));
+// the co-op broker: peers find each other's rooms through it
+const broker = await startBroker({ port: Number(process.env.PEER_PORT) || 9000, host: process.env.PEER_HOST || '127.0.0.1' });
+services.push(broker);
 
-console.log(`\nVelhora is running at ${services[0].url}\n(Ctrl+C to stop)`);
+// the host server: the game's page (with /peer-opts.js naming the broker), accounts, documents and live leaderboard
+const { startHostServer } = await load('server/index.ts');
+const game = await startHostServer({
+  port,
+  host,
+  dataDir: process.env.VELHORA_DATA || join(root, 'data'),
+  gameDir: join(root, 'dist'),
+  databaseUrl: process.env.DATABASE_URL,
+  scripts: { '/peer-opts.js': () => peerOptsScript(broker) },
+});
+services.push(game);
+
+console.log(`\nVelhora is running at ${game.url}\nCo-op broker: ws://${broker.host}:${broker.port}${broker.path}\n(Ctrl+C to stop)`);
 
 let stopping = false;
 async function stop() {

@@ -30,6 +30,8 @@ export interface HostOptions {
   gameDir?: string;
   /** A postgres:// address: use PostgreSQL in place of SQLite. */
   databaseUrl?: string;
+  /** Small scripts made by the other services, served at their paths before the game's files (the co-op broker's `/peer-opts.js`). */
+  scripts?: Record<string, () => string>;
 }
 
 export interface HostServer {
@@ -53,6 +55,12 @@ export async function startHostServer(opts: HostOptions): Promise<HostServer> {
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const script = opts.scripts && Object.hasOwn(opts.scripts, path) ? opts.scripts[path] : undefined;
+    if (script) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(script());
+      return;
+    }
     if (path === '/host/bridge.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
       res.end(bridgeJs);

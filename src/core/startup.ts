@@ -66,6 +66,8 @@ import { buildDownloadPanel } from '../ui/downloadPanel';
 import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun, stats } from '../meta';
 import { setPaused, lockPointer, unlockPointer } from '../ui/input';
 import { pointerHooks } from './pointer';
+import { wireNet } from '../ui/netWiring';
+import { MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart, wireCoop } from '../net';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -104,6 +106,8 @@ const BUILDERS: readonly (() => void)[] = [
   buildLeaderboardPanel, // interface wiring: the leaderboard section and its live table
   buildDownloadPanel, // interface wiring: the desktop download section
   buildAccountPanel, // interface wiring: the account section drawn offline, then signing in through the host bridge
+  wireCoop, // co-op: the revive follows the friend's reported position
+  wireNet, // interface wiring: the online panel, the co-op toasts, cues and avatars
 ];
 
 export interface StartOptions {
@@ -173,6 +177,7 @@ export function startUp(opts: StartOptions = {}): void {
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
     account, stats, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
+    MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
   });
   publishDebugHandle();
 }

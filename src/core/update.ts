@@ -16,6 +16,7 @@ import { updateProjectiles } from '../combat/projectiles';
 import { updateTraps } from '../combat/traps';
 import { updatePlaceGhost } from '../combat/placeGhost';
 import { inRoom, isClient } from '../net/mp';
+import { mirrorHost, mpProxyUpdate, mpSync } from '../net';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
 import { phoneTick } from '../economy/phoneOverlay';
@@ -50,17 +51,22 @@ export function update(dt: number): void {
     if (isClient()) passengerCamera(dt);
     else driveCar(dt);
   } else if (S.stage !== 'menu') movePlayer(dt);
-  // 13: the mansion: night cycle, the dead (a co-op client only mirrors the host), then the traps
+  // 13: the mansion: a co-op client mirrors the host's world and moves its proxies; everyone else runs the dead; then the night cycle and the traps
   if (S.stage === 'mansion') {
-    tickNight(dt);
-    if (!isClient()) updateZombies(dt);
+    if (isClient()) {
+      mirrorHost();
+      mpProxyUpdate(dt);
+      tickNight(dt);
+    } else {
+      tickNight(dt);
+      updateZombies(dt);
+    }
     updateTraps(dt);
   }
-  // 14: after the game: the won screen keeps the night cycle, the dead keep walking
-  if (!inRoom()) {
-    if (S.stage === 'won') tickNight(dt);
-    else if (S.stage === 'dead') updateZombies(dt);
-  }
+  // 14: in a co-op room the presences go in and out; else after the game the won screen keeps the night cycle, the dead keep walking
+  if (inRoom()) mpSync(dt);
+  else if (S.stage === 'won') tickNight(dt);
+  else if (S.stage === 'dead') updateZombies(dt);
   // 15: the house map while it is open, else the minimap (garden and house only)
   if (S.stage === 'arrive' || S.stage === 'mansion') {
     if (S.ui === 'map') drawBigMap();

@@ -15,7 +15,7 @@ export function toggleDoor(e: Entry): void {
   if (!e.isDoor) return;
   if (isClient()) {
     if (e.doorHP > 0 && e.boards.length === 0) {
-      sendEvent('act', { kind: 'door', idx: e.idx });
+      sendEvent('act', { k: 'door', i: e.idx });
       playCue('creak', { x: e.c.x, y: 1.2, z: e.c.z });
     } else toast(e.doorHP <= 0 ? 'Kapı kırılmış.' : 'Tahtalar yüzünden kapı oynamıyor.');
     return;

@@ -108,7 +108,7 @@ export function finishBoard(e: Entry, metal: boolean): void {
     S.inv.plank -= 1;
     S.inv.nail -= 2;
   }
-  if (isClient()) sendEvent('act', { kind: metal ? 'metal' : 'board', idx: e.idx });
+  if (isClient()) sendEvent('act', { k: metal ? 'metal' : 'board', i: e.idx });
   else addBoard(e, metal);
   S.action = null;
   advanceObjectives('board');
@@ -124,7 +124,7 @@ export function finishPry(e: Entry): void {
   if (back === 'metal') S.inv.metal += 1;
   else if (back === 'plank') S.inv.plank += 1;
   if (rand() < 0.5) S.inv.nail += 1;
-  if (isClient()) sendEvent('act', { kind: 'pry', idx: e.idx });
+  if (isClient()) sendEvent('act', { k: 'pry', i: e.idx });
   else removeTopBoard(e);
   countStat('pry');
   toast(
@@ -172,7 +172,7 @@ export function tickAction(dt: number): void {
       if (S.inv.plank >= 6 && S.inv.nail >= 12) {
         S.inv.plank -= 6;
         S.inv.nail -= 12;
-        if (isClient()) sendEvent('act', { kind: 'stairs' });
+        if (isClient()) sendEvent('act', { k: 'stairs' });
         actionHooks.fixStairs?.();
       }
     }

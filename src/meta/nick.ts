@@ -4,6 +4,7 @@
  * names read from the host and from the stored profile. The host server
  * uses the same function on every score it accepts.
  */
+import { platform } from '../core/platform';
 
 /** Longest name kept, in UTF-16 code units (the name inputs accept as many). */
 export const NICK_MAX = 16;
@@ -29,4 +30,9 @@ export function sanitizeNick(value: unknown): string {
     s = s.slice(0, end).trimEnd();
   }
   return s;
+}
+
+/** The player's own name as stored under "dq_nick", cleaned (empty when none). */
+export function storedNick(): string {
+  return sanitizeNick(platform.store.get('dq_nick'));
 }

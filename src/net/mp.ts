@@ -1,18 +1,40 @@
 /**
- * The multiplayer record, one per page. Until a room is joined it holds
- * nothing, and every co-op branch in the game checks it through
- * `inRoom` / `mpStarted` / `isClient`.
+ * The multiplayer record, one per page, and the smallest calls every other
+ * system makes on it. Until a room is joined it holds nothing, and every
+ * co-op branch in the game checks it through `inRoom` / `mpStarted` /
+ * `isClient`. This file imports nothing so any system may use it.
  */
+import type { Lobby, RoomHandle } from './roomTypes';
 
-export interface RoomHandle {
-  emit(topic: string, data: unknown): void;
-  leave(): void;
-  [k: string]: unknown;
+export type { RoomHandle } from './roomTypes';
+
+/** A remote player's state, read from its presence `p` array. */
+export interface RemoteState {
+  x: number;
+  z: number;
+  yaw?: number;
+  dead?: boolean;
+  downed?: boolean;
+  /** Floor level: 0 ground, 1 upper. */
+  level?: number;
+  /** Index in the hotbar of the held item, −1 for none. */
+  item?: number;
+  /** Sanitized name, or "Arkadaşın". */
+  name?: string;
+  inCar?: boolean;
 }
 
+/** The room as the rest of the game holds it: a full handle, or (in tests) just its sending and leaving. */
+export type HeldRoom = Pick<RoomHandle, 'code' | 'hostId'> &
+  Partial<Omit<RoomHandle, 'emit' | 'leave' | 'code' | 'hostId'>> & {
+    emit(topic: string, data: unknown): Promise<void> | void;
+    leave(): Promise<void> | void;
+  };
+
 export interface MultiplayerRecord {
-  room: RoomHandle | null;
-  lobby: unknown;
+  room: HeldRoom | null;
+  /** Unresolved (undefined) at first; then the lobby, or false when online play is unavailable. */
+  lobby: Lobby | false | undefined;
   role: null | 'host' | 'client';
   code: string;
   pub: boolean;
@@ -23,14 +45,17 @@ export interface MultiplayerRecord {
   me: string;
   idx: number;
   zid: number;
-  remotes: Map<string, unknown>;
+  remotes: Map<string, RemoteState>;
   avatars: Map<string, unknown>;
   zmap: Map<number, unknown>;
+  /** Client: zombie network id → unsent damage. */
   pending: Map<number, number>;
   t: number;
   pubT: number;
   hitFrom: string | null;
   hostCar: unknown;
+  /** The member id this page takes as the room's host (a client's only source of host-only topics). */
+  hostId: string;
 }
 
 /** The live multiplayer record. */
@@ -55,6 +80,13 @@ export const MP: MultiplayerRecord = {
   pubT: 0,
   hitFrom: null,
   hostCar: null,
+  hostId: '',
+};
+
+/** What a refused send reports upward (the interface installs the toast). */
+export const mpHooks = {
+  /** A red toast for `secs` seconds. */
+  warn: (_text: string, _secs: number): void => {},
 };
 
 /** A room is held. */
@@ -72,7 +104,30 @@ export function isClient(): boolean {
   return mpStarted() && MP.role === 'client';
 }
 
-/** Send an event to the room; does nothing while no room is held. */
+/** The refusal shown once per page when the room does not let this player send. */
+export const NOT_PERMITTED_TEXT = 'Bu odada eylem gönderme iznin yok: oyunun sahibi sana “katkıda bulunabilir” erişimi vermeli.';
+
+/**
+ * Send an event to the room; does nothing while no room is held. A refusal
+ * with code "not_permitted" is shown once per page; other refusals are
+ * ignored (the next tick or action tries again).
+ */
 export function sendEvent(topic: string, data: unknown): void {
-  if (MP.room) MP.room.emit(topic, data);
+  const room = MP.room;
+  if (!room) return;
+  let sent: Promise<void> | void;
+  try {
+    sent = room.emit(topic, data);
+  } catch (err) {
+    refused(err);
+    return;
+  }
+  if (sent && typeof sent.catch === 'function') sent.catch(refused);
+}
+
+function refused(err: unknown): void {
+  const code = err && typeof err === 'object' ? (err as { code?: unknown }).code : undefined;
+  if (code !== 'not_permitted' || MP.warned) return;
+  MP.warned = true;
+  mpHooks.warn(NOT_PERMITTED_TEXT, 6);
 }

@@ -67,7 +67,7 @@ function lampParts(): NonNullable<typeof parts> {
 function takeBack(lamp: Lamp): void {
   if (isClient()) {
     lamp.taken = true;
-    sendEvent('act', { kind: 'unlamp', x: lamp.pos.x, z: lamp.pos.z });
+    sendEvent('act', { k: 'unlamp', x: lamp.pos.x, z: lamp.pos.z });
   } else {
     removeLamp(lamp);
   }

@@ -35,7 +35,7 @@ function pour(m: BurnMark): void {
   m.done = true;
   (m.mesh.material as THREE.MeshBasicMaterial).color.setHex(0x3a2a10);
   S.fuelPoured = (S.fuelPoured ?? 0) + 1;
-  if (isClient()) sendEvent('act', { kind: 'fuel' });
+  if (isClient()) sendEvent('act', { k: 'fuel' });
   playCue('puff', { x: m.mesh.position.x, y: 0.1, z: m.mesh.position.z });
   toast('Benzin döküldü (' + S.fuelPoured + '/3)', 'gold', 2.5);
 }

@@ -8,8 +8,8 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
-/** Start Chromium; the sandbox is turned off only when running as root. */
-export async function launchChromium(): Promise<Browser> {
+/** Start Chromium (with any extra flags); the sandbox is turned off only when running as root. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const exe = findChromium() as string | null;
   if (!exe) throw new Error('Chromium not found on PATH (apt-get install chromium)');
   return chromium.launch({
@@ -23,6 +23,7 @@ export async function launchChromium(): Promise<Browser> {
       '--enable-unsafe-swiftshader',
       '--use-angle=swiftshader',
       '--ignore-gpu-blocklist',
+      ...extraArgs,
     ],
   });
 }

@@ -320,7 +320,7 @@ describe('lamps', () => {
     expect(lamp.id).toBe(41);
     const use = interOf(lamp.g);
     use.act();
-    expect(sent).toEqual([{ kind: 'unlamp', x: 2, z: 9 }]);
+    expect(sent).toEqual([{ k: 'unlamp', x: 2, z: 9 }]);
     expect(S.inv.lamp).toBe(1);
     expect(lamps).toContain(lamp); // the host's lamp list removes it
     expect(use.text()).toBe('');

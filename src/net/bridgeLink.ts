@@ -1,0 +1,71 @@
+/**
+ * The co-op side of the host bridge: the one call the lobby makes on it,
+ * `use("room")`. The bridge itself belongs to the hosting page and the
+ * meta layer; whoever holds it installs `bridgeLink.bridge` at start-up.
+ * With no bridge (or a failed call) the built-in peer lobby is used.
+ */
+import type { Lobby, RoomHandle, RoomMember } from './roomTypes';
+import { netRecord } from './wire';
+
+/** The host bridge as the lobby uses it: `use` with a service name yields the service. */
+export interface HostBridge {
+  use(name: string): Promise<unknown>;
+}
+
+/** The bridge, when the page offers one (installed from above; none by default). */
+export const bridgeLink = {
+  bridge: (): HostBridge | null => null,
+};
+
+/** The members a bridge call gave, or the last known ones when it answers later. */
+function memberList(raw: unknown, cache: { list: RoomMember[] }): RoomMember[] {
+  if (Array.isArray(raw)) {
+    cache.list = raw as RoomMember[];
+  } else if (raw && typeof (raw as Promise<unknown>).then === 'function') {
+    (raw as Promise<unknown>).then(
+      (v) => {
+        if (Array.isArray(v)) cache.list = v as RoomMember[];
+      },
+      () => {},
+    );
+  }
+  return cache.list;
+}
+
+/** The bridge's room handle in the shape the game uses (its members read synchronously). */
+function adaptRoom(raw: Record<string, unknown>): RoomHandle {
+  const cache = { list: [] as RoomMember[] };
+  const call = (name: string, ...args: unknown[]): unknown => (raw[name] as (...a: unknown[]) => unknown).apply(raw, args);
+  const room: RoomHandle = {
+    peers: () => memberList(call('peers'), cache),
+    presence: (rec) => Promise.resolve(call('presence', rec)).then(() => {}),
+    emit: (topic, data) => Promise.resolve(call('emit', topic, data)).then(() => {}),
+    on: (topic, h) => void call('on', topic, h),
+    onPeers: (h) => void call('onPeers', h),
+    leave: () => Promise.resolve(call('leave')).then(() => {}),
+  };
+  if (typeof raw.code === 'string') room.code = raw.code;
+  return room;
+}
+
+/** Ask the bridge for its "room" service; null when there is none or the call fails. */
+export async function bridgeLobby(): Promise<Lobby | null> {
+  const b = bridgeLink.bridge();
+  if (!b || typeof b.use !== 'function') return null;
+  try {
+    const svc = netRecord(await b.use('room'));
+    if (!svc || typeof svc.join !== 'function') return null;
+    const cache = { list: [] as RoomMember[] };
+    return {
+      join: async (name, role, opts) => {
+        const raw = netRecord(await (svc.join as (...a: unknown[]) => Promise<unknown>).call(svc, name, role, opts));
+        if (!raw) throw Object.assign(new Error('hata'), { code: 'hata' });
+        return adaptRoom(raw);
+      },
+      peers: () => memberList(typeof svc.peers === 'function' ? (svc.peers as () => unknown).call(svc) : [], cache),
+      presence: (rec) => Promise.resolve(typeof svc.presence === 'function' ? (svc.presence as (r: unknown) => unknown).call(svc, rec) : undefined).then(() => {}),
+    };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,238 @@
+// Two players in two browser contexts through the real PeerJS broker on
+// loopback: a room by code, the start, each other's avatar, a client's hit
+// killing a host zombie, a revive, and the host leaving.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openGame, shot } from './chromium';
+// @ts-expect-error plain JS broker shared with npm start
+import { startBroker } from '../../scripts/broker.mjs';
+
+interface Member { peer: string; sameTab: boolean; presence: unknown }
+interface Zed { netId: number; alive: boolean; proxy?: boolean; rise: number; pos: { x: number; z: number } }
+interface G {
+  S: { stage: string; kills: number; money: number; downed?: boolean; hp: number; alive: number; phase: string };
+  P: { pos: { x: number; z: number; set(x: number, y: number, z: number): void }; level: number; yaw: number };
+  MP: {
+    room: { peers(): Member[] } | null; role: string | null; code: string; started: boolean; me: string;
+    remotes: Map<string, { x: number; z: number; downed?: boolean }>; avatars: Map<string, unknown>; zmap: Map<number, Zed>;
+  };
+  zombies: Zed[];
+  spawnZombie(kind: string, x: number, z: number): Zed;
+  damageZombie(z: Zed, n: number, part?: string | null): void;
+  triggerGate(): void;
+  sendEvent(topic: string, data: unknown): void;
+  goDowned(): void;
+  leaveRoom(): void;
+  pressKey(code: string, down: boolean): void;
+}
+
+type Broker = { port: number; close(): Promise<void> };
+
+const g = (page: Page) => page.evaluate.bind(page);
+
+let broker: Broker;
+let browser: Browser;
+
+beforeAll(async () => {
+  broker = (await startBroker({ port: 0, host: '127.0.0.1' })) as Broker;
+  // loopback WebRTC in headless Chromium: allow loopback candidates and show real local addresses
+  browser = await launchChromium(['--allow-loopback-in-peer-connection', '--disable-features=WebRtcHideLocalIpsWithMdns']);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await broker?.close();
+});
+
+/** A player's page in its own browser context, pointed at the test broker with no STUN servers. */
+async function openPlayer(nick: string, size = { width: 960, height: 540 }): Promise<Page> {
+  const opts = { host: '127.0.0.1', port: broker.port, path: '/velhora', secure: false, config: { iceServers: [] } };
+  const ctx = await browser.newContext({ viewport: size });
+  await ctx.addInitScript(
+    ([o, n]) => {
+      (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = o;
+      localStorage.setItem('dq_nick', n as string);
+    },
+    [opts, nick] as const,
+  );
+  const page = await ctx.newPage();
+  await openGame(page, inject('baseUrl'));
+  return page;
+}
+
+describe('a public room', () => {
+  it('is listed by "Yenile" with its host and count, and "Katıl" joins it', async () => {
+    const host = await openPlayer('Deniz', { width: 640, height: 360 });
+    const guest = await openPlayer('Ece', { width: 640, height: 360 });
+    await host.click('#mpBtn');
+    await host.click('#mpCreatePub');
+    await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
+    expect(await host.textContent('#mpCodeShow')).toBe('Herkese açık · pub1');
+    await guest.click('#mpBtn');
+    await guest.click('#mpRefresh');
+    await guest.waitForSelector('#mpPubList .mpPubRow', { timeout: 30_000 });
+    expect(await guest.textContent('#mpPubList .mpPubRow span')).toBe('Deniz · 1 oyuncu · bekliyor');
+    await shot(guest, 'coop-public-list');
+    await guest.click('#mpPubList .mpPubRow button');
+    await host.waitForFunction(() => document.querySelectorAll('#mpPlayers li').length === 2, null, { timeout: 30_000 });
+    await host.context().close();
+    await guest.context().close();
+  });
+});
+
+describe('co-op through the real broker', () => {
+  let host: Page;
+  let client: Page;
+
+  beforeAll(async () => {
+    host = await openPlayer('Ayşe');
+    client = await openPlayer('Mert');
+  });
+
+  it('the host creates a room, the client joins it by its typed code, both list both players', async () => {
+    await host.click('#mpBtn');
+    await host.waitForSelector('#mpCreate:visible');
+    await host.click('#mpCreate');
+    await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
+    const code = await host.textContent('#mpCodeShow');
+    expect(code).toMatch(/^[0-9a-z]{4}$/);
+    await client.click('#mpBtn');
+    await client.waitForSelector('#mpJoin:visible');
+    // typed in capitals with a dash: reduced to the same code
+    await client.fill('#mpCode', code!.slice(0, 2).toUpperCase() + '-' + code!.slice(2));
+    await client.click('#mpJoin');
+    await client.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
+    for (const page of [host, client]) {
+      await page.waitForFunction(() => document.querySelectorAll('#mpPlayers li').length === 2, null, { timeout: 30_000 });
+    }
+    const hostList = await host.$$eval('#mpPlayers li', (els) => els.map((e) => e.textContent));
+    expect(hostList).toEqual(['Ayşe KURUCU · SEN', 'Mert']);
+    const clientList = await client.$$eval('#mpPlayers li', (els) => els.map((e) => e.textContent));
+    expect(clientList).toEqual(['Mert · SEN', 'Ayşe KURUCU']);
+    expect(await client.textContent('#mpStatus')).toBe('Oda kurucusunun oyunu başlatması bekleniyor…');
+    expect(await client.isVisible('#mpStart')).toBe(false);
+    await shot(host, 'coop-lobby-host');
+  });
+
+  it('the host starts; both meet at the station and see each other’s avatar', async () => {
+    await host.click('#mpStart');
+    for (const page of [host, client]) {
+      await page.waitForFunction(() => {
+        const { MP, S } = (globalThis as unknown as { __G: G }).__G;
+        return MP.started && S.stage === 'intro' && MP.avatars.size === 1;
+      }, null, { timeout: 60_000 });
+    }
+    // stand 4 m apart, face to face, for the pictures
+    const at = await g(host)(() => {
+      const { P } = (globalThis as unknown as { __G: G }).__G;
+      P.yaw = 0;
+      return { x: P.pos.x, z: P.pos.z };
+    });
+    await g(client)((o) => {
+      const { P } = (globalThis as unknown as { __G: G }).__G;
+      P.pos.set(o.x, 0, o.z - 4);
+      P.yaw = Math.PI;
+    }, at);
+    for (const page of [host, client]) {
+      await page.waitForFunction(() => {
+        const { MP } = (globalThis as unknown as { __G: G }).__G;
+        const [id, av] = [...MP.avatars.entries()][0] as [string, { x: number; z: number }];
+        const r = MP.remotes.get(id)!;
+        return Math.hypot(av.x - r.x, av.z - r.z) < 0.2;
+      }, null, { timeout: 30_000 });
+    }
+    // and let a frame turn the cameras
+    for (const page of [host, client]) {
+      const t = await g(page)(() => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time);
+      await page.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.15, t, { timeout: 30_000 });
+    }
+    await shot(host, 'coop-station-host');
+    await shot(client, 'coop-station-client');
+  });
+
+  it('the client’s hits kill a host zombie; both count the kill', async () => {
+    for (const page of [host, client]) {
+      await g(page)(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        G.triggerGate();
+        G.P.pos.set(0, 0, 11);
+        G.P.level = 0;
+      });
+    }
+    const before = await g(client)(() => (globalThis as unknown as { __G: G }).__G.S.money);
+    const hostBefore = await g(host)(() => (globalThis as unknown as { __G: G }).__G.S.money);
+    const id = await g(host)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const z = G.spawnZombie('walker', 4, 4);
+      z.rise = 0;
+      return z.netId;
+    });
+    await client.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.MP.zmap.has(n), id, { timeout: 30_000 });
+    await g(client)((n) => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.damageZombie(G.MP.zmap.get(n)!, 100, 'head');
+    }, id);
+    await host.waitForFunction((n) => !(globalThis as unknown as { __G: G }).__G.zombies.find((z) => z.netId === n)?.alive, id, { timeout: 30_000 });
+    await client.waitForFunction((b) => (globalThis as unknown as { __G: G }).__G.S.kills === 1 && (globalThis as unknown as { __G: G }).__G.S.money > b, before, { timeout: 30_000 });
+    await client.waitForFunction((n) => {
+      const z = (globalThis as unknown as { __G: G }).__G.MP.zmap.get(n);
+      return !z || !z.alive;
+    }, id, { timeout: 30_000 });
+    const hostAfter = await g(host)(() => (globalThis as unknown as { __G: G }).__G.S);
+    expect(hostAfter.money).toBeGreaterThan(hostBefore);
+    expect(hostAfter.kills).toBe(0); // credited to the friend whose hit killed it
+    const t = await g(client)(() => {
+      const G = (globalThis as unknown as { __G: G & { S: { time: number } } }).__G;
+      G.P.yaw = Math.atan2(-4, 7); // toward the body at (4, 4)
+      return G.S.time;
+    });
+    await client.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.8, t, { timeout: 30_000 });
+    await shot(client, 'coop-kill-client');
+  });
+
+  it('a downed client is revived by the host', async () => {
+    await g(client)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.P.pos.set(2, 0, 8);
+      G.goDowned();
+    });
+    await host.waitForFunction(() => [...(globalThis as unknown as { __G: G }).__G.MP.remotes.values()].some((r) => r.downed), null, { timeout: 30_000 });
+    await g(host)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const r = [...G.MP.remotes.values()].find((x) => x.downed)!;
+      G.P.pos.set(r.x + 2, 0, r.z);
+      G.P.yaw = Math.PI / 2; // facing the friend on the floor
+      (G.P as unknown as { pitch: number }).pitch = -0.45;
+      G.pressKey('KeyE', true);
+      G.pressKey('KeyE', false);
+    });
+    const t = await g(host)(() => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time);
+    await host.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.2, t, { timeout: 30_000 });
+    await shot(host, 'coop-revive-host');
+    await client.waitForFunction(() => {
+      const { S } = (globalThis as unknown as { __G: G }).__G;
+      return !S.downed && S.hp === 35;
+    }, null, { timeout: 60_000 });
+  });
+
+  it('the host leaves and the client plays on alone with the host’s zombies as its own', async () => {
+    const id = await g(host)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const z = G.spawnZombie('walker', -6, 14);
+      z.rise = 0;
+      return z.netId;
+    });
+    await client.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.MP.zmap.has(n), id, { timeout: 30_000 });
+    await g(host)(() => (globalThis as unknown as { __G: G }).__G.leaveRoom());
+    await client.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.role === null, null, { timeout: 60_000 });
+    const after = await g(client)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return { stage: G.S.stage, alive: G.S.alive, proxies: G.zombies.filter((z) => z.proxy).length, toast: document.getElementById('toasts')?.textContent ?? '' };
+    });
+    expect(after.stage).toBe('mansion');
+    expect(after.proxies).toBe(0);
+    expect(after.alive).toBeGreaterThanOrEqual(1);
+    expect(after.toast).toContain('Oda kurucusu ayrıldı. Oyun tek kişilik olarak devam ediyor.');
+    await shot(client, 'coop-alone-client');
+  });
+});
