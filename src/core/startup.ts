@@ -44,6 +44,8 @@ import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle } from './notify';
 import { addMoney } from '../economy/money';
 import { wireSoundCaptions } from '../ui/soundCaptions';
+import { bridgeLink } from '../net/bridgeLink';
+import { hostBridge } from '../meta/hostBridge';
 import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
@@ -129,6 +131,7 @@ function fillHookRecords(): void {
   flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
   mapHooks.traps = () => traps; // the maps draw the placed traps
   wireSoundCaptions(); // the captions hear every cue
+  bridgeLink.bridge = hostBridge; // co-op rooms use the hosting page's room service when it has one
 }
 
 /** Build everything once. A second call does nothing. */
