@@ -25,7 +25,7 @@ import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
-import { loadProfile } from '../meta/profile';
+import { loadProfile } from '../meta';
 import { loadSettings } from '../ui/settings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from './movement';

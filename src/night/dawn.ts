@@ -4,7 +4,7 @@
  * HUD shows during a night.
  */
 import { S, NIGHTS } from '../core/state';
-import { unlockAchievement } from '../meta/achievements';
+import { addSkulls, recordRun, unlockAchievement } from '../meta';
 import { deleteOwnedSave, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
 import { playCue } from '../present/sound';
@@ -48,8 +48,8 @@ export function dawn(): void {
     return;
   }
   nightLater(SAVE_DELAY, saveAtDawn);
-  nightHooks.recordRun('night');
-  nightHooks.addSkulls(5 * n, true);
+  recordRun('night');
+  addSkulls(5 * n, true);
   S.phase = 'prep';
   S.phaseT = PREP_AFTER_DAWN;
   S.envTarget = 0.55;

@@ -3,7 +3,7 @@
  * won), the hardcore card, and the endings seen so far.
  */
 import { S } from '../core/state';
-import { stats } from '../meta/profile';
+import { stats } from '../meta';
 import { byId, makeEl, showEl } from '../ui/dom';
 import { CHAPTERS } from './chapters';
 import { ENDINGS } from './endings';

@@ -4,8 +4,7 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
-import { unlockAchievement } from '../meta/achievements';
-import { stats, saveProfile } from '../meta/profile';
+import { addSkulls, recordRun, stats, saveProfile, unlockAchievement } from '../meta';
 import { inRoom, mpStarted, MP, sendEvent } from '../net/mp';
 import { addMoney, bigTitle, setObjective, toast } from '../ui/notify';
 import { hideWinScreen, showWinScreen } from '../ui/screens';
@@ -55,12 +54,6 @@ export function decideEnding(): string | null {
 /** What the win screen says. */
 export const winView = { heading: '', text: '', shown: false };
 
-/** Hooks the profile work fills: skulls and the run record. */
-export const winHooks = {
-  addSkulls: null as null | ((n: number, saveNow: boolean) => void),
-  recordRun: null as null | ((kind: 'win') => void),
-};
-
 /** The win screen's texts for an ending (null: none) in chapter c. */
 export function winTexts(ending: string | null, c: number): { heading: string; text: string } {
   const e = ending ? ENDINGS[ending] : undefined;
@@ -102,8 +95,8 @@ export function win(ending: string | null = null, forced = false): void {
   platform.later(900, () => playCue('piano'));
   S.envTarget = 0.3;
   addMoney(1000);
-  winHooks.addSkulls?.(200, true);
-  winHooks.recordRun?.('win');
+  addSkulls(200, true);
+  recordRun('win');
   const t = winTexts(end, c);
   winView.heading = t.heading;
   winView.text = t.text;

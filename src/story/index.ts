@@ -25,7 +25,7 @@ export { showNote, closeNote, noteView } from './note';
 export { tutorial, finishTutorial, runTutorial } from './tutorial';
 export { wireStory } from './storyKeys';
 export { devEnterMansion } from './devEntry';
-export { ENDINGS, decideEnding, isEnding, win, winTexts, winView, winHooks, continueEndless, type Ending } from './endings';
+export { ENDINGS, decideEnding, isEnding, win, winTexts, winView, continueEndless, type Ending } from './endings';
 export { choiceModal, takeChoice, choiceView, type ChoiceOption } from './choiceModal';
 export { storyCalls, decide2, decide3, CHOICE2_OPTIONS, CHOICE3_OPTIONS } from './storyCalls';
 export { burnMarks, buildBurnMarks, showBurnMarks, type BurnMark } from './burnMarks';

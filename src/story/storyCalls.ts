@@ -5,7 +5,7 @@
  */
 import { S } from '../core/state';
 import { isClient, mpStarted, MP, sendEvent } from '../net/mp';
-import { stats, saveProfile } from '../meta/profile';
+import { stats, saveProfile } from '../meta';
 import { toast } from '../ui/notify';
 import { nightLater } from '../night/nightTimers';
 import { choiceModal, type ChoiceOption } from './choiceModal';

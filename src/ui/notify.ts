@@ -7,7 +7,7 @@
 import { S } from '../core/state';
 import { platform, type TimerHandle } from '../core/platform';
 import { playCue } from '../present/sound';
-import { unlockAchievement } from '../meta/achievements';
+import { unlockAchievement } from '../meta';
 import { adaptKeyText } from './keyText';
 import { byId, makeEl } from './dom';
 

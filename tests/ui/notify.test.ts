@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { BIG, addMoney, bigTitle, moneyPops, setBigFinal, setObjective, toast, toasts } from '../../src/ui/notify';
-import { unlocked, onUnlock } from '../../src/meta/achievements';
+import { resetProfile, unlockedIds } from '../../src/meta';
 import { setTouchRewrite } from '../../src/ui/keyText';
 import { setCuePlayer } from '../../src/present/sound';
 
@@ -10,7 +10,7 @@ beforeEach(() => {
   resetState();
   toasts.length = 0;
   moneyPops.length = 0;
-  unlocked.clear();
+  resetProfile();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -91,12 +91,10 @@ describe('addMoney', () => {
   });
 
   it('unlocks "rich" once when cash reaches 10000', () => {
-    const seen: string[] = [];
-    onUnlock((id) => seen.push(id));
     addMoney(9999);
-    expect(seen).toEqual([]);
+    expect(unlockedIds()).toEqual([]);
     addMoney(1);
     addMoney(500);
-    expect(seen).toEqual(['rich']);
+    expect(unlockedIds()).toEqual(['rich']);
   });
 });
