@@ -49,6 +49,7 @@ import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { wireMenu } from '../ui/menu';
+import { wireProgress } from '../ui/progressWiring';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings, settings } from '../ui/settings';
@@ -84,6 +85,7 @@ const BUILDERS: readonly (() => void)[] = [
   startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
   buildHotbar, // interface wiring: the hotbar's slots
   wireMapScreen, // interface wiring: the house map's legend
+  wireProgress, // interface wiring: the dawn save, the continue, the skull counter, the achievement popup and panel
   wireMenu, // interface wiring: the main menu's texts, buttons and the continue check
   buildSettingsPanel, // interface wiring: the settings section, applied once
   wirePanel, // interface wiring: the shared panel's closing

@@ -32,3 +32,5 @@ export { burnMarks, buildBurnMarks, showBurnMarks, type BurnMark } from './burnM
 export { openChapters, chapterCards, chooseChapterCard, hardcoreUnlocked, pressStart, type ChapterCard } from './chapterSelect';
 export { startChapter, chapterHooks } from './startChapter';
 export { wireChapters } from './chapterWiring';
+export { saveGame, continueGame, canSave, sealPiecesShown, saveHooks } from './save';
+export { buildSave, checkSave, loadSave, SAVE_VERSION, SAVE_INV_IDS, type SaveRecord } from './saveRecord';
