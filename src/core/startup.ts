@@ -25,7 +25,12 @@ import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from '../ui/dom';
-import { loadProfile } from '../meta';
+import {
+  loadProfile, stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile,
+} from '../meta';
+import { saveGame, loadSave, continueGame } from '../story';
+import { checkContinue } from '../ui/menu';
+import { renderAchievements, achPopup } from '../ui/achievementsView';
 import { loadSettings } from '../ui/settings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from './movement';
@@ -44,12 +49,14 @@ import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedN
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
-import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
+import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap } from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { wireMenu } from '../ui/menu';
 import { wireProgress } from '../ui/progressWiring';
+import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
+import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings, settings } from '../ui/settings';
@@ -81,6 +88,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
+  wirePhoneApps, // interface wiring: the camera, trap cameras and gallery
   wireInputKeys, // interface wiring: E at the car, X, M, H, the hotbar keys, the map, note and dialogue keys
   startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
   buildHotbar, // interface wiring: the hotbar's slots
@@ -107,6 +115,7 @@ export function startUp(opts: StartOptions = {}): void {
   readQuality();
   loadSettings();
   loadProfile();
+  loadPhotos();
   for (const build of BUILDERS) build();
   formLightGroups();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
@@ -142,6 +151,10 @@ export function startUp(opts: StartOptions = {}): void {
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
+    saveGame, loadSave, continueGame, checkContinue,
+    stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
+    takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
+    trapRows, trapStatus, selectTrap,
   });
   publishDebugHandle();
 }
