@@ -17,7 +17,7 @@ import { buildBody, type Body } from './bodies';
 /** Eye height above the floor, metres. */
 const EYE = 1.6;
 /** The selfie camera: in front of the player, a little above the eyes, looking back at them. */
-const SELFIE = { ahead: 0.75, up: 0.08, lookDown: 0.05, fov: 58 } as const;
+const SELFIE = { ahead: 0.75, up: 0.08, lookDown: 0.05, fov: 58, scale: 0.93 } as const;
 const BACK_FOV = 62;
 const TRAP_CAM = { dx: 1.6, y: 2.4, dz: 1.6, lookY: 0.2, fov: 70 } as const;
 /** The camera view's size on touch screens. */
@@ -104,6 +104,20 @@ function selfieBody(): Body {
     shirt: new THREE.MeshStandardMaterial({ color: 0x3c4650, roughness: 0.9 }),
     pants: new THREE.MeshStandardMaterial({ color: 0x23252b, roughness: 0.9 }),
   });
+  // A face for the camera: dark eyes and a cap of hair; the figure is scaled so its eyes sit at eye height.
+  const eyeMat = new THREE.MeshStandardMaterial({ color: 0x1a1410, roughness: 0.4 });
+  const eyeGeo = new THREE.SphereGeometry(0.02, 10, 8);
+  for (const sx of [-1, 1]) {
+    const eye = new THREE.Mesh(eyeGeo, eyeMat);
+    eye.position.set(sx * 0.05, 0.15, 0.155);
+    selfie.neck.add(eye);
+  }
+  const hair = new THREE.Mesh(new THREE.SphereGeometry(0.16, 16, 12, 0, Math.PI * 2, 0, Math.PI * 0.5), new THREE.MeshStandardMaterial({ color: 0x2a1c14, roughness: 0.9 }));
+  hair.position.set(0, 0.14, -0.005);
+  hair.scale.set(1.02, 1.18, 1.08);
+  hair.rotation.x = -0.55;
+  selfie.neck.add(hair);
+  selfie.root.scale.setScalar(SELFIE.scale);
   selfie.root.visible = false;
   scene.add(selfie.root);
   PH.body = selfie.root;
