@@ -47,7 +47,7 @@ import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
-import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
+import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../present/viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap } from '../economy';
 import { buildHotbar } from '../ui/hud';
@@ -145,7 +145,7 @@ export function startUp(opts: StartOptions = {}): void {
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
-    traps, fires, dropItem, pickDrop, DROPS,
+    traps, placeTrap, fires, dropItem, pickDrop, DROPS,
     refreshVM, vmState,
     lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,

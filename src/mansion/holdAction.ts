@@ -172,6 +172,7 @@ export function tickAction(dt: number): void {
         S.inv.nail -= 12;
         if (isClient()) sendEvent('act', { kind: 'stairs' });
         actionHooks.fixStairs?.();
+        unlockAchievement('stairs');
       }
     }
     return;

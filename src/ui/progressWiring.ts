@@ -4,7 +4,7 @@
  * uses, the chapter start's lights and sound (a continue starts in the
  * garden), the HUD's skull counter, and the achievement popup and panel.
  */
-import { nightHooks } from '../night/nightHooks';
+import { nightHooks } from '../night';
 import { achievementHooks, stats } from '../meta';
 import { chapterHooks, continueGame, loadSave, saveGame, saveHooks } from '../story';
 import { refreshVM } from '../present/viewModelState';

@@ -104,6 +104,18 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     await page.click('#galGrid .galThumb');
     expect(await page.isVisible('#galBig')).toBe(true);
     await shot(page, 'phone-gallery');
+    // Kapan Takip: a bear trap in the hall, chosen in the list, watched live.
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.placeTrap('beartrap', 1.5, 3));
+    await page.click('#phGal .phBack');
+    await page.click('#phHome [data-app="traps"]');
+    expect(await page.textContent('#trapCap')).toBe('Bir kapan seç');
+    await page.click('#trapList button.trapRow');
+    await until(page, () => document.getElementById('trapCap')?.textContent === 'Kurulu, bekliyor');
+    expect(await page.$$eval('#trapList .trapRow', (els) => els.map((e) => [e.querySelector('.trapT')?.textContent, e.classList.contains('sel')]))).toEqual([
+      ['⛓️ Ayı kapanı · Hol', true],
+    ]);
+    expect(await canvasBrightest(page, 'trapView')).toBeGreaterThan(30);
+    await shot(page, 'phone-trapcam');
     await page.keyboard.press('KeyB');
   }, 180_000);
 

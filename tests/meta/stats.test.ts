@@ -8,6 +8,7 @@ import {
 } from '../../src/meta';
 import { achPopup, achievementPopup } from '../../src/ui/achievementsView';
 import { setCuePlayer } from '../../src/present/sound';
+import { actionHooks, tickAction } from '../../src/mansion/holdAction';
 
 const defaultStatsHooks = { ...statsHooks };
 let popups: string[] = [];
@@ -131,6 +132,22 @@ describe('kills', () => {
     expect(platform.store.get('dq_stats')).toBeNull();
     addSkulls(25, true);
     expect(storedStats().coins).toBe(27);
+  });
+});
+
+describe('the stair repair', () => {
+  it.each([
+    ['finished with the wood', 6, true],
+    ['finished short of wood', 5, false],
+  ])('%s: "Yukarıda Ne Var?" unlocked %s', (_what, planks, unlocked) => {
+    S.stage = 'mansion';
+    P.pos.set(actionHooks.stairFoot.x, 0, actionHooks.stairFoot.z);
+    S.inv.plank = planks;
+    S.inv.nail = 12;
+    S.action = { type: 'repair', t: 4.99, dur: 5, hits: 99 };
+    tickAction(0.05);
+    expect(S.action).toBeNull();
+    expect(isUnlocked('stairs')).toBe(unlocked);
   });
 });
 

@@ -286,6 +286,14 @@ describe('reading a stored save', () => {
     expect(checkContinue()).toBe(false);
   });
 
+  it('a hardcore death in a co-op room leaves the save alone', () => {
+    storeRecord(record({ hardcore: true }));
+    continueGame();
+    Object.assign(MP, { room: 'ABCD', role: 'host', started: false });
+    die();
+    expect(loadSave()).not.toBeNull();
+  });
+
   it('a hardcore death before this run owns a save leaves the other game’s save alone', () => {
     storeRecord(record());
     S.hardcore = true;
