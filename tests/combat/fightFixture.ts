@@ -15,7 +15,7 @@ import { vmState } from '../../src/present/viewModelState';
 import { toasts } from '../../src/ui/notify';
 import { MP } from '../../src/net/mp';
 import { spawnZombie, removeZombie, zombies, lightHooks, type KindId, type Zombie } from '../../src/night';
-import { resetItemTable, killFollowUps, killHooks, RELOAD, attackHooks } from '../../src/combat';
+import { resetItemTable, killFollowUps, RELOAD, attackHooks } from '../../src/combat';
 import { clearBulletDecals } from '../../src/combat/decals';
 import { castRay, freshenWorld } from '../../src/combat/shotRays';
 import { resetProfile } from '../../src/meta';
