@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, openGame, shot } from './chromium';
+import { gamePage, openGame, shot, touchGamePage } from './chromium';
 import { inject } from 'vitest';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -149,4 +149,34 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     await page.click('#galGrid .galThumb');
     await shot(page, 'gallery-after-reload');
   }, 240_000);
+});
+
+describe('the phone’s camera on a touch screen', () => {
+  const game = touchGamePage();
+  let page: Page;
+  beforeAll(async () => {
+    page = game();
+  });
+
+  it('shows a smaller live view that fits the phone', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.envelope = true;
+      G.P.pos.set(0, 0, 6);
+    });
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.openShop('cam'));
+    await until(page, () => (document.getElementById('camView') as HTMLCanvasElement).width === 320);
+    await until(page, () => {
+      const c = document.getElementById('camView') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 0; i < d.length; i += 4 * 101) if (d[i]! > 30) return true;
+      return false;
+    });
+    const box = await page.$eval('#camView', (el) => el.getBoundingClientRect().bottom);
+    const phone = await page.$eval('.phone', (el) => el.getBoundingClientRect().bottom);
+    expect(box).toBeLessThan(phone);
+    expect(await page.isVisible('#camShot')).toBe(true);
+    await shot(page, 'phone-camera-touch');
+  }, 180_000);
 });
