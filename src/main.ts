@@ -17,6 +17,7 @@ import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
+import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
 import { pressStart } from './story';
 
@@ -70,6 +71,7 @@ function boot(): void {
   wireInput(canvas);
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
+  wireLookHighlight();
 }
 
 // Let the page paint "Yükleniyor…" before the heavy build.

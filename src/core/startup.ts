@@ -18,50 +18,61 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { LPOOL, buildLightPool } from '../present/lightPool';
-import { FLASH, buildFlashlight } from '../present/flashlight';
+import { FLASH, buildFlashlight, setFlashIntensity } from '../present/flashlight';
+import { flashHooks } from '../night/flashlight';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
-import { showEl } from '../ui/dom';
+import { showEl } from './dom';
 import {
-  loadProfile, stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile,
+  loadProfile, stats, ACHIEVEMENTS, achievementHooks, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile,
 } from '../meta';
-import { saveGame, loadSave, continueGame } from '../story';
-import { checkContinue } from '../ui/menu';
-import { renderAchievements, achPopup } from '../ui/achievementsView';
-import { loadSettings } from '../ui/settings';
+import { nightHooks } from '../night';
+import { chapterHooks, saveGame, loadSave, continueGame } from '../story';
+import { startAudio } from './sound';
+import { checkContinue, menuHooks } from '../ui/menu';
+import { hudHooks } from '../ui/hud';
+import { panelHooks } from '../ui/panel';
+import { renderAchievements, achPopup, achievementPopup } from '../ui/achievementsView';
+import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
+import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
+import { loadSettings } from './settings';
 import { wireFireLights } from '../night/fireLights';
-import { movePlayer } from './movement';
+import { movePlayer } from '../story/movement';
 import {
   car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
 } from '../story';
-import { formLightGroups, setLightGroups } from '../present/lightGroups';
-import { keysDown } from '../ui/keys';
+import { formLightGroups, setLightGroups } from './lightGroups';
+import { keysDown } from './keys';
 import { pressKey } from '../ui/input';
 import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
-import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
+import { toast, setObjective, bigTitle } from './notify';
+import { addMoney } from '../economy/money';
+import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
-import { refreshVM, vmState } from '../present/viewModelState';
-import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap } from '../economy';
+import { refreshVM, vmState } from './viewModelState';
+import {
+  CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, phoneHooks, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
+} from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
+import { mapHooks } from '../ui/mapOverlay';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { wireMenu } from '../ui/menu';
-import { wireProgress } from '../ui/progressWiring';
-import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
-import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
-import { applySettings, settings } from '../ui/settings';
+import { applySettings } from '../ui/settings';
+import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
-import { setPaused } from '../ui/input';
+import { setPaused, lockPointer, unlockPointer } from '../ui/input';
+import { pointerHooks } from './pointer';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -82,18 +93,17 @@ const BUILDERS: readonly (() => void)[] = [
   wireNightKey, // interface wiring: N starts the night early
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
-  wireCombatKeys, // interface wiring: R reloads
+  wireCombatKeys, // interface wiring: R reloads, E revives a downed friend first
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
-  wirePhoneApps, // interface wiring: the camera, trap cameras and gallery
+  wirePhoneApps, // interface wiring: the camera's switch and shutter, the gallery's delete
   wireInputKeys, // interface wiring: E at the car, X, M, H, the hotbar keys, the map, note and dialogue keys
   startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
   buildHotbar, // interface wiring: the hotbar's slots
   wireMapScreen, // interface wiring: the house map's legend
-  wireProgress, // interface wiring: the dawn save, the continue, the skull counter, the achievement popup and panel
   wireMenu, // interface wiring: the main menu's texts, buttons and the continue check
   buildSettingsPanel, // interface wiring: the settings section, applied once
   wirePanel, // interface wiring: the shared panel's closing
@@ -107,10 +117,36 @@ export interface StartOptions {
 
 let started = false;
 
+/**
+ * The interface and the presentation fill the hook records that the lower
+ * layers own, before anything is built (headless too, so tests see the
+ * same records change as the page does).
+ */
+function fillHookRecords(): void {
+  installNotifyDrawer(); // the page draws toasts, the objective, big titles and cash pops
+  pointerHooks.lock = lockPointer; // the simulation's pointer-lock requests reach the input layer
+  pointerHooks.unlock = unlockPointer;
+  flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
+  mapHooks.traps = () => traps; // the maps draw the placed traps
+  nightHooks.saveGame = saveGame; // the dawn saves the game
+  chapterHooks.lightGroups = setLightGroups; // a continue and chapters 2 and 3 light the house as on arrival
+  chapterHooks.startAudio = startAudio; // … and start the sound engine
+  menuHooks.loadSave = loadSave; // the menu's continue button asks for the stored game
+  menuHooks.continueGame = () => void continueGame(); // … and restores it
+  hudHooks.skulls = () => stats.coins; // the HUD's skull counter shows the balance
+  achievementHooks.popup = achievementPopup; // an unlock shows the popup
+  panelHooks.renderAchievements = renderAchievements; // the panel lists the achievements
+  phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
+  phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera
+  phoneHooks.renderTrapList = renderTrapList; // the trap list and the gallery are drawn by the interface
+  phoneHooks.renderGallery = renderGallery;
+}
+
 /** Build everything once. A second call does nothing. */
 export function startUp(opts: StartOptions = {}): void {
   if (started) return;
   started = true;
+  fillHookRecords();
   showEl('loading', true);
   readQuality();
   loadSettings();

@@ -6,9 +6,9 @@
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
-import { playCue } from '../present/sound';
-import { showEl } from '../ui/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
+import { playCue } from '../core/sound';
+import { showEl } from '../core/dom';
+import { lockPointer, unlockPointer } from '../core/pointer';
 import { PH, phoneApp, phoneHooks, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';
 import { advanceObjectives } from '../story/objectives';

@@ -6,7 +6,7 @@
  * else can reach an image element from the store.
  */
 import { platform } from '../core/platform';
-import { unlockAchievement } from '../meta';
+import { unlockAchievement } from '../meta/achievements';
 import { PH } from './phone';
 
 /** The persistent key of the photos. */

@@ -3,9 +3,11 @@
  * house — one selectable line per trap with its status, one line per lamp —
  * and which trap the trap camera watches. The interface draws these rows.
  */
-import { roomNameAt } from '../mansion';
-import { traps, SPIKE, type Trap } from '../combat';
-import { zombies, lamps, SMASH_REACH } from '../night';
+import { roomNameAt } from '../mansion/rooms';
+import { traps, SPIKE, type Trap } from '../combat/traps';
+import { zombies } from '../night/zombies';
+import { lamps } from '../night/lamps';
+import { SMASH_REACH } from '../night/shadow';
 import { PH } from './phone';
 
 /** Metres from a bear trap within which a held zombie counts as caught in it. */

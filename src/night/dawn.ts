@@ -4,11 +4,13 @@
  * HUD shows during a night.
  */
 import { S, NIGHTS } from '../core/state';
-import { addSkulls, recordRun, unlockAchievement } from '../meta';
+import { unlockAchievement } from '../meta/achievements';
+import { addSkulls, recordRun } from '../meta/stats';
 import { deleteOwnedSave, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
-import { playCue } from '../present/sound';
-import { addMoney, bigTitle, setObjective } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { bigTitle, setObjective } from '../core/notify';
+import { addMoney } from '../economy/money';
 import { nightHooks } from './nightHooks';
 import { nightLater } from './nightTimers';
 import { PREP_AFTER_DAWN, dawnPayout } from './waves';

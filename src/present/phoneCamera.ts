@@ -12,7 +12,7 @@ import { platform } from '../core/platform';
 import { upperY } from '../mansion/plan';
 import { PH, selectedTrap, trapStatus } from '../economy';
 import { R } from './renderer';
-import { buildBody, type Body } from './bodies';
+import { buildBody, type Body } from '../core/bodies';
 
 /** Eye height above the floor, metres. */
 const EYE = 1.6;

@@ -3,8 +3,8 @@
  * won), the hardcore card, and the endings seen so far.
  */
 import { S } from '../core/state';
-import { stats } from '../meta';
-import { byId, makeEl, showEl } from '../ui/dom';
+import { stats } from '../meta/profile';
+import { byId, makeEl, showEl } from '../core/dom';
 import { CHAPTERS } from './chapters';
 import { ENDINGS } from './endings';
 import { startChapter } from './startChapter';

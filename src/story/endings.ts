@@ -4,12 +4,14 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
-import { addSkulls, recordRun, stats, saveProfile, unlockAchievement } from '../meta';
+import { unlockAchievement } from '../meta/achievements';
+import { stats, saveProfile } from '../meta/profile';
+import { addSkulls, recordRun } from '../meta/stats';
 import { inRoom, mpStarted, MP, sendEvent } from '../net/mp';
-import { addMoney, bigTitle, setObjective, toast } from '../ui/notify';
-import { hideWinScreen, showWinScreen } from '../ui/screens';
-import { unlockPointer } from '../ui/input';
-import { playCue } from '../present/sound';
+import { bigTitle, setObjective, toast } from '../core/notify';
+import { addMoney } from '../economy/money';
+import { unlockPointer } from '../core/pointer';
+import { playCue } from '../core/sound';
 
 export interface Ending {
   /** Short title. */
@@ -53,6 +55,14 @@ export function decideEnding(): string | null {
 
 /** What the win screen says. */
 export const winView = { heading: '', text: '', shown: false };
+
+/** What the win asks of the interface: its screen. */
+export const winHooks = {
+  /** Draw the win screen with its heading and text (the interface installs it). */
+  showScreen: null as null | ((heading: string, text: string) => void),
+  /** Take the win screen away (endless mode goes back to the mansion). */
+  hideScreen: null as null | (() => void),
+};
 
 /** The win screen's texts for an ending (null: none) in chapter c. */
 export function winTexts(ending: string | null, c: number): { heading: string; text: string } {
@@ -102,7 +112,7 @@ export function win(ending: string | null = null, forced = false): void {
   winView.text = t.text;
   platform.later(1600, () => {
     winView.shown = true;
-    showWinScreen(t.heading, t.text);
+    winHooks.showScreen?.(t.heading, t.text);
   });
 }
 
@@ -111,7 +121,7 @@ export const endlessHooks = { lockPointer: null as null | (() => void) };
 
 /** Leave the win screen for endless mode. */
 export function continueEndless(): void {
-  hideWinScreen();
+  winHooks.hideScreen?.();
   winView.shown = false;
   S.ui = null;
   S.stage = 'mansion';

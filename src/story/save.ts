@@ -8,26 +8,23 @@
  * the upper floor's own code; the continue reaches them through
  * `saveHooks`, whose defaults only set the flags.
  */
-import { S } from '../core/state';
+import { S, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
-import { entries, addBoard, MAX_BOARDS } from '../mansion';
-import { HOTBAR, SAVE_KEY, applyOwnedUpgrades, equip, hasItem, markSaveOwned } from '../combat';
+import { bigTitle, setObjective, toast } from '../core/notify';
+import { refreshVM } from '../core/viewModelState';
+import { entries } from '../mansion/entryRecord';
+import { addBoard, MAX_BOARDS } from '../mansion/boards';
+import { HOTBAR } from '../combat/items';
+import { equip, hasItem } from '../combat/inventory';
+import { applyOwnedUpgrades } from '../combat/upgrades';
+import { SAVE_KEY, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
-import { NIGHTS } from '../core/state';
 import { burnMarks, showBurnMarks } from './burnMarks';
 import { startChapter } from './startChapter';
 import { buildSave, loadSave, type SaveRecord } from './saveRecord';
 
-/** What saving and continuing ask of systems built elsewhere; headless the defaults keep the game whole. */
+/** What the continue asks of the upper floor's own code; headless the defaults only set the flags. */
 export const saveHooks = {
-  /** A toast line (the interface's notifications). */
-  toast: (_text: string, _style: '' | 'red' | 'gold', _secs: number): void => {},
-  /** The big title across the screen. */
-  bigTitle: (_title: string, _sub: string): void => {},
-  /** The objective line. */
-  setObjective: (_text: string): void => {},
-  /** Redraw the hands after the held item and the gun rows changed. */
-  refreshVM: (): void => {},
   /** Open the upper floor's locked door as its own action does, without sound or toast. */
   openUpperDoorQuiet: (): void => {
     S.upOpen = true;
@@ -59,7 +56,7 @@ export function saveGame(): boolean {
   const text = JSON.stringify(buildSave());
   platform.store.set(SAVE_KEY, text);
   if (platform.store.get(SAVE_KEY) !== text) return false;
-  saveHooks.toast('Oyun kaydedildi (Gece ' + S.night + ').', '', SAVED_TOAST_SECS);
+  toast('Oyun kaydedildi (Gece ' + S.night + ').', '', SAVED_TOAST_SECS);
   return true;
 }
 
@@ -126,9 +123,9 @@ function restore(r: SaveRecord): void {
   sealPiecesShown(r.chapter, r.seals).forEach((shown, i) => saveHooks.showSealPiece(i + 1, shown));
   applyOwnedUpgrades();
   holdOwned();
-  saveHooks.refreshVM();
-  saveHooks.bigTitle('DEVAM', 'Bölüm ' + r.chapter + ' · Gece ' + r.night);
-  saveHooks.setObjective('Kaldığın yerden devam. Hazırlan. N: geceyi başlat');
+  refreshVM();
+  bigTitle('DEVAM', 'Bölüm ' + r.chapter + ' · Gece ' + r.night);
+  setObjective('Kaldığın yerden devam. Hazırlan. N: geceyi başlat');
 }
 
 /**

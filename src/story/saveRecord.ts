@@ -8,8 +8,10 @@
  */
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { entries } from '../mansion';
-import { ITEMS, UPGRADES, SAVE_KEY } from '../combat';
+import { entries } from '../mansion/entryRecord';
+import { ITEMS } from '../combat/items';
+import { UPGRADES } from '../combat/upgrades';
+import { SAVE_KEY } from '../combat/saveOwnership';
 
 /** The format version this game writes and reads. */
 export const SAVE_VERSION = 1;

@@ -5,8 +5,8 @@
  */
 import { platform, type TimerHandle } from '../core/platform';
 import { achievementRows, popupDetail, type Achievement } from '../meta';
-import { playCue } from '../present/sound';
-import { byId, makeEl } from './dom';
+import { playCue } from '../core/sound';
+import { byId, makeEl } from '../core/dom';
 
 /** Milliseconds the popup stays up. */
 export const POPUP_MS = 4200;

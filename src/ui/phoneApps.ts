@@ -5,11 +5,11 @@
  * records; everything stored is written into the page as text or as an
  * image source already checked to be a JPEG data text.
  */
-import { PH, NO_TRAPS_NOTE, addPhoto, deletePhoto, isPhotoData, phoneApp, phoneHooks, selectTrap, trapRows } from '../economy';
-import { playCue } from '../present/sound';
-import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
-import { byId, makeEl, showEl } from './dom';
-import { toast } from './notify';
+import { PH, NO_TRAPS_NOTE, addPhoto, deletePhoto, isPhotoData, phoneApp, selectTrap, trapRows } from '../economy';
+import { playCue } from '../core/sound';
+import { renderPhoneCam } from '../present/phoneCamera';
+import { byId, makeEl, showEl } from '../core/dom';
+import { toast } from '../core/notify';
 
 /** JPEG quality of a photo. */
 const PHOTO_QUALITY = 0.82;
@@ -128,14 +128,10 @@ export function renderTrapList(): void {
 
 let wired = false;
 
-/** Start-up: install the phone's drawing hooks and wire the camera and gallery buttons (once). */
+/** Start-up: wire the camera and gallery buttons (once). */
 export function wirePhoneApps(): void {
   if (wired) return;
   wired = true;
-  phoneHooks.renderPhoneCam = renderPhoneCam;
-  phoneHooks.renderTrapCam = renderTrapCam;
-  phoneHooks.renderTrapList = renderTrapList;
-  phoneHooks.renderGallery = renderGallery;
   byId('camFlip')?.addEventListener('click', flipCamera);
   byId('camShot')?.addEventListener('click', () => void takePhoto());
   byId('camGal')?.addEventListener('click', () => {

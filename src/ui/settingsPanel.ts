@@ -6,8 +6,9 @@
  * applies a change, so the page and the tests go the same way.
  */
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
-import { byId, makeEl } from './dom';
-import { applySettings, saveSettings, setBrightness, settings, type Settings } from './settings';
+import { byId, makeEl } from '../core/dom';
+import { applySettings, setBrightness } from './settings';
+import { saveSettings, settings, type Settings } from '../core/settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';
 type FlagKey = 'bob' | 'inv' | 'fps';
@@ -57,10 +58,14 @@ export const SETTING_ROWS: readonly SettingRow[] = [
 
 /** The note under the rows. */
 export const SETTINGS_NOTE = 'Ayarlar bu bilgisayarda saklanır.';
-/** Where the furniture models and photo textures come from. */
+/**
+ * Credits for what the build ships from others: the three type faces and
+ * their licences. Models and photo textures get their lines here when they
+ * ship with the game.
+ */
 export const ATTRIBUTION_NOTE =
-  'Mobilya modelleri: ikisi CC BY 4.0 lisansıyla (yazarlarına teşekkürler), biri CC0. ' +
-  'Ahşap, tuğla ve çim fotoğraf dokuları serbest lisanslı doku arşivlerinden alınmıştır.';
+  'Yazı tipleri: Creepster (Font Diner) ve Oswald (The Oswald Project Authors) SIL Open Font License 1.1 ile, ' +
+  'Special Elite (Astigmatic) Apache 2.0 lisansıyla.';
 
 /** The page ids of a row's control and of its shown value. */
 export function controlId(key: SettingRow['key']): string {

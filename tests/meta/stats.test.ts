@@ -7,7 +7,7 @@ import {
   type Achievement, type CounterName,
 } from '../../src/meta';
 import { achPopup, achievementPopup } from '../../src/ui/achievementsView';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { actionHooks, tickAction } from '../../src/mansion/holdAction';
 
 const defaultStatsHooks = { ...statsHooks };

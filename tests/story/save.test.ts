@@ -8,7 +8,7 @@ import { MP } from '../../src/net/mp';
 import {
   burnMarks, canSave, checkSave, continueGame, loadSave, saveGame, saveHooks, sealPiecesShown, type SaveRecord,
 } from '../../src/story';
-import { BIG, toasts } from '../../src/ui/notify';
+import { BIG, toasts } from '../../src/core/notify';
 import { checkContinue } from '../../src/ui/menu';
 import { resetProfile } from '../../src/meta';
 import { freshWorld } from '../helpers/world';
@@ -36,12 +36,7 @@ function freshPage(store: KeyValueStore = memoryStore()): void {
     m.done = false;
     m.mesh.visible = false;
   }
-  Object.assign(saveHooks, defaultSaveHooks, {
-    toast: saveHooks.toast,
-    bigTitle: saveHooks.bigTitle,
-    setObjective: saveHooks.setObjective,
-    refreshVM: saveHooks.refreshVM,
-  });
+  Object.assign(saveHooks, defaultSaveHooks);
 }
 
 /** Clear night n and step past the dawn and its 0.3 s save. */
