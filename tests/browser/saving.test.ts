@@ -62,6 +62,7 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     expect(await page.textContent('#achName')).toBe('İlk Kan');
     expect(await page.textContent('#achDesc')).toBe('İlk zombini öldür.  ·  +10 💀');
     expect(await page.textContent('#achPop .achHead')).toBe('BAŞARIM AÇILDI');
+    await until(page, () => getComputedStyle(document.getElementById('achPop')!).opacity === '1');
     await shot(page, 'achievement-popup');
     await until(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'prep');
     await until(page, () => localStorage.getItem('dq_save') !== null);
