@@ -19,6 +19,7 @@ import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
+import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 
 setPlatform({
@@ -69,6 +70,7 @@ function boot(): void {
   }
   window.addEventListener('resize', onResize);
   wireInput(canvas);
+  wireGamepad();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
   wireLookHighlight();

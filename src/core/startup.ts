@@ -39,6 +39,7 @@ import { renderAchievements, achPopup, achievementPopup } from '../ui/achievemen
 import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { loadSettings } from './settings';
+import { loadBindings } from './keyBindings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from '../story/movement';
 import {
@@ -53,6 +54,7 @@ import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle } from './notify';
 import { addMoney } from '../economy/money';
+import { wireSoundCaptions } from '../ui/soundCaptions';
 import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
@@ -140,6 +142,7 @@ function fillHookRecords(): void {
   phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera
   phoneHooks.renderTrapList = renderTrapList; // the trap list and the gallery are drawn by the interface
   phoneHooks.renderGallery = renderGallery;
+  wireSoundCaptions(); // the captions hear every cue
 }
 
 /** Build everything once. A second call does nothing. */
@@ -150,6 +153,7 @@ export function startUp(opts: StartOptions = {}): void {
   showEl('loading', true);
   readQuality();
   loadSettings();
+  loadBindings();
   loadProfile();
   loadPhotos();
   for (const build of BUILDERS) build();

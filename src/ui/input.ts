@@ -9,6 +9,8 @@ import { keysDown, releaseAllKeys } from '../core/keys';
 import { runKeyAction } from '../core/keyActions';
 import { runUiKey } from '../core/uiKeys';
 import { inputHooks } from '../core/inputHooks';
+import { gameKey } from '../core/keyBindings';
+import { useDevice } from '../core/keyText';
 import { INPUT } from './inputState';
 import { escapeWithoutLock, lockPointer, onLockChange, lockRefused, setPaused } from './pointerLock';
 import { mouseMove, mousePress, mouseRelease } from './mouse';
@@ -54,11 +56,16 @@ export function releaseInput(): void {
 export function wireInput(canvas: HTMLElement): void {
   INPUT.canvas = canvas;
   window.addEventListener('keydown', (ev) => {
+    useDevice(false);
     if (inputHooks.panelOpen()) return;
     if (ev.code === 'Tab') ev.preventDefault();
-    handleKey(ev.code, true, ev.repeat);
+    const code = gameKey(ev.code);
+    if (code) handleKey(code, true, ev.repeat);
   });
-  window.addEventListener('keyup', (ev) => handleKey(ev.code, false));
+  window.addEventListener('keyup', (ev) => {
+    const code = gameKey(ev.code);
+    if (code) handleKey(code, false);
+  });
   window.addEventListener('blur', releaseInput);
   document.addEventListener('pointerlockchange', onLockChange);
   document.addEventListener('pointerlockerror', lockRefused);

@@ -5,13 +5,14 @@
  * value is shown; one generic loop builds the rows and one function
  * applies a change, so the page and the tests go the same way.
  */
+import { buildKeyRows, keyCapture, refreshKeyRows } from './keyBindingRows';
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
 import { byId, makeEl } from '../core/dom';
 import { applySettings, setBrightness } from './settings';
 import { saveSettings, settings, type Settings } from '../core/settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';
-type FlagKey = 'bob' | 'inv' | 'fps';
+type FlagKey = 'bob' | 'inv' | 'fps' | 'captions';
 
 /** A slider row: its range and step, and how the value is shown beside it. */
 export interface SliderRow {
@@ -54,6 +55,7 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   { kind: 'check', key: 'bob', label: 'Yürürken kamera sallansın' },
   { kind: 'check', key: 'inv', label: 'Fareyi ters çevir (yukarı/aşağı)' },
   { kind: 'check', key: 'fps', label: 'FPS göstergesi' },
+  { kind: 'check', key: 'captions', label: 'Altyazılar: önemli sesleri yazıyla göster' },
 ];
 
 /** The note under the rows. */
@@ -144,6 +146,8 @@ export function refreshSettingsPanel(): void {
     }
   }
   labelQualityButton();
+  keyCapture.id = null;
+  refreshKeyRows();
 }
 
 function buildRow(row: SettingRow): HTMLElement | null {
@@ -200,6 +204,7 @@ export function buildSettingsPanel(): void {
     const note = makeEl('p', 'setNote', SETTINGS_NOTE);
     const attr = makeEl('p', 'setAttr', ATTRIBUTION_NOTE);
     if (note) part.appendChild(note);
+    buildKeyRows(part);
     if (attr) part.appendChild(attr);
   }
   applySettings();
