@@ -10,6 +10,7 @@ import { inRoom, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
 import { byId, showEl } from '../core/dom';
 import { unlockPointer } from '../core/pointer';
+import { recordRun } from '../meta/stats';
 import { deleteOwnedSave } from './saveOwnership';
 import { endDowned, goDowned, showCountdown } from './downed';
 
@@ -22,14 +23,6 @@ export const deathView = {
   text: '',
   /** The death screen is up. */
   shown: false,
-};
-
-/**
- * Outside work the death step reports to. The statistics install
- * `recordRun` (a death is recorded as "dead").
- */
-export const deathHooks = {
-  recordRun: null as null | ((kind: 'dead') => void),
 };
 
 /**
@@ -55,7 +48,8 @@ function showDeathScreen(): void {
  * out. In a started co-op game, in the mansion, a player who is not yet
  * down falls down instead (unless `S.reallyDie` forces the death). A
  * hardcore death deletes the saved game — only when the save belongs to
- * this run, so an older save of another game survives.
+ * this run, so an older save of another game survives, and never in a
+ * co-op room.
  */
 export function die(): void {
   if (S.stage === 'dead') return;
@@ -65,13 +59,13 @@ export function die(): void {
   }
   S.hp = 0;
   S.stage = 'dead';
-  if (S.hardcore) deleteOwnedSave();
+  if (S.hardcore && !inRoom()) deleteOwnedSave();
   unlockPointer();
   playCue('stinger');
   deathView.text = deathText();
   const txt = byId('deadTxt');
   if (txt) txt.textContent = deathView.text;
-  deathHooks.recordRun?.('dead');
+  recordRun('dead');
   platform.later(DEATH_SCREEN_DELAY, showDeathScreen);
 }
 

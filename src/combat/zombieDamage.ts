@@ -8,6 +8,7 @@ import { rand, randRange } from '../core/random';
 import { bigTitle, toast } from '../core/notify';
 import { addMoney } from '../economy/money';
 import { unlockAchievement } from '../meta/achievements';
+import { addSkulls, killSkulls, reportKill } from '../meta/stats';
 import { MP, inRoom, isClient, mpStarted, sendEvent } from '../net/mp';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
@@ -18,9 +19,10 @@ import { hitMarker } from './hitMarker';
 /** Game-time deadlines for effects that follow a kill (the bloater's blast, the Shadow's end). */
 export const killFollowUps: { at: number; run: () => void }[] = [];
 
-/** Hooks other systems fill: the blast, kill statistics, skulls and the floor stain. */
+/** Hooks other systems fill: the bloater's blast and the floor stain. */
 export const killHooks = {
   bloaterBlast: null as null | ((x: number, z: number, z0: Zombie) => void),
+  /** A co-op client's kill credit from the host reaches the statistics and skulls through these (installed at start-up). */
   reportKill: null as null | ((kind: string, head: boolean) => void),
   addSkulls: null as null | ((n: number) => void),
   bloodStain: null as null | ((x: number, z: number, size: number, level: number) => void),
@@ -115,14 +117,14 @@ export function killZombie(z: Zombie, head = false): void {
   if (!inRoom()) {
     S.kills += 1;
     addMoney(reward);
-    killHooks.addSkulls?.(head ? 2 : 1);
-    killHooks.reportKill?.(z.type, head);
+    addSkulls(killSkulls(head));
+    reportKill(z.type, head);
   } else if (mpStarted() && MP.role === 'host') {
     addMoney(reward);
     if (!friend) {
       S.kills += 1;
-      killHooks.addSkulls?.(head ? 2 : 1);
-      killHooks.reportKill?.(z.type, head);
+      addSkulls(killSkulls(head));
+      reportKill(z.type, head);
     }
     sendEvent('reward', { all: 1, m: reward, t: z.type, h: head ? 1 : 0, k: friend || MP.me });
   } else if (friend) {

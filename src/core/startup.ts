@@ -26,7 +26,18 @@ import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
 import { showEl } from './dom';
-import { loadProfile } from '../meta/profile';
+import {
+  loadProfile, stats, ACHIEVEMENTS, achievementHooks, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile,
+} from '../meta';
+import { nightHooks } from '../night';
+import { chapterHooks, saveGame, loadSave, continueGame } from '../story';
+import { startAudio } from './sound';
+import { checkContinue, menuHooks } from '../ui/menu';
+import { hudHooks } from '../ui/hud';
+import { panelHooks } from '../ui/panel';
+import { renderAchievements, achPopup, achievementPopup } from '../ui/achievementsView';
+import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
+import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { loadSettings } from './settings';
 import { loadBindings } from './keyBindings';
 import { wireFireLights } from '../night/fireLights';
@@ -45,13 +56,17 @@ import { toast, setObjective, bigTitle } from './notify';
 import { addMoney } from '../economy/money';
 import { wireSoundCaptions } from '../ui/soundCaptions';
 import { bridgeLink } from '../net/bridgeLink';
+import { netHooks } from '../net/netHooks';
+import { killHooks } from '../combat/zombieDamage';
 import { hostBridge } from '../meta/hostBridge';
 import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
-import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
+import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from './viewModelState';
-import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
+import {
+  CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, phoneHooks, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
+} from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
 import { mapHooks } from '../ui/mapOverlay';
@@ -65,7 +80,7 @@ import { wireScreens } from '../ui/screens';
 import { buildAccountPanel } from '../ui/accountPanel';
 import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
 import { buildDownloadPanel } from '../ui/downloadPanel';
-import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun, stats } from '../meta';
+import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun } from '../meta';
 import { setPaused, lockPointer, unlockPointer } from '../ui/input';
 import { pointerHooks } from './pointer';
 import { wireNet } from '../ui/netWiring';
@@ -96,6 +111,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
+  wirePhoneApps, // interface wiring: the camera's switch and shutter, the gallery's delete
   wireInputKeys, // interface wiring: E at the car, X, M, H, the hotbar keys, the map, note and dialogue keys
   startTouchMode, // interface wiring: touch mode on phones and tablets (joystick, look, buttons, glyphs)
   buildHotbar, // interface wiring: the hotbar's slots
@@ -130,8 +146,23 @@ function fillHookRecords(): void {
   pointerHooks.unlock = unlockPointer;
   flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
   mapHooks.traps = () => traps; // the maps draw the placed traps
+  nightHooks.saveGame = saveGame; // the dawn saves the game
+  chapterHooks.lightGroups = setLightGroups; // a continue and chapters 2 and 3 light the house as on arrival
+  chapterHooks.startAudio = startAudio; // … and start the sound engine
+  menuHooks.loadSave = loadSave; // the menu's continue button asks for the stored game
+  menuHooks.continueGame = () => void continueGame(); // … and restores it
+  hudHooks.skulls = () => stats.coins; // the HUD's skull counter shows the balance
+  achievementHooks.popup = achievementPopup; // an unlock shows the popup
+  panelHooks.renderAchievements = renderAchievements; // the panel lists the achievements
+  phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
+  phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera
+  phoneHooks.renderTrapList = renderTrapList; // the trap list and the gallery are drawn by the interface
+  phoneHooks.renderGallery = renderGallery;
   wireSoundCaptions(); // the captions hear every cue
   bridgeLink.bridge = hostBridge; // co-op rooms use the hosting page's room service when it has one
+  killHooks.addSkulls = (n) => addSkulls(n); // a co-op client's kill credit and dawn pay skulls …
+  killHooks.reportKill = reportKill; // … and count in the statistics
+  netHooks.recordRun = (what) => recordRun(what === 'dead' || what === 'win' ? what : 'night'); // a client's dawn is a recorded night
 }
 
 /** Build everything once. A second call does nothing. */
@@ -144,6 +175,7 @@ export function startUp(opts: StartOptions = {}): void {
   loadSettings();
   loadBindings();
   loadProfile();
+  loadPhotos();
   for (const build of BUILDERS) build();
   formLightGroups();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
@@ -173,14 +205,18 @@ export function startUp(opts: StartOptions = {}): void {
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
-    traps, fires, dropItem, pickDrop, DROPS,
+    traps, placeTrap, fires, dropItem, pickDrop, DROPS,
     refreshVM, vmState,
     lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
-    account, stats, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
+    account, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
     MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
+    saveGame, loadSave, continueGame, checkContinue,
+    stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
+    takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
+    trapRows, trapStatus, selectTrap,
   });
   publishDebugHandle();
 }

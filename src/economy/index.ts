@@ -20,3 +20,7 @@ export {
 } from './phone';
 export { openShop, closeShop, dropPhone, phoneTick } from './phoneOverlay';
 export { wirePhone } from './phoneWiring';
+export { phoneHooks } from './phone';
+export { CAM_PERIOD } from './phoneOverlay';
+export { PHOTO_KEY, PHOTO_LIMITS, isPhotoData, loadPhotos, addPhoto, deletePhoto } from './photos';
+export { trapStatus, trapRows, selectedTrap, selectTrap, NO_TRAPS_NOTE, type TrapStatus, type TrapRow } from './trapWatch';

@@ -2,8 +2,10 @@
  * The player's smartphone: its record, its apps as rows of a table (the
  * screen element each one shows and what runs when it comes up), switching
  * between them, and the status bar's clock and the home screen's night
- * label.
+ * label. The camera views and the app screens are drawn by the interface
+ * and the renderer through `phoneHooks`; headless they draw nothing.
  */
+import * as THREE from 'three';
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { byId, showEl } from '../core/dom';
@@ -16,12 +18,47 @@ export type PhoneApp = 'home' | 'kargo' | 'cam' | 'traps' | 'gal';
 export interface PhoneRecord {
   /** The app on screen. */
   app: PhoneApp;
+  /** The camera shoots from its front (selfie) side. */
+  camFront: boolean;
   /** Seconds until a camera app's next live refresh (0: on the next frame). */
   camT: number;
+  /** Index in `traps` of the trap the trap camera shows; −1 for none. */
+  trapSel: number;
+  /** Photos, newest first, each a JPEG data text; at most 12 in memory. */
+  photos: string[];
+  /** The player's own figure for selfies, built by the renderer on first use. */
+  body: THREE.Object3D | null;
+  /** The off-screen colour target and its read-back buffer (the renderer's; null until first used). */
+  rt: unknown;
+  buf: Uint8Array | null;
+  /** The phone's camera: 62°, 4:3, 0.05–120 m. */
+  cam: THREE.PerspectiveCamera;
 }
 
 /** The phone. */
-export const PH: PhoneRecord = { app: 'home', camT: 0 };
+export const PH: PhoneRecord = {
+  app: 'home',
+  camFront: false,
+  camT: 0,
+  trapSel: -1,
+  photos: [],
+  body: null,
+  rt: null,
+  buf: null,
+  cam: new THREE.PerspectiveCamera(62, 4 / 3, 0.05, 120),
+};
+
+/** What the phone's apps ask of the interface and the renderer; headless nothing is drawn. */
+export const phoneHooks = {
+  /** Render the camera app's live view. */
+  renderPhoneCam: (): void => {},
+  /** Render the selected trap's live view and caption. */
+  renderTrapCam: (): void => {},
+  /** Rebuild the trap list. */
+  renderTrapList: (): void => {},
+  /** Rebuild the gallery. */
+  renderGallery: (): void => {},
+};
 
 /** One app: its id, the screen element that holds it, and what runs each time it comes up. */
 export interface PhoneAppRow {
@@ -35,8 +72,8 @@ export const PHONE_APPS: readonly PhoneAppRow[] = [
   { app: 'home', screen: 'phHome' },
   { app: 'kargo', screen: 'phKargo', show: () => void buildShop() },
   { app: 'cam', screen: 'phCam' },
-  { app: 'traps', screen: 'phTraps' },
-  { app: 'gal', screen: 'phGal' },
+  { app: 'traps', screen: 'phTraps', show: () => phoneHooks.renderTrapList() },
+  { app: 'gal', screen: 'phGal', show: () => phoneHooks.renderGallery() },
 ];
 
 /** The status bar's clock and the home screen's night label as last written. */

@@ -4,10 +4,12 @@
  * at night the dead keep coming.
  */
 import { S } from '../core/state';
+import { platform } from '../core/platform';
+import { rand } from '../core/random';
 import { playCue } from '../core/sound';
 import { showEl } from '../core/dom';
 import { lockPointer, unlockPointer } from '../core/pointer';
-import { PH, phoneApp, writePhoneStatus } from './phone';
+import { PH, phoneApp, phoneHooks, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';
 import { advanceObjectives } from '../story/objectives';
 
@@ -70,4 +72,27 @@ export function phoneTick(dt: number): void {
     writePhoneStatus();
   }
   if (PH.app === 'kargo' && shopIsStale()) buildShop();
+  if (PH.app === 'cam' || PH.app === 'traps') tickCameras(dt);
+}
+
+/** Seconds between live camera refreshes: the camera about 7 times a second (2 on touch screens), the trap camera about 3. */
+export const CAM_PERIOD = { cam: 0.14, camTouch: 0.5, traps: 0.3 } as const;
+/** Chance per trap-camera refresh that the trap list is rebuilt too. */
+const TRAP_LIST_CHANCE = 0.3;
+
+/** The camera apps' live views, refreshed at a few hertz; a failing render is logged and the phone goes on. */
+function tickCameras(dt: number): void {
+  PH.camT -= dt;
+  if (PH.camT > 0) return;
+  const cam = PH.app === 'cam';
+  PH.camT = cam ? (S.touch ? CAM_PERIOD.camTouch : CAM_PERIOD.cam) : CAM_PERIOD.traps;
+  try {
+    if (cam) phoneHooks.renderPhoneCam();
+    else {
+      phoneHooks.renderTrapCam();
+      if (rand() < TRAP_LIST_CHANCE) phoneHooks.renderTrapList();
+    }
+  } catch (err) {
+    platform.log.warn('phone', err);
+  }
 }

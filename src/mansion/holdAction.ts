@@ -174,6 +174,7 @@ export function tickAction(dt: number): void {
         S.inv.nail -= 12;
         if (isClient()) sendEvent('act', { k: 'stairs' });
         actionHooks.fixStairs?.();
+        unlockAchievement('stairs');
       }
     }
     return;

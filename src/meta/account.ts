@@ -8,7 +8,7 @@
  * `accountHooks`.
  */
 import { platform } from '../core/platform';
-import { stats, saveProfile, onSaveProfile } from './profile';
+import { stats, saveProfile, onSaveProfile, profile } from './profile';
 import { sanitizeNick } from './nick';
 import { mergeOnlineStats } from './statsMerge';
 import { readDoc, readUserId, useService, type DbService, type UserService } from './hostBridge';
@@ -64,7 +64,11 @@ export const scorePath = (uid: string): string => 'scores/' + uid;
 /** Read the stored name through the sanitizer and keep it in the profile save (start-up, once). */
 export function wireNick(): void {
   account.nick = sanitizeNick(platform.store.get('dq_nick'));
-  onSaveProfile(() => platform.store.set('dq_nick', account.nick));
+  profile.nick = account.nick;
+  onSaveProfile(() => {
+    profile.nick = account.nick;
+    platform.store.set('dq_nick', account.nick);
+  });
 }
 
 /** The whole statistics document to upload: every field of `stats` plus the name, look and owned list. */

@@ -1,8 +1,15 @@
 /**
- * Meta-progression and online services: the profile and statistics, the
- * account and leaderboard, the desktop download and the host bridge.
+ * Meta-progression and online services as the rest of the game uses them:
+ * the statistics record and the profile keys, the achievements with their
+ * unlocking, what gameplay reports (counted events, kills, skulls, runs),
+ * the account and leaderboard, the desktop download and the host bridge.
  */
-export { stats, loadProfile, saveProfile, onSaveProfile, type Stats } from './profile';
+export { stats, profile, loadProfile, saveProfile, resetProfile, readStats, onSaveProfile, type Stats } from './profile';
+export {
+  ACHIEVEMENTS, achievementHooks, achievementById, achievementRows, isUnlocked, unlockedIds, unlockAchievement, popupDetail,
+  type Achievement, type AchievementRow, type CounterName,
+} from './achievements';
+export { statsHooks, countStat, reportKill, addSkulls, killSkulls, recordRun, resetRunRecord } from './stats';
 export { sanitizeNick, NICK_MAX } from './nick';
 export { useService, hostBridge, readDoc, type HostBridge, type HostServices, type DbService, type DownloadsService, type RoomService, type RoomHandle, type RoomMember, type RoomEvent, type UserService } from './hostBridge';
 export { account, accountHooks, initOnline, saveNick, uploadRun, statsDocument, wireNick, NO_NAME, type LeaderRow, type RunResult } from './account';

@@ -1,13 +1,11 @@
 /**
  * After every recorded run (a survived night, the final death, a win) the
  * account panel is redrawn and, online, the statistics and the run's score
- * are uploaded. This chains onto the run-recording hooks of the night,
- * the death and the win at start-up, after whatever they already do.
+ * are uploaded: start-up installs these into the statistics' hooks, which
+ * the run record calls once the profile is saved.
  */
 import { S } from '../core/state';
-import { nightHooks } from '../night';
-import { deathHooks } from '../combat';
-import { winHooks } from '../story';
+import { statsHooks } from './stats';
 import { accountHooks, uploadRun, type RunResult } from './account';
 
 export type RunKind = 'night' | 'dead' | 'win';
@@ -27,21 +25,8 @@ export function afterRecordRun(kind: RunKind): Promise<void> {
   return uploadRun(runResult(kind));
 }
 
-/** Chain the upload onto the three run-recording hooks (start-up, once). */
+/** Start-up, once: the run record redraws the account and uploads each run. */
 export function wireRunUpload(): void {
-  const night = nightHooks.recordRun;
-  nightHooks.recordRun = (kind) => {
-    night(kind);
-    void afterRecordRun(kind);
-  };
-  const dead = deathHooks.recordRun;
-  deathHooks.recordRun = (kind) => {
-    dead?.(kind);
-    void afterRecordRun(kind);
-  };
-  const won = winHooks.recordRun;
-  winHooks.recordRun = (kind) => {
-    won?.(kind);
-    void afterRecordRun(kind);
-  };
+  statsHooks.refreshAccount = () => accountHooks.renderAccount();
+  statsHooks.uploadRun = (cash, nights) => void uploadRun({ cash, nights, kills: S.kills });
 }

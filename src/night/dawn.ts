@@ -5,6 +5,7 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { unlockAchievement } from '../meta/achievements';
+import { addSkulls, recordRun } from '../meta/stats';
 import { deleteOwnedSave, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
 import { playCue } from '../core/sound';
@@ -49,8 +50,8 @@ export function dawn(): void {
     return;
   }
   nightLater(SAVE_DELAY, saveAtDawn);
-  nightHooks.recordRun('night');
-  nightHooks.addSkulls(5 * n, true);
+  recordRun('night');
+  addSkulls(5 * n, true);
   S.phase = 'prep';
   S.phaseT = PREP_AFTER_DAWN;
   S.envTarget = 0.55;

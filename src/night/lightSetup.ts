@@ -15,6 +15,7 @@ import { buildFuseBox, resetFuses } from './power';
 import { buildRoomGlow } from './roomGlow';
 import { shadowTarget, spawnShadow } from './shadow';
 import { setWarmUpHooks } from './zombies';
+import { statsHooks } from '../meta/stats';
 
 /** The bloater's burst flashes sickly green: 30 strong, 9 m, fading over 0.4 s. */
 const BLAST_FLASH = { color: 0xb8ff60, intensity: 30, dist: 9 } as const;
@@ -25,6 +26,7 @@ export function buildPowerAndLight(): void {
   buildFuseBox();
   buildRoomGlow();
   lightHooks.litAt = (x, _y, z, level) => litAt(x, z, level);
+  statsHooks.litAt = (x, y, z, level) => lightHooks.litAt(x, y, z, level);
   lightHooks.shadowTarget = shadowTarget;
   lightHooks.snuffNear = snuffNear;
   nightHooks.spawnShadow = () => void spawnShadow();

@@ -1,6 +1,6 @@
 /**
  * What the night cycle asks of systems built elsewhere: the Shadow's
- * arrival, the win, the dawn save, skulls and run records, the fuse box,
+ * arrival, the win, the dawn save, the fuse box,
  * the story's calls, the telephone's loudness and the garden gate. Each
  * system installs its member at start-up; the defaults keep the night
  * playable without them.
@@ -18,10 +18,6 @@ export const nightHooks = {
   win: (): void => {},
   /** Write the dawn save; answers true when a save was actually written. */
   saveGame: (): boolean => false,
-  /** Add skulls; `saveNow` writes the profile at once. */
-  addSkulls: (_n: number, _saveNow: boolean): void => {},
-  /** Record the run in the statistics ("night" for every survived night). */
-  recordRun: (_kind: 'night'): void => {},
   /** The fuse box's reset, used by the dawn when the power is off. */
   resetFuses: (): void => {
     S.power = true;

@@ -34,7 +34,10 @@ function pour(m: BurnMark): void {
   S.inv.fuel -= 1;
   m.done = true;
   (m.mesh.material as THREE.MeshBasicMaterial).color.setHex(0x3a2a10);
-  S.fuelPoured = (S.fuelPoured ?? 0) + 1;
+  S.fuelPoured = Math.min(SPOTS.length, (S.fuelPoured ?? 0) + 1);
+  // A continued game counts pours from its save, so the house can be soaked
+  // before every mark is: then all of them are done.
+  if (S.fuelPoured >= SPOTS.length) for (const o of burnMarks) o.done = true;
   if (isClient()) sendEvent('act', { k: 'fuel' });
   playCue('puff', { x: m.mesh.position.x, y: 0.1, z: m.mesh.position.z });
   toast('Benzin döküldü (' + S.fuelPoured + '/3)', 'gold', 2.5);

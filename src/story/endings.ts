@@ -6,6 +6,7 @@ import { S, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
 import { unlockAchievement } from '../meta/achievements';
 import { stats, saveProfile } from '../meta/profile';
+import { addSkulls, recordRun } from '../meta/stats';
 import { inRoom, mpStarted, MP, sendEvent } from '../net/mp';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { addMoney } from '../economy/money';
@@ -55,10 +56,8 @@ export function decideEnding(): string | null {
 /** What the win screen says. */
 export const winView = { heading: '', text: '', shown: false };
 
-/** Hooks the profile work fills: skulls and the run record. */
+/** What the win asks of the interface: its screen. */
 export const winHooks = {
-  addSkulls: null as null | ((n: number, saveNow: boolean) => void),
-  recordRun: null as null | ((kind: 'win') => void),
   /** Draw the win screen with its heading and text (the interface installs it). */
   showScreen: null as null | ((heading: string, text: string) => void),
   /** Take the win screen away (endless mode goes back to the mansion). */
@@ -106,8 +105,8 @@ export function win(ending: string | null = null, forced = false): void {
   platform.later(900, () => playCue('piano'));
   S.envTarget = 0.3;
   addMoney(1000);
-  winHooks.addSkulls?.(200, true);
-  winHooks.recordRun?.('win');
+  addSkulls(200, true);
+  recordRun('win');
   const t = winTexts(end, c);
   winView.heading = t.heading;
   winView.text = t.text;

@@ -5,12 +5,12 @@ import { memoryStore, platform, setPlatform } from '../../src/core/platform';
 import { setCuePlayer } from '../../src/core/sound';
 import { toasts } from '../../src/core/notify';
 import {
-  SAVE_KEY, clearSaveOwnership, deathHooks, deathText, deathView, die, hurtPlayer, markSaveOwned,
+  SAVE_KEY, clearSaveOwnership, deathText, deathView, die, hurtPlayer, markSaveOwned,
 } from '../../src/combat';
 import { resetDeathView } from '../../src/combat/death';
+import { resetProfile, resetRunRecord, stats } from '../../src/meta';
 
 let cues: string[] = [];
-let runs: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,14 +20,13 @@ beforeEach(() => {
   setPlatform({ store: memoryStore() });
   toasts.length = 0;
   cues = [];
-  runs = [];
+  resetProfile();
+  resetRunRecord();
   setCuePlayer((name) => cues.push(name));
-  deathHooks.recordRun = (kind) => runs.push(kind);
   S.stage = 'mansion';
 });
 afterEach(() => {
   vi.useRealTimers();
-  deathHooks.recordRun = null;
 });
 
 describe('dying alone', () => {
@@ -37,7 +36,8 @@ describe('dying alone', () => {
     expect(S.stage).toBe('dead');
     expect(S.hp).toBe(0);
     expect(cues).toEqual(['hurt', 'stinger']);
-    expect(runs).toEqual(['dead']);
+    expect(stats.games).toBe(1);
+    expect(platform.store.get('dq_stats')).toContain('"games":1');
     vi.advanceTimersByTime(1199);
     expect(deathView.shown).toBe(false);
     vi.advanceTimersByTime(1);
@@ -47,7 +47,7 @@ describe('dying alone', () => {
   it('dies once: a second death step changes nothing', () => {
     die();
     die();
-    expect(runs).toEqual(['dead']);
+    expect(stats.games).toBe(1);
     expect(cues.filter((c) => c === 'stinger')).toHaveLength(1);
   });
 

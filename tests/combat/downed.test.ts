@@ -4,12 +4,12 @@ import { update } from '../../src/core/update';
 import { MP } from '../../src/net/mp';
 import { setCuePlayer } from '../../src/core/sound';
 import { toasts } from '../../src/core/notify';
-import { deathHooks, downedNear, downedView, endDowned, goDowned, hurtPlayer } from '../../src/combat';
+import { downedNear, downedView, endDowned, goDowned, hurtPlayer } from '../../src/combat';
 import { resetDeathView } from '../../src/combat/death';
 import { resetDownedView } from '../../src/combat/downed';
+import { resetProfile, resetRunRecord, stats } from '../../src/meta';
 
 let cues: string[] = [];
-let runs: string[] = [];
 
 function joinStartedRoom(): void {
   MP.room = { emit: () => {}, leave: () => {} };
@@ -37,15 +37,14 @@ beforeEach(() => {
   leaveRoom();
   toasts.length = 0;
   cues = [];
-  runs = [];
+  resetProfile();
+  resetRunRecord();
   setCuePlayer((name) => cues.push(name));
-  deathHooks.recordRun = (kind) => runs.push(kind);
   S.stage = 'mansion';
 });
 afterEach(() => {
   vi.useRealTimers();
   leaveRoom();
-  deathHooks.recordRun = null;
 });
 
 describe('falling down in co-op', () => {
@@ -62,7 +61,7 @@ describe('falling down in co-op', () => {
     expect(downedView).toEqual({ shown: true, secs: 60 });
     expect(cues).toContain('stinger');
     expect(toasts.at(-1)).toMatchObject({ text: 'Yere düştün! Bir arkadaşın 60 saniye içinde seni kaldırmalı.', style: 'red', secs: 5 });
-    expect(runs).toEqual([]);
+    expect(stats.games).toBe(0);
   });
 
   it('a joined room whose game has not started still means death', () => {
@@ -98,7 +97,7 @@ describe('falling down in co-op', () => {
     expect(S.reallyDie).toBe(false);
     expect(S.hp).toBe(0);
     expect(downedView.shown).toBe(false);
-    expect(runs).toEqual(['dead']);
+    expect(stats.games).toBe(1);
   });
 
   it('being downed outside a co-op room ends in death in the same frame', () => {

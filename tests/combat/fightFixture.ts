@@ -15,9 +15,10 @@ import { vmState } from '../../src/core/viewModelState';
 import { toasts } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { spawnZombie, removeZombie, zombies, lightHooks, type KindId, type Zombie } from '../../src/night';
-import { resetItemTable, killFollowUps, killHooks, RELOAD, attackHooks } from '../../src/combat';
+import { resetItemTable, killFollowUps, RELOAD, attackHooks } from '../../src/combat';
 import { clearBulletDecals } from '../../src/combat/decals';
 import { castRay, freshenWorld } from '../../src/combat/shotRays';
+import { resetProfile } from '../../src/meta';
 
 export const cues: { name: string; opts?: CueOptions }[] = [];
 export const sent: { topic: string; data: unknown }[] = [];
@@ -48,8 +49,7 @@ export function useArena(): void {
     attackHooks.throwMolotov = null;
     attackHooks.groundPoint = null;
     attackHooks.placeItem = null;
-    killHooks.addSkulls = null;
-    killHooks.reportKill = null;
+    resetProfile();
   });
   afterEach(() => {
     setRandomSource();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../src/core/state';
 import { MP } from '../../src/net/mp';
-import { unlocked } from '../../src/meta/achievements';
+import { isUnlocked, stats } from '../../src/meta';
 import { BIG } from '../../src/core/notify';
 import { lightHooks, type KindId } from '../../src/night';
 import {
@@ -138,18 +138,15 @@ describe('kill rewards', () => {
   });
 
   it('solo: the count, skulls (2 for a head shot) and the kill report', () => {
-    const skulls: number[] = [];
-    const reports: [string, boolean][] = [];
-    killHooks.addSkulls = (n) => void skulls.push(n);
-    killHooks.reportKill = (k, h) => void reports.push([k, h]);
     const a = placeZombie('runner', 5, 30);
     const b = placeZombie('walker', 7, 30);
     const alive = S.alive;
     killZombie(a, true);
     killZombie(b, false);
     expect(S.alive).toBe(alive - 2);
-    expect(skulls).toEqual([2, 1]);
-    expect(reports).toEqual([['runner', true], ['walker', false]]);
+    // 2 + 1 for the kills, 10 for "İlk Kan".
+    expect(stats.coins).toBe(13);
+    expect(stats.cnt).toEqual({ k: 2, head: 1 });
     expect(a.alive).toBe(false);
     expect([-1, 1]).toContain(a.fallDir);
   });
@@ -182,21 +179,21 @@ describe('kill rewards', () => {
     const prev = killHooks.bloaterBlast;
     killHooks.bloaterBlast = (x) => void blasts.push(x);
     try {
-      unlocked.delete('bloat');
+      delete stats.ach?.bloat;
       const z = placeZombie('bloater', 5, 30);
       killZombie(z);
-      expect(unlocked.has('bloat')).toBe(true);
+      expect(isUnlocked('bloat')).toBe(true);
       S.time += 0.05;
       runKillFollowUps();
       expect(blasts).toEqual([]);
       S.time += 0.02;
       runKillFollowUps();
       expect(blasts).toEqual([5]);
-      unlocked.delete('bloat');
+      delete stats.ach?.bloat;
       const burst = placeZombie('bloater', 8, 30);
       burst.selfBlast = true;
       killZombie(burst);
-      expect(unlocked.has('bloat')).toBe(false);
+      expect(isUnlocked('bloat')).toBe(false);
     } finally {
       killHooks.bloaterBlast = prev;
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { BIG, bigTitle, setBigFinal, setObjective, toast, toasts } from '../../src/core/notify';
 import { addMoney, moneyPops } from '../../src/economy/money';
-import { unlocked, onUnlock } from '../../src/meta/achievements';
+import { resetProfile, unlockedIds } from '../../src/meta';
 import { setTouchRewrite } from '../../src/core/keyText';
 import { setCuePlayer } from '../../src/core/sound';
 
@@ -11,7 +11,7 @@ beforeEach(() => {
   resetState();
   toasts.length = 0;
   moneyPops.length = 0;
-  unlocked.clear();
+  resetProfile();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -92,12 +92,10 @@ describe('addMoney', () => {
   });
 
   it('unlocks "rich" once when cash reaches 10000', () => {
-    const seen: string[] = [];
-    onUnlock((id) => seen.push(id));
     addMoney(9999);
-    expect(seen).toEqual([]);
+    expect(unlockedIds()).toEqual([]);
     addMoney(1);
     addMoney(500);
-    expect(seen).toEqual(['rich']);
+    expect(unlockedIds()).toEqual(['rich']);
   });
 });

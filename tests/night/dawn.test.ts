@@ -4,28 +4,22 @@ import { update } from '../../src/core/update';
 import { platform } from '../../src/core/platform';
 import { nightHooks, SAVE_DELAY } from '../../src/night';
 import { SAVE_KEY, markSaveOwned, saveOwnership } from '../../src/combat';
-import { unlocked } from '../../src/meta/achievements';
+import { stats, unlockedIds } from '../../src/meta';
 import { BIG } from '../../src/core/notify';
 import { cues, freshNight, joinRoom, leaveAll, run } from './nightFixture';
 
 let saves: number[] = [];
-let skulls: [number, boolean][] = [];
-let runs: string[] = [];
 let wins = 0;
 
 beforeEach(() => {
   freshNight();
   saves = [];
-  skulls = [];
-  runs = [];
   wins = 0;
   nightHooks.saveGame = () => {
     saves.push(S.time);
     platform.store.set(SAVE_KEY, JSON.stringify({ v: 1, night: S.night }));
     return true;
   };
-  nightHooks.addSkulls = (n, now) => void skulls.push([n, now]);
-  nightHooks.recordRun = (k) => void runs.push(k);
   nightHooks.win = () => {
     wins += 1;
     S.wonOnce = true;
@@ -59,8 +53,10 @@ describe('an ordinary dawn', () => {
     expect(BIG.sub).toBe('Gece 3 atlatıldı · +$130');
     expect(S.objective).toBe('Hasarları onar, marketten ikmal yap. N: geceyi başlat');
     expect(cues).toEqual(expect.arrayContaining(['gong', 'coin']));
-    expect(runs).toEqual(['night']);
-    expect(skulls).toEqual([[15, true]]);
+    // The night is recorded and pays 5 × 3 skulls, saved at once.
+    expect(stats.bestNight).toBe(3);
+    expect(stats.coins).toBe(15);
+    expect(JSON.parse(platform.store.get('dq_stats') ?? '{}')).toMatchObject({ coins: 15, bestNight: 3 });
     update(0.05);
     expect(S.phaseT).toBeCloseTo(99.95, 9);
   });
@@ -128,7 +124,7 @@ describe('an ordinary dawn', () => {
     S.wonOnce = n > 10;
     clearNight(n);
     update(0.05);
-    expect([...unlocked].sort()).toEqual([...ids].sort());
+    expect(unlockedIds().sort()).toEqual([...ids].sort());
   });
 
   it('endless mode pays by the same formula: night 11 pays 370', () => {
@@ -151,8 +147,9 @@ describe('the tenth dawn', () => {
     expect(wins).toBe(1);
     expect(platform.store.get(SAVE_KEY)).toBeNull();
     expect(S.money).toBe(500);
-    expect(runs).toEqual([]);
-    expect(skulls).toEqual([]);
+    // No night record and no night skulls: only "Yarı Yol" pays.
+    expect(stats.bestNight).toBe(0);
+    expect(stats.coins).toBe(25);
     expect(S.night).toBe(10);
     run(1);
     expect(saves).toEqual([]);

@@ -16,7 +16,7 @@ import { entries } from '../../src/mansion';
 import { zombies, removeZombie, nightHooks, heartbeat, type Zombie } from '../../src/night';
 import { clearNightTimers } from '../../src/night/nightTimers';
 import { clearSaveOwnership, killFollowUps, killZombie } from '../../src/combat';
-import { unlocked } from '../../src/meta/achievements';
+import { resetProfile, resetRunRecord } from '../../src/meta';
 
 const defaultHooks = { ...nightHooks };
 
@@ -36,7 +36,8 @@ export function freshNight(seed = 1): void {
   killFollowUps.length = 0;
   clearNightTimers();
   clearSaveOwnership();
-  unlocked.clear();
+  resetProfile();
+  resetRunRecord();
   setPlatform({ store: memoryStore() });
   toasts.length = 0;
   toastLog.length = 0;

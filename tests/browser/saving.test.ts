@@ -1,0 +1,183 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, openGame, shot, touchGamePage } from './chromium';
+import { inject } from 'vitest';
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Wait for a condition on the game (game time runs slowly under the software renderer). */
+async function until(page: Page, fn: () => boolean, timeout = 90_000): Promise<void> {
+  await page.waitForFunction(fn, null, { timeout, polling: 100 });
+}
+
+/** The largest colour channel over a grid of a 2D canvas's pixels (0: black or empty). */
+async function canvasBrightest(page: Page, id: string): Promise<number> {
+  return page.evaluate((cid) => {
+    const c = document.getElementById(cid) as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let max = 0;
+    for (let i = 0; i < d.length; i += 4 * 97) max = Math.max(max, d[i]!, d[i + 1]!, d[i + 2]!);
+    return max;
+  }, id);
+}
+
+describe('saving, achievements and the phone’s camera in Chromium', () => {
+  const game = gamePage({ width: 1100, height: 700 });
+  let page: Page;
+  let saved: { night: number; money: number; boards: number[][]; coins: number };
+
+  beforeAll(async () => {
+    page = game();
+    await page.evaluate(() => localStorage.clear());
+  });
+
+  it('survives a night: the first kill pops an achievement, the dawn saves and pays skulls', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.envelope = true;
+      G.S.money = 420;
+      G.S.night = 2;
+      G.S.inv.plank = 3;
+      G.addBoard(G.entries[0], false);
+      G.addBoard(G.entries[0], true);
+      G.addBoard(G.entries[4], false);
+      G.P.pos.set(0, 0, 6);
+    });
+    await page.mouse.click(550, 350);
+    await page.keyboard.press('KeyN');
+    await until(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'night');
+    // The wave is cleared through the handle: every zombie that comes is struck down at once.
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.toSpawn = 1;
+      G.S.shadowSpawned = true;
+    });
+    await until(page, () => (globalThis as unknown as { __G: G }).__G.zombies.some((z: G) => z.alive));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      for (const z of G.zombies) if (z.alive) G.killZombie(z, true);
+    });
+    await until(page, () => document.getElementById('achPop')?.classList.contains('show') === true);
+    expect(await page.textContent('#achName')).toBe('İlk Kan');
+    expect(await page.textContent('#achDesc')).toBe('İlk zombini öldür.  ·  +10 💀');
+    expect(await page.textContent('#achPop .achHead')).toBe('BAŞARIM AÇILDI');
+    await until(page, () => getComputedStyle(document.getElementById('achPop')!).opacity === '1');
+    await shot(page, 'achievement-popup');
+    await until(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'prep');
+    await until(page, () => localStorage.getItem('dq_save') !== null);
+    await until(page, () => [...document.querySelectorAll('#toasts .toast')].some((t) => t.textContent === 'Oyun kaydedildi (Gece 3).'));
+    saved = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return {
+        night: G.S.night, money: G.S.money, coins: G.stats.coins,
+        boards: G.entries.map((e: G) => e.boards.map((b: G) => (b.metal ? 1 : 0))),
+      };
+    });
+    expect(saved.night).toBe(3);
+    // 10 for "İlk Kan", 2 for the head-shot kill, 5 × 2 for the night.
+    expect(saved.coins).toBe(22);
+    await until(page, () => document.getElementById('coinTxt')?.textContent === '💀 22');
+    await shot(page, 'dawn-saved');
+  }, 240_000);
+
+  it('takes a photo with the phone and finds it in the gallery', async () => {
+    await page.keyboard.press('KeyB');
+    await page.click('#phHome [data-app="cam"]');
+    await until(page, () => {
+      const c = document.getElementById('camView') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 0; i < d.length; i += 4 * 101) if (d[i]! > 30 || d[i + 1]! > 30 || d[i + 2]! > 30) return true;
+      return false;
+    });
+    expect(await canvasBrightest(page, 'camView')).toBeGreaterThan(30);
+    expect(await page.textContent('#camMode')).toBe('ARKA');
+    await shot(page, 'phone-camera');
+    await page.click('#camShot');
+    await until(page, () => (globalThis as unknown as { __G: G }).__G.PH.photos.length === 1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('dq_photos') ?? '[]').length)).toBe(1);
+    await page.click('#camFlip');
+    expect(await page.textContent('#camMode')).toBe('ÖN');
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderPhoneCam());
+    await shot(page, 'phone-selfie');
+    await page.click('#camGal');
+    expect(await page.$$eval('#galGrid .galThumb img', (els) => els.map((e) => e.getAttribute('alt')))).toEqual(['Oyun fotoğrafı']);
+    await page.click('#galGrid .galThumb');
+    expect(await page.isVisible('#galBig')).toBe(true);
+    await shot(page, 'phone-gallery');
+    // Kapan Takip: a bear trap in the hall, chosen in the list, watched live.
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.placeTrap('beartrap', 1.5, 3));
+    await page.click('#phGal .phBack');
+    await page.click('#phHome [data-app="traps"]');
+    expect(await page.textContent('#trapCap')).toBe('Bir kapan seç');
+    await page.click('#trapList button.trapRow');
+    await until(page, () => document.getElementById('trapCap')?.textContent === 'Kurulu, bekliyor');
+    expect(await page.$$eval('#trapList .trapRow', (els) => els.map((e) => [e.querySelector('.trapT')?.textContent, e.classList.contains('sel')]))).toEqual([
+      ['⛓️ Ayı kapanı · Hol', true],
+    ]);
+    expect(await canvasBrightest(page, 'trapView')).toBeGreaterThan(30);
+    await shot(page, 'phone-trapcam');
+    await page.keyboard.press('KeyB');
+  }, 180_000);
+
+  it('after a reload the menu offers "Devam et · Bölüm 1, Gece 3", lists the achievements, and continues the same night', async () => {
+    await page.reload();
+    await openGame(page, inject('baseUrl'));
+    await page.waitForSelector('#contGameBtn:not(.hidden)', { timeout: 60_000 });
+    expect(await page.textContent('#contGameBtn')).toBe('Devam et · Bölüm 1, Gece 3');
+    await page.click('#achBtn');
+    expect(await page.textContent('#pAch .achSum')).toBe('2 / 24 başarım açıldı');
+    expect(await page.$$eval('#pAch .achRow.on b', (els) => els.map((e) => e.textContent))).toEqual(['İlk Kan', 'Hatıra']);
+    await shot(page, 'achievements-panel');
+    await page.click('#panelClose');
+    await shot(page, 'menu-continue');
+    await page.click('#contGameBtn');
+    await until(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion');
+    const now = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return {
+        night: G.S.night, money: G.S.money, coins: G.stats.coins,
+        boards: G.entries.map((e: G) => e.boards.map((b: G) => (b.metal ? 1 : 0))),
+        title: [document.getElementById('bigT')?.textContent, document.getElementById('bigS')?.textContent],
+      };
+    });
+    // The photo's "Hatıra" paid 10 skulls more since the save.
+    expect(now).toEqual({ ...saved, coins: saved.coins + 10, title: ['DEVAM', 'Bölüm 1 · Gece 3'] });
+    await shot(page, 'continued');
+    await page.keyboard.press('KeyB');
+    await page.click('#phHome [data-app="gal"]');
+    expect(await page.$$eval('#galGrid .galThumb', (els) => els.length)).toBe(1);
+    await page.click('#galGrid .galThumb');
+    await shot(page, 'gallery-after-reload');
+  }, 240_000);
+});
+
+describe('the phone’s camera on a touch screen', () => {
+  const game = touchGamePage();
+  let page: Page;
+  beforeAll(async () => {
+    page = game();
+  });
+
+  it('shows a smaller live view that fits the phone', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.envelope = true;
+      G.P.pos.set(0, 0, 6);
+    });
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.openShop('cam'));
+    await until(page, () => (document.getElementById('camView') as HTMLCanvasElement).width === 320);
+    await until(page, () => {
+      const c = document.getElementById('camView') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 0; i < d.length; i += 4 * 101) if (d[i]! > 30) return true;
+      return false;
+    });
+    const box = await page.$eval('#camView', (el) => el.getBoundingClientRect().bottom);
+    const phone = await page.$eval('.phone', (el) => el.getBoundingClientRect().bottom);
+    expect(box).toBeLessThan(phone);
+    expect(await page.isVisible('#camShot')).toBe(true);
+    await shot(page, 'phone-camera-touch');
+  }, 180_000);
+});
