@@ -19,6 +19,7 @@ import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { LPOOL, buildLightPool } from '../present/lightPool';
 import { FLASH, buildFlashlight } from '../present/flashlight';
+import { buildUpperFloor, goUpstairs, goDownstairs, fixStairs } from '../mansion';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
@@ -54,6 +55,7 @@ import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings, settings } from '../ui/settings';
 import { wireScreens } from '../ui/screens';
 import { setPaused } from '../ui/input';
+import { wireHouse } from '../ui/houseWiring';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -66,6 +68,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildRoad, // the road from the petrol station to the gate
   buildStation, // the petrol station, the old man and the car
   buildMansion, // the mansion's shell, walls and entries
+  buildUpperFloor, // the staircase and the upper floor with its rooms, finds and seal pieces
   buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
   buildEnvelope, // furnishings: the hall table with the envelope
   buildBurnMarks, // furnishings: the three fuel marks of the burn decision
@@ -77,6 +80,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireCombatKeys, // interface wiring: R reloads
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
+  wireHouse, // interface wiring: the house's toasts, cues, fade and painted words
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
@@ -127,6 +131,7 @@ export function startUp(opts: StartOptions = {}): void {
     THREE,
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
+    goUpstairs, goDownstairs, fixStairs,
     zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies, startNight,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,

@@ -1,0 +1,78 @@
+/**
+ * Start-up wiring of the house's objects to the interface: their toasts,
+ * cash, sound cues, hands, achievements and the short black fade of a
+ * change of floor, and the painted words on the upper floor's walls.
+ */
+import * as THREE from 'three';
+import { platform } from '../core/platform';
+import { houseHooks, paintedTexts, type PaintedText } from '../mansion';
+import { unlockAchievement } from '../meta/achievements';
+import { playCue } from '../present/sound';
+import { refreshVM } from '../present/viewModelState';
+import { byId } from './dom';
+import { addMoney, toast } from './notify';
+
+/** The level change's fade: black in 0.25 s, the action after 260 ms, clear 80 ms after it. */
+export const QUICK_FADE = { inS: 0.25, actionMs: 260, clearMs: 80 } as const;
+
+/**
+ * The short black fade of going up or down the stairs. The fade clears
+ * even when the action throws, so a fault never leaves the screen black.
+ */
+export function quickFade(action: () => void): void {
+  const el = byId('fade');
+  if (el) {
+    el.style.transition = 'opacity ' + QUICK_FADE.inS + 's';
+    el.style.opacity = '1';
+  }
+  platform.later(QUICK_FADE.actionMs, () => {
+    try {
+      action();
+    } finally {
+      platform.later(QUICK_FADE.clearMs, () => {
+        if (!el) return;
+        el.style.opacity = '0';
+        platform.later(QUICK_FADE.inS * 1000 + 20, () => {
+          if (el.style.opacity === '0') el.style.transition = '';
+        });
+      });
+    }
+  });
+}
+
+/** Paint one wall text into its decal (a horror display face, bold, on a transparent picture). */
+function paintText(p: PaintedText): void {
+  if (typeof document === 'undefined') return;
+  const c = document.createElement('canvas');
+  c.width = p.width;
+  c.height = p.height;
+  const ctx = c.getContext('2d');
+  if (!ctx) return;
+  ctx.fillStyle = p.color;
+  ctx.font = 'bold ' + p.px + "px Creepster, 'Special Elite', serif";
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(p.text, p.width / 2, p.height / 2, p.width - 16);
+  // the paint ran: a few thin drips under the letters
+  for (let i = 0; i < 14; i++) {
+    const x = 30 + ((i * 137) % (p.width - 60));
+    const len = 10 + ((i * 53) % 34);
+    ctx.fillRect(x, p.height / 2 + p.px * 0.3, 2, len);
+  }
+  const tex = new THREE.CanvasTexture(c);
+  tex.colorSpace = THREE.SRGBColorSpace;
+  p.mesh.material.map = tex;
+  p.mesh.material.opacity = 1;
+  p.mesh.material.needsUpdate = true;
+}
+
+/** Install the house's hooks and paint the wall texts (start-up, interface wiring). */
+export function wireHouse(): void {
+  houseHooks.toast = (text, style, secs) => toast(text, style ?? '', secs);
+  houseHooks.addMoney = (amount, msg) => addMoney(amount, msg);
+  houseHooks.cue = (name, opts) => playCue(name, opts);
+  houseHooks.refreshVM = refreshVM;
+  houseHooks.quickFade = quickFade;
+  houseHooks.unlockAchievement = (id) => void unlockAchievement(id);
+  for (const p of paintedTexts) paintText(p);
+}
