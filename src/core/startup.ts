@@ -34,6 +34,7 @@ import {
   car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
+  buildTelephone, spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
 } from '../story';
 import { formLightGroups, setLightGroups } from '../present/lightGroups';
 import { keysDown } from '../ui/keys';
@@ -71,6 +72,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildUpperFloor, // the staircase and the upper floor with its rooms, finds and seal pieces
   buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
   buildEnvelope, // furnishings: the hall table with the envelope
+  buildTelephone, // furnishings: the hall telephone on its side table
   buildBurnMarks, // furnishings: the three fuel marks of the burn decision
   wireEntryActions, // boarding, prying and the doors on every entry
   buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
@@ -136,6 +138,7 @@ export function startUp(opts: StartOptions = {}): void {
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
     startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
+    spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,

@@ -64,3 +64,5 @@ export {
 } from './upperFinds';
 export { sealPieces, takeSeal, applySealPiece, showSeals, syncSealPieces, type SealPiece } from './sealPieces';
 export { buildUpperFloor, upperFloor } from './upperFloor';
+export { addBox, type BoxOptions } from './boxes';
+export { pickMaterial } from './houseMaterials';

@@ -32,3 +32,6 @@ export { burnMarks, buildBurnMarks, showBurnMarks, type BurnMark } from './burnM
 export { openChapters, chapterCards, chooseChapterCard, hardcoreUnlocked, pressStart, type ChapterCard } from './chapterSelect';
 export { startChapter, chapterHooks } from './startChapter';
 export { wireChapters } from './chapterWiring';
+export { answerPhone, buildTelephone, phoneLines, PHONE_LINES, PHONE_SPOT, telephoneParts } from './telephone';
+export { GHOST, GHOST_RULES, GHOST_LINES, spawnGhost, ghostTick } from './ghost';
+export { jumpScare, scareHooks, scareView, SCARE } from './jumpScare';

@@ -7,7 +7,9 @@ import * as THREE from 'three';
 import { platform } from '../core/platform';
 import { houseHooks, paintedTexts, type PaintedText } from '../mansion';
 import { unlockAchievement } from '../meta/achievements';
-import { playCue } from '../present/sound';
+import { heardVolume, playCue } from '../present/sound';
+import { nightHooks } from '../night';
+import { jumpScare, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
 import { refreshVM } from '../present/viewModelState';
 import { byId } from './dom';
 import { addMoney, toast } from './notify';
@@ -75,4 +77,75 @@ export function wireHouse(): void {
   houseHooks.quickFade = quickFade;
   houseHooks.unlockAchievement = (id) => void unlockAchievement(id);
   for (const p of paintedTexts) paintText(p);
+  wireScares();
+}
+
+/** Paint the scare layer's portrait: a gaunt grey face with hollow eyes, red pupils and a split grin. */
+function paintScarePortrait(): void {
+  const c = byId<HTMLCanvasElement>('scareImg');
+  const ctx = c?.getContext?.('2d');
+  if (!c || !ctx) return;
+  const w = c.width;
+  const h = c.height;
+  const bg = ctx.createRadialGradient(w / 2, h * 0.45, 10, w / 2, h * 0.45, h * 0.7);
+  bg.addColorStop(0, '#2a2220');
+  bg.addColorStop(1, '#000');
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = '#8a8578';
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 0.47, w * 0.3, h * 0.36, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#0a0606';
+  for (const s of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(w / 2 + s * w * 0.12, h * 0.4, w * 0.075, h * 0.06, s * 0.2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.fillStyle = '#d01010';
+  for (const s of [-1, 1]) {
+    ctx.beginPath();
+    ctx.arc(w / 2 + s * w * 0.12, h * 0.41, 4, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.strokeStyle = '#0a0606';
+  ctx.lineWidth = 5;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.3, h * 0.64);
+  ctx.quadraticCurveTo(w / 2, h * 0.74, w * 0.7, h * 0.64);
+  ctx.stroke();
+  ctx.lineWidth = 2;
+  for (let i = 0; i < 9; i++) {
+    const x = w * 0.33 + i * w * 0.042;
+    ctx.beginPath();
+    ctx.moveTo(x, h * 0.655);
+    ctx.lineTo(x, h * 0.69);
+    ctx.stroke();
+  }
+}
+
+/** The scare layer: shown at once, faded out over secs. */
+function showScare(): void {
+  const el = byId('scare');
+  if (!el) return;
+  el.style.transition = 'none';
+  el.style.opacity = '1';
+}
+
+function fadeScare(secs: number): void {
+  const el = byId('scare');
+  if (!el) return;
+  el.style.transition = 'opacity ' + secs + 's';
+  el.style.opacity = '0';
+}
+
+/** Install the story's scare layer and the telephone's loudness (start-up, interface wiring). */
+export function wireScares(): void {
+  paintScarePortrait();
+  scareHooks.show = showScare;
+  scareHooks.fade = fadeScare;
+  houseHooks.showNote = showNote;
+  houseHooks.spawnGhost = spawnGhost;
+  houseHooks.jumpScare = jumpScare;
+  nightHooks.phoneVolume = () => heardVolume(PHONE_SPOT.x, PHONE_SPOT.z);
 }
