@@ -35,6 +35,7 @@ import {
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
   buildTelephone, spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
+  buildFurnishings, wireFixtures, fixtures,
 } from '../story';
 import { formLightGroups, setLightGroups } from '../present/lightGroups';
 import { keysDown } from '../ui/keys';
@@ -73,9 +74,11 @@ const BUILDERS: readonly (() => void)[] = [
   buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
   buildEnvelope, // furnishings: the hall table with the envelope
   buildTelephone, // furnishings: the hall telephone on its side table
+  buildFurnishings, // furnishings: hung lights, switches, every room's furniture, the dressers, the outdoor lamps
   buildBurnMarks, // furnishings: the three fuel marks of the burn decision
   wireEntryActions, // boarding, prying and the doors on every entry
   buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
+  wireFixtures, // the ceiling lights take their glows; switches and the fireplace join the light test
   wireNightKey, // interface wiring: N starts the night early
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
@@ -138,7 +141,7 @@ export function startUp(opts: StartOptions = {}): void {
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
     startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
-    spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
+    spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote, fixtures,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,

@@ -17,6 +17,8 @@ export const houseHooks = {
   toast: (_text: string, _style?: HouseToastStyle, _secs?: number): void => {},
   /** Give cash with the "+$" pop and an optional gold message; the simple default only counts it. */
   addMoney: null as null | ((amount: number, msg?: string) => void),
+  /** Emit count particles of a kind at (x, y, z), spread over `spread` metres. */
+  emit: (_kind: string, _x: number, _y: number, _z: number, _count: number, _spread: number): void => {},
   /** Play a named sound cue. */
   cue: (_name: string, _opts?: HouseCueOptions): void => {},
   /** Refresh the hands after a change of action or item. */

@@ -11,6 +11,7 @@ import { heardVolume, playCue } from '../present/sound';
 import { nightHooks } from '../night';
 import { jumpScare, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
 import { refreshVM } from '../present/viewModelState';
+import { emitParticles } from '../present/particles';
 import { byId } from './dom';
 import { addMoney, toast } from './notify';
 
@@ -73,6 +74,7 @@ export function wireHouse(): void {
   houseHooks.toast = (text, style, secs) => toast(text, style ?? '', secs);
   houseHooks.addMoney = (amount, msg) => addMoney(amount, msg);
   houseHooks.cue = (name, opts) => playCue(name, opts);
+  houseHooks.emit = (kind, x, y, z, count, spread) => emitParticles(kind, x, y, z, count, { additive: kind === 'fire' || kind === 'flame', spread });
   houseHooks.refreshVM = refreshVM;
   houseHooks.quickFade = quickFade;
   houseHooks.unlockAchievement = (id) => void unlockAchievement(id);

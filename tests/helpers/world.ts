@@ -13,6 +13,7 @@ import { clearFires } from '../../src/combat/fires';
 import { clearBottles } from '../../src/combat/molotov';
 import { clearTraps } from '../../src/combat/traps';
 import { clearDrops } from '../../src/combat/drops';
+import { fixtures, livingCandle } from '../../src/story';
 
 /** The world, built, with the house as at the start of a game (no lamps, every candle lit) and the player in the hall. */
 export function freshWorld(): void {
@@ -41,6 +42,10 @@ export function freshWorld(): void {
   }
   while (lamps.length) removeLamp(lamps[0]!);
   for (const c of candles) c.lit = true;
+  livingCandle.lit = true;
+  for (const r of Object.values(fixtures.rooms)) r.on = true;
+  fixtures.fire.on = fixtures.tv.on = fixtures.radio.on = false;
+  fixtures.deskLamp.on = true;
   resetShadowPath();
   MP.room = null;
   MP.started = false;
