@@ -8,11 +8,14 @@ import { lockPointer } from '../ui/input';
 import { continueEndless, endlessHooks, win } from './endings';
 import { storyCalls } from './storyCalls';
 import { wireChapterScreen } from './chapterSelect';
+import { chapterHooks } from './startChapter';
+import { showSeals } from '../mansion';
 
 /** Install the chapters' hooks and buttons. */
 export function wireChapters(): void {
   nightHooks.win = () => win();
   nightHooks.storyCalls = storyCalls;
+  chapterHooks.showSeals = showSeals;
   endlessHooks.lockPointer = lockPointer;
   wireChapterScreen();
   screenHooks.endless = continueEndless;

@@ -11,6 +11,7 @@ import { addMoney, bigTitle, setObjective, toast } from '../ui/notify';
 import { hideWinScreen, showWinScreen } from '../ui/screens';
 import { unlockPointer } from '../ui/input';
 import { playCue } from '../present/sound';
+import { modalHooks } from './modalHooks';
 
 export interface Ending {
   /** Short title. */
@@ -92,6 +93,7 @@ export function win(ending: string | null = null, forced = false): void {
     }
   }
   saveProfile();
+  modalHooks.closeOthers();
   S.wonOnce = true;
   S.stage = 'won';
   S.ui = 'win';
@@ -118,6 +120,7 @@ export const endlessHooks = { lockPointer: null as null | (() => void) };
 
 /** Leave the win screen for endless mode. */
 export function continueEndless(): void {
+  modalHooks.closeOthers();
   hideWinScreen();
   winView.shown = false;
   S.ui = null;

@@ -44,3 +44,4 @@ export { clockText, bedroomRocker, livingCandle } from './furnishWest';
 export { raidFridge, lookAtDoll, reachIntoTub, doll, bathtub, fridge } from './furnishEast';
 export { lookInMirror, showPainting } from './furnishingActions';
 export { placeFurniture, furnitureModels, type FurnitureKind } from './furnitureShapes';
+export { modalHooks } from './modalHooks';

@@ -7,9 +7,12 @@ import * as THREE from 'three';
 import { platform } from '../core/platform';
 import { houseHooks, paintedTexts, type PaintedText } from '../mansion';
 import { unlockAchievement } from '../meta/achievements';
-import { heardVolume, playCue } from '../present/sound';
+import { heardVolume, playCue, startAudio } from '../present/sound';
 import { nightHooks } from '../night';
-import { jumpScare, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
+import { chapterHooks, closeNote, jumpScare, modalHooks, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
+import { dropPhone } from '../economy/phoneOverlay';
+import { setLightGroups } from '../present/lightGroups';
+import { closeMap } from './houseMap';
 import { refreshVM } from '../present/viewModelState';
 import { emitParticles } from '../present/particles';
 import { byId } from './dom';
@@ -150,4 +153,11 @@ export function wireScares(): void {
   houseHooks.spawnGhost = spawnGhost;
   houseHooks.jumpScare = jumpScare;
   nightHooks.phoneVolume = () => heardVolume(PHONE_SPOT.x, PHONE_SPOT.z);
+  modalHooks.closeOthers = () => {
+    dropPhone();
+    closeMap();
+    closeNote();
+  };
+  chapterHooks.lightGroups = setLightGroups;
+  chapterHooks.startAudio = startAudio;
 }
