@@ -9,7 +9,8 @@
 import * as THREE from 'three';
 import { addCollider } from '../core/colliders';
 import { addBox } from './boxes';
-import { houseMaterials } from './houseMaterials';
+import { houseMaterials, pickMaterial } from './houseMaterials';
+import { solidMeshes } from '../core/interactables';
 import { furnitureMaterials as F } from './furnitureMaterials';
 import { HX, HZ, upperY, wallThick } from './plan';
 import {
@@ -38,6 +39,21 @@ export interface PaintedText {
 /** Texts on the walls waiting for their pictures (headless they stay blank). */
 export const paintedTexts: PaintedText[] = [];
 
+/**
+ * A wall or slab box that stops the interaction ray through an invisible
+ * twin, so the visible box itself can join the start-up merge (the upper
+ * floor's walls would otherwise cost a draw call each).
+ */
+function solidBox(parent: THREE.Object3D, mat: THREE.Material, sx: number, sy: number, sz: number, x: number, y: number, z: number): THREE.Mesh {
+  const m = addBox(parent, mat, sx, sy, sz, x, y, z);
+  const twin = new THREE.Mesh(m.geometry, pickMaterial);
+  twin.position.copy(m.position);
+  twin.visible = false;
+  parent.add(twin);
+  solidMeshes.push(twin);
+  return m;
+}
+
 /** Add a level-1 wall collider of kind "wall1" (not on the navigation grid). */
 export function addUpperCollider(minX: number, maxX: number, minZ: number, maxZ: number, active: (() => boolean) | null = null): void {
   addCollider(minX, maxX, minZ, maxZ, active, false, { level: 1, kind: 'wall1' });
@@ -53,8 +69,8 @@ function buildHoledWall(parent: THREE.Object3D, axis: 'x' | 'z', line: number, f
     const len = a1 - a0;
     const c = (a0 + a1) / 2;
     const y = (y0 + y1) / 2;
-    if (axis === 'x') addBox(parent, houseMaterials.plaster, len, y1 - y0, thick, c, y, line, { solid: true });
-    else addBox(parent, houseMaterials.plaster, thick, y1 - y0, len, line, y, c, { solid: true });
+    if (axis === 'x') solidBox(parent, houseMaterials.plaster, len, y1 - y0, thick, c, y, line);
+    else solidBox(parent, houseMaterials.plaster, thick, y1 - y0, len, line, y, c);
   };
   const sorted = [...holes].sort((a, b) => a.at - b.at);
   let cursor = from;
@@ -147,13 +163,13 @@ function buildUpperFloorBoards(parent: THREE.Object3D): void {
   const Z = HZ + wallThick / 2;
   const y = upperY - 0.005;
   const slab = (x0: number, x1: number, z0: number, z1: number): void => {
-    const m = addBox(parent, houseMaterials.floor, x1 - x0, 0.03, z1 - z0, (x0 + x1) / 2, y, (z0 + z1) / 2, { solid: true });
+    const m = solidBox(parent, houseMaterials.floor, x1 - x0, 0.03, z1 - z0, (x0 + x1) / 2, y, (z0 + z1) / 2);
     m.castShadow = false;
   };
   slab(-X, X, r.maxZ, Z);
   slab(-X, r.minX, -Z, r.maxZ);
   slab(r.maxX, X, -Z, r.maxZ);
-  const c = addBox(parent, houseMaterials.ceiling, 2 * X, 0.1, 2 * Z, 0, UPPER_CEILING + 0.05, 0, { solid: true });
+  const c = solidBox(parent, houseMaterials.ceiling, 2 * X, 0.1, 2 * Z, 0, UPPER_CEILING + 0.05, 0);
   c.castShadow = false;
 }
 
