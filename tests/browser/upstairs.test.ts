@@ -119,6 +119,22 @@ describe('the stairs and the upper floor in Chromium', () => {
     expect(await meanBrightness(page)).toBeGreaterThan(12);
   });
 
+  it('the ghost stands behind the player in the dark', async () => {
+    await standLooking(page, 0, 0, 8, 0, 1.6, 14);
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.spawnGhost(false);
+      G.GHOST.seen = -1e9; // held in view for the picture
+      const g = G.GHOST.m;
+      G.P.yaw = Math.atan2(-(g.position.x - G.P.pos.x), -(g.position.z - G.P.pos.z));
+      G.P.pitch = 0.05;
+    });
+    await page.waitForTimeout(600);
+    await shot(page, 'ghost');
+    expect(await state(page, (G) => G.GHOST.m.visible)).toBe(true);
+    await page.evaluate(() => void ((globalThis as unknown as { __G: G }).__G.GHOST.m.visible = false));
+  });
+
   it('a story choice arriving over the open phone leaves only the choice on screen', async () => {
     await page.keyboard.press('KeyB');
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.ui === 'shop');
