@@ -226,7 +226,7 @@ export function updateFixtures(dt: number): void {
   if (d.light) d.light.intensity = d.on && S.power && !S.blackout ? 5 : 0;
   const f = fixtures.fire;
   if (f.light) f.light.intensity = f.on ? R.fireBase + 1.5 * Math.sin(13 * S.time) + randRange(0, 2) : 0;
-  if (f.on) houseHooks.emit('fire', f.pos.x, f.pos.y, f.pos.z, 2, 0.35);
+  if (f.on) houseHooks.emit('flame', f.pos.x, f.pos.y, f.pos.z, 2, 0.35);
   const tv = fixtures.tv;
   const showing = tv.on && S.power;
   if (showing && tv.canvas && tv.tex) {
