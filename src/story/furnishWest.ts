@@ -93,6 +93,26 @@ function buildLiving(): void {
   box(fp, F.walnut, 2.1, 0.08, 0.65, 0, 1.42, 0.04);
   box(fp, F.iron, 1.2, 0.05, 0.35, 0, 0.08, 0.05);
   collide(fp);
+  // the flames themselves: a few glowing tongues over the grate, shown while it burns
+  const tongues = new THREE.Group();
+  tongues.position.set(0, 0.1, 0.05);
+  tongues.userData.dynamic = true;
+  const flameMat = new THREE.MeshBasicMaterial({ color: new THREE.Color(3.2, 1.3, 0.3), transparent: true, opacity: 0.85, blending: THREE.AdditiveBlending, depthWrite: false });
+  for (let i = 0; i < 5; i++) {
+    const t = new THREE.Mesh(new THREE.ConeGeometry(0.09 + 0.03 * (i % 2), 0.45, 7), flameMat);
+    t.position.set(-0.36 + i * 0.18, 0.22, (i % 2) * 0.06);
+    tongues.add(t);
+  }
+  tongues.visible = false;
+  fp.add(tongues);
+  addAnimator((t) => {
+    tongues.visible = fixtures.fire.on;
+    if (!fixtures.fire.on) return;
+    tongues.children.forEach((c, i) => {
+      c.scale.set(1, 0.7 + 0.35 * Math.abs(Math.sin(9 * t + i * 1.3)), 1);
+      c.position.y = 0.22 * c.scale.y;
+    });
+  });
   fixtures.fire.light = addLightSource(fixtures.fire.pos.x, 0.7, fixtures.fire.pos.z, 0xff7a30, 0, 9);
   pickable(fp, [1.9, 1.4, 0.7], [0, 0.7, 0.05], () => (fixtures.fire.on ? 'Şömineyi söndür' : 'Şömineyi yak'), () => {
     fixtures.fire.on = !fixtures.fire.on;
