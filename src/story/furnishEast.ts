@@ -163,7 +163,7 @@ function buildBath(): void {
     houseHooks.toast('Sifon gurulduyor… ve borulardan bir inilti geliyor.');
   }, 2.2);
   const basin = piece('basin', 19, -0.45, FACE.north);
-  box(basin, F.enamel, 0.6, 0.15, 0.45, 0, 0.85, 0);
+  box(basin, F.enamel, 0.5, 0.15, 0.42, 0, 0.85, 0); // narrow enough to leave the doorway beside it clear
   box(basin, F.enamel, 0.12, 0.8, 0.12, 0, 0.4, 0);
   collide(basin);
   const m = piece('bathMirror', 19, -0.19, FACE.north, 1.6);
