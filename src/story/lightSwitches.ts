@@ -44,9 +44,10 @@ export function flipSwitch(room: RoomId): void {
 /** Start-up: the nine switches (after the fittings made the rooms' records). */
 export function buildLightSwitches(): void {
   for (const s of SWITCHES) {
-    const g = piece('switch-' + s.room, s.x, s.z, s.face, 1.3, true);
+    const g = piece('switch-' + s.room, s.x, s.z, s.face, 1.3);
     box(g, F.switchPlate, 0.09, 0.13, 0.015, 0, 0, 0.008);
     const lever: THREE.Mesh = box(g, F.brass, 0.018, 0.045, 0.02, 0, 0.012, 0.022);
+    lever.userData.dynamic = true; // it tilts; the plate may merge
     const r = fixtures.rooms[s.room];
     if (r) r.lever = lever;
     pickable(g, [0.25, 0.3, 0.12], [0, 0, 0.05], () => switchText(s.room), () => flipSwitch(s.room), 2.2);

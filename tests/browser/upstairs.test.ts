@@ -29,7 +29,7 @@ const state = (page: Page, expr: (G: G) => unknown): Promise<unknown> =>
   page.evaluate((src) => new Function('G', 'return (' + src + ')(G)')((globalThis as unknown as { __G: G }).__G), expr.toString());
 
 describe('the stairs and the upper floor in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage({ width: 960, height: 540 }); // a smaller window keeps the software renderer's frames coming
   let page: Page;
   beforeAll(async () => {
     page = game();
@@ -62,7 +62,7 @@ describe('the stairs and the upper floor in Chromium', () => {
     await page.waitForTimeout(800);
     await shot(page, 'upper-landing');
     expect(await meanBrightness(page)).toBeGreaterThan(4);
-  });
+  }, 300_000); // 5 s of game time at the software renderer's one or two frames a second
 
   it('walks the upper corridor, reads the diary and takes a seal piece', async () => {
     await page.evaluate(() => {
