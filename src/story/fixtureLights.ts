@@ -109,8 +109,8 @@ export function buildCeilingFittings(): void {
       scene.add(g);
       lights.push({ light: null, mat, base: f.base, on: true, flick: 0, color: f.color, range: f.range });
     });
-    const existing = fixtures.rooms[row.id];
-    fixtures.rooms[row.id] = { name: row.name, lights, on: existing?.on ?? true, lever: existing?.lever ?? null };
+    const existing = fixtures[row.id];
+    fixtures[row.id] = { name: row.name, lights, on: existing?.on ?? true, lever: existing?.lever ?? null };
   }
 }
 
@@ -120,7 +120,7 @@ export function linkRoomGlows(): void {
   for (const gl of roomGlows) {
     const k = perRoom.get(gl.room) ?? 0;
     perRoom.set(gl.room, k + 1);
-    const rec = fixtures.rooms[ROOMS[gl.room]!.id]?.lights[k];
+    const rec = fixtures[ROOMS[gl.room]!.id]?.lights[k];
     if (!rec) continue;
     rec.light = gl.src;
     gl.src.color = rec.color;
@@ -170,7 +170,7 @@ function stepRoomLights(dt: number): void {
   const night = S.phase === 'night' && S.stage === 'mansion';
   const mains = S.power && !S.blackout;
   for (const row of ROOMS) {
-    const room = fixtures.rooms[row.id];
+    const room = fixtures[row.id];
     if (!room) continue;
     for (const l of room.lights) {
       const lit = room.on && mains;

@@ -41,8 +41,8 @@ export interface OutdoorLamp {
   mesh: THREE.Mesh | null;
 }
 
-export interface Fixtures {
-  rooms: Partial<Record<RoomId, RoomFixture>>;
+/** The registry's own members besides the nine rooms (which are keyed by their room ids). */
+export interface FixtureParts {
   fire: { on: boolean; light: LightSource | null; pos: { x: number; y: number; z: number } };
   tv: {
     on: boolean;
@@ -68,9 +68,11 @@ export interface Fixtures {
   stairGroup: THREE.Object3D | null;
 }
 
+/** The registry: the nine rooms under their ids (`hall`, `living`, …), and the other fixtures by name. */
+export type Fixtures = FixtureParts & Partial<Record<RoomId, RoomFixture>>;
+
 /** The registry. Rooms start switched on; the fireplace, TV and gramophone off; the desk lamp on. */
 export const fixtures: Fixtures = {
-  rooms: {},
   fire: { on: false, light: null, pos: { x: -13.15, y: 0.3, z: 4 } },
   tv: { on: false, canvas: null, tex: null, mat: null, light: null },
   radio: { on: false, dial: null, pos: { x: -21.3, y: 1, z: 12.5 } },
@@ -90,5 +92,5 @@ export const fixtures: Fixtures = {
 
 /** Whether a room's switch is on (a room without a fixture counts as on). */
 export function roomSwitchedOn(room: RoomId): boolean {
-  return fixtures.rooms[room]?.on ?? true;
+  return fixtures[room]?.on ?? true;
 }

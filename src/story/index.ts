@@ -35,7 +35,7 @@ export { wireChapters } from './chapterWiring';
 export { answerPhone, buildTelephone, phoneLines, PHONE_LINES, PHONE_SPOT, telephoneParts } from './telephone';
 export { GHOST, GHOST_RULES, GHOST_LINES, spawnGhost, ghostTick } from './ghost';
 export { jumpScare, scareHooks, scareView, SCARE } from './jumpScare';
-export { fixtures, roomSwitchedOn, type Fixtures, type RoomFixture, type CeilingLight, type OutdoorLamp } from './fixtures';
+export { fixtures, roomSwitchedOn, type Fixtures, type FixtureParts, type RoomFixture, type CeilingLight, type OutdoorLamp } from './fixtures';
 export { buildFurnishings, wireFixtures } from './furnishings';
 export { updateFixtures, addOutdoorLamp, FITTINGS, FIXTURE_RULES } from './fixtureLights';
 export { SWITCHES, flipSwitch, switchText } from './lightSwitches';

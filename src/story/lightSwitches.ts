@@ -27,13 +27,13 @@ const LEVER_OFF = 0.6;
 
 /** A switch's prompt. */
 export function switchText(room: RoomId): string {
-  const on = fixtures.rooms[room]?.on ?? true;
+  const on = fixtures[room]?.on ?? true;
   return (on ? 'Işığı kapat' : 'Işığı aç') + ' (' + roomNames[room] + ')';
 }
 
 /** Flip a room's switch. */
 export function flipSwitch(room: RoomId): void {
-  const r = fixtures.rooms[room];
+  const r = fixtures[room];
   if (!r) return;
   r.on = !r.on;
   if (r.lever) r.lever.rotation.x = r.on ? 0 : LEVER_OFF;
@@ -48,7 +48,7 @@ export function buildLightSwitches(): void {
     box(g, F.switchPlate, 0.09, 0.13, 0.015, 0, 0, 0.008);
     const lever: THREE.Mesh = box(g, F.brass, 0.018, 0.045, 0.02, 0, 0.012, 0.022);
     lever.userData.dynamic = true; // it tilts; the plate may merge
-    const r = fixtures.rooms[s.room];
+    const r = fixtures[s.room];
     if (r) r.lever = lever;
     pickable(g, [0.25, 0.3, 0.12], [0, 0, 0.05], () => switchText(s.room), () => flipSwitch(s.room), 2.2);
   }

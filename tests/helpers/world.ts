@@ -3,7 +3,7 @@
 import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
-import { entries, removeTopBoard, type Board } from '../../src/mansion';
+import { entries, removeTopBoard, roomOrder, type Board } from '../../src/mansion';
 import { zombies, removeZombie, lamps, removeLamp, candles } from '../../src/night';
 import { resetShadowPath } from '../../src/night/shadow';
 import { MP } from '../../src/net/mp';
@@ -43,7 +43,7 @@ export function freshWorld(): void {
   while (lamps.length) removeLamp(lamps[0]!);
   for (const c of candles) c.lit = true;
   livingCandle.lit = true;
-  for (const r of Object.values(fixtures.rooms)) r.on = true;
+  for (const id of roomOrder) fixtures[id]!.on = true;
   fixtures.fire.on = fixtures.tv.on = fixtures.radio.on = false;
   fixtures.deskLamp.on = true;
   resetShadowPath();

@@ -48,18 +48,18 @@ describe('room light switches', () => {
     expect(switchText('kitchen')).toBe('Işığı aç (Mutfak)');
     expect(litAt(lamp.x, lamp.z)).toBe(false);
     update(1 / 60);
-    expect(fixtures.rooms.kitchen!.lights[0]!.light!.intensity).toBe(0);
+    expect(fixtures.kitchen!.lights[0]!.light!.intensity).toBe(0);
   });
 
   it('a room switched off stays dark when the power returns; a switched-on one lights when the fuses are reset', () => {
     flipSwitch('bath');
     S.power = false;
     update(1 / 60);
-    expect(fixtures.rooms.guest!.lights[0]!.light!.intensity).toBe(0);
+    expect(fixtures.guest!.lights[0]!.light!.intensity).toBe(0);
     resetFuses();
     update(1 / 60);
-    expect(fixtures.rooms.bath!.lights[0]!.light!.intensity).toBe(0);
-    expect(fixtures.rooms.guest!.lights[0]!.light!.intensity).toBeGreaterThan(0);
+    expect(fixtures.bath!.lights[0]!.light!.intensity).toBe(0);
+    expect(fixtures.guest!.lights[0]!.light!.intensity).toBeGreaterThan(0);
   });
 
   it('switching without power explains the fuse box', () => {
@@ -90,7 +90,7 @@ describe('room light switches', () => {
     const seen = new Set<number>();
     for (let t = 0; t < 1.1; t += 1 / 60) {
       update(1 / 60);
-      seen.add(fixtures.rooms.hall!.lights[0]!.mat.emissiveIntensity);
+      seen.add(fixtures.hall!.lights[0]!.mat.emissiveIntensity);
     }
     expect(seen.has(0)).toBe(true);
     expect(seen.has(4)).toBe(true);
