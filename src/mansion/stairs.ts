@@ -140,6 +140,12 @@ function dressStairs(g: THREE.Group): void {
     addBox(g, houseMaterials.darkWood, 0.035, 0.9, 0.035, b.maxX - STAIR_ORIGIN.x - 0.08, 0.28 * (k + 1) + 0.45, 2.8 - 0.42 * k);
   }
   addBox(g, houseMaterials.darkWood, 0.14, 1.2, 0.14, b.maxX - STAIR_ORIGIN.x - 0.08, 0.6, 2.95);
+  // the rot: dark holes where treads have given way, hidden once the fresh treads are down
+  for (const [k, x, w] of [[2, -0.5, 0.9], [5, 0.4, 1.2], [6, -0.2, 0.7], [9, 0.2, 1.4], [12, -0.6, 0.8]] as const) {
+    const hole = addBox(g, F.void, w, 0.02, 0.3, x, 0.29 + 0.28 * k, 2.8 - 0.42 * k - 0.02, { shadow: false });
+    hole.userData.nomerge = true;
+    stairParts.loose.push(hole);
+  }
   // three broken planks lying at the foot
   const loose: [number, number, number, number][] = [[-0.6, 3.55, 0.4, 1.1], [0.5, 3.8, -0.7, 0.9], [0.1, 4.1, 1.3, 1.3]];
   for (const [x, z, yaw, l] of loose) {
