@@ -5,6 +5,7 @@
  * jump scare. The interface and the story install the members at start-up;
  * the defaults keep every object usable headless and silent.
  */
+import { S } from '../core/state';
 
 /** Colour class of a toast: none, red for failures and scares, gold for gains. */
 export type HouseToastStyle = '' | 'red' | 'gold';
@@ -15,8 +16,10 @@ export type HouseCueOptions = Record<string, unknown>;
 export const houseHooks = {
   /** Show a toast line for `secs` seconds (default 3.2). */
   toast: (_text: string, _style?: HouseToastStyle, _secs?: number): void => {},
-  /** Give cash with the "+$" pop and an optional gold message; the simple default only counts it. */
-  addMoney: null as null | ((amount: number, msg?: string) => void),
+  /** Give cash with the "+$" pop and an optional gold message; until the interface installs it, only the cash counts. */
+  addMoney: (amount: number, _msg?: string): void => {
+    S.money += amount;
+  },
   /** Emit count particles of a kind at (x, y, z), spread over `spread` metres. */
   emit: (_kind: string, _x: number, _y: number, _z: number, _count: number, _spread: number): void => {},
   /** Play a named sound cue. */

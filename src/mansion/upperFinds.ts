@@ -85,8 +85,7 @@ function playTune(t: (typeof TUNES)[keyof typeof TUNES], x: number, z: number): 
 export function openUpperChest(): void {
   if (S.upLoot) return;
   S.upLoot = true;
-  houseHooks.addMoney?.(250, 'Sandıktan para ve mermi çıktı');
-  if (!houseHooks.addMoney) S.money += 250;
+  houseHooks.addMoney(250, 'Sandıktan para ve mermi çıktı');
   S.inv.pistolAmmo += 24;
   S.inv.shells += 6;
   S.inv.rifleAmmo += 30;

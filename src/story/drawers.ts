@@ -37,8 +37,7 @@ export const DRAWER_LOOT: readonly { below: number; give: () => string | null }[
     give: () => {
       const n = randInt(10, 40);
       const msg = 'Çekmecede ' + n + '$ buldun.';
-      if (houseHooks.addMoney) houseHooks.addMoney(n, msg);
-      else S.money += n;
+      houseHooks.addMoney(n, msg);
       return null;
     },
   },

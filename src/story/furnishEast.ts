@@ -47,8 +47,7 @@ export function reachIntoTub(): void {
   if (bathtub.used) return;
   bathtub.used = true;
   if (rand() < 0.35) houseHooks.jumpScare('Bir el bileğini yakaladı!');
-  else if (houseHooks.addMoney) houseHooks.addMoney(80, 'Kanlı suyun dibinde bir yüzük: 80$');
-  else S.money += 80;
+  else houseHooks.addMoney(80, 'Kanlı suyun dibinde bir yüzük: 80$');
 }
 
 /** The dining room: table, six chairs, the still-life. */

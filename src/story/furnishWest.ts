@@ -230,8 +230,7 @@ function buildLibrary(): void {
     pulled = true;
     book.position.z += 0.12;
     book.rotation.x = 0.3;
-    if (houseHooks.addMoney) houseHooks.addMoney(100, 'Kitabın içine para saklanmış!');
-    else S.money += 100;
+    houseHooks.addMoney(100, 'Kitabın içine para saklanmış!');
     houseHooks.cue('creak');
   }, 2.4);
 
@@ -296,8 +295,7 @@ function buildBedroom(): void {
     if (looked) return;
     looked = true;
     if (rand() < 0.5) houseHooks.jumpScare('Yatağın altından iki göz sana baktı…');
-    else if (houseHooks.addMoney) houseHooks.addMoney(60, 'Yatağın altında tozlu bir cüzdan: 60$');
-    else S.money += 60;
+    else houseHooks.addMoney(60, 'Yatağın altında tozlu bir cüzdan: 60$');
   }, 2.8);
 
   const w = piece('wardrobe', -14.55, -12.6, FACE.west);
