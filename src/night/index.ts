@@ -6,6 +6,7 @@ export { bloaterBlast, blastEffect, blastHooks } from './bloater';
 export { upRooms, upRoomAt, upstairsWaypoint, stairFoot, stairTop } from './upstairs';
 export { lightHooks, type ShadowOrder } from './lightHooks';
 export { tickNight } from './nightCycle';
+export { RING_PERIOD, RING_AUDIBLE, tickPhoneRing } from './telephoneRing';
 export { startNight } from './nightStart';
 export { dawn, remainingCount, SAVE_DELAY } from './dawn';
 export { nightHooks } from './nightHooks';

@@ -6,11 +6,12 @@
  */
 import * as THREE from 'three';
 import { S } from '../core/state';
-import { scene } from '../core/world';
+import { scene, addAnimator } from '../core/world';
 import { platform } from '../core/platform';
 import { addMeshCollider } from '../core/colliders';
 import { addInteractable } from '../core/interactables';
 import { addBox, furnitureMaterials as F, houseHooks } from '../mansion';
+import { RING_PERIOD } from '../night';
 
 /** Where the telephone's side table stands in the hall, and the telephone's reach. */
 export const PHONE_SPOT = { x: -4.8, z: 13.4, reach: 2.6 } as const;
@@ -63,7 +64,7 @@ export function buildTelephone(): void {
   p.name = 'telephone';
   p.position.set(PHONE_SPOT.x, 0.805, PHONE_SPOT.z);
   addBox(p, F.iron, 0.22, 0.08, 0.18, 0, 0.04, 0);
-  addBox(p, F.iron, 0.26, 0.05, 0.06, 0, 0.11, 0);
+  const handset = addBox(p, F.iron, 0.26, 0.05, 0.06, 0, 0.11, 0);
   const dial = new THREE.Mesh(new THREE.CylinderGeometry(0.055, 0.055, 0.01, 16), F.brass);
   dial.position.set(0, 0.085, 0.06);
   dial.rotation.x = 1.1;
@@ -73,4 +74,10 @@ export function buildTelephone(): void {
   telephoneParts.table = t;
   telephoneParts.phone = p;
   addInteractable(p, () => 'Telefonu aç', answerPhone, PHONE_SPOT.reach);
+  // the handset rattles on its cradle for the first second of every ring
+  addAnimator((t) => {
+    const ringing = !!S.phoneRinging && S.phase === 'night' && (S.ringT ?? 0) > RING_PERIOD - 1;
+    handset.position.y = 0.11 + (ringing ? 0.006 * Math.abs(Math.sin(t * 60)) : 0);
+    handset.rotation.z = ringing ? 0.05 * Math.sin(t * 47) : 0;
+  });
 }
