@@ -1,11 +1,16 @@
 /**
  * What the house's objects — the stairs, the upper floor, the furnishings —
- * ask of the systems above them: toasts and cash, sound cues, the short
- * black fade, the hands, achievements, the note overlay, the ghost and the
- * jump scare. The interface and the story install the members at start-up;
- * the defaults keep every object usable headless and silent.
+ * call on: toasts, sound cues, particles and the hands (the shared
+ * services, by default), and what lies above them: the cash pop, the short
+ * black fade, achievements, the note overlay, the ghost and the jump scare,
+ * which the interface and the story install at start-up. The defaults keep
+ * every object usable headless.
  */
 import { S } from '../core/state';
+import { toast } from '../core/notify';
+import { playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
+import { refreshVM } from '../core/viewModelState';
 
 /** Colour class of a toast: none, red for failures and scares, gold for gains. */
 export type HouseToastStyle = '' | 'red' | 'gold';
@@ -15,17 +20,18 @@ export type HouseCueOptions = Record<string, unknown>;
 
 export const houseHooks = {
   /** Show a toast line for `secs` seconds (default 3.2). */
-  toast: (_text: string, _style?: HouseToastStyle, _secs?: number): void => {},
+  toast: (text: string, style?: HouseToastStyle, secs?: number): void => toast(text, style ?? '', secs),
   /** Give cash with the "+$" pop and an optional gold message; until the interface installs it, only the cash counts. */
   addMoney: (amount: number, _msg?: string): void => {
     S.money += amount;
   },
   /** Emit count particles of a kind at (x, y, z), spread over `spread` metres. */
-  emit: (_kind: string, _x: number, _y: number, _z: number, _count: number, _spread: number): void => {},
+  emit: (kind: string, x: number, y: number, z: number, count: number, spread: number): void =>
+    emitParticles(kind, x, y, z, count, { additive: kind === 'flame', spread }),
   /** Play a named sound cue. */
-  cue: (_name: string, _opts?: HouseCueOptions): void => {},
+  cue: (name: string, opts?: HouseCueOptions): void => playCue(name, opts),
   /** Refresh the hands after a change of action or item. */
-  refreshVM: (): void => {},
+  refreshVM: (): void => refreshVM(),
   /**
    * The short black fade of a change of floor: black in 0.25 s, the action
    * after 260 ms, clear again 80 ms after it. Headless the action runs at once.

@@ -1,23 +1,22 @@
 /**
- * Start-up wiring of the house's objects to the interface: their toasts,
- * cash, sound cues, hands, achievements and the short black fade of a
- * change of floor, and the painted words on the upper floor's walls.
+ * Start-up wiring of the house's objects to what lies above them: the cash
+ * pop, achievements, the short black fade of a change of floor, the note,
+ * ghost and scare layer, the telephone's loudness, the one-interface rule,
+ * the chapter start's lights and sound, and the painted words upstairs.
  */
 import * as THREE from 'three';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
 import { houseHooks, paintedTexts, type PaintedText } from '../mansion';
 import { unlockAchievement } from '../meta/achievements';
-import { heardVolume, playCue, startAudio } from '../present/sound';
+import { heardVolume, startAudio } from '../core/sound';
 import { nightHooks } from '../night';
 import { chapterHooks, closeNote, jumpScare, modalHooks, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
 import { dropPhone } from '../economy/phoneOverlay';
-import { setLightGroups } from '../present/lightGroups';
+import { setLightGroups } from '../core/lightGroups';
 import { closeMap } from './houseMap';
-import { refreshVM } from '../present/viewModelState';
-import { emitParticles } from '../present/particles';
-import { byId } from './dom';
-import { addMoney, toast } from './notify';
+import { byId } from '../core/dom';
+import { addMoney } from '../economy/money';
 
 /** The level change's fade: black in 0.25 s, the action after 260 ms, clear 80 ms after it. */
 export const QUICK_FADE = { inS: 0.25, actionMs: 260, clearMs: 80 } as const;
@@ -75,11 +74,7 @@ function paintText(p: PaintedText): void {
 
 /** Install the house's hooks and paint the wall texts (start-up, interface wiring). */
 export function wireHouse(): void {
-  houseHooks.toast = (text, style, secs) => toast(text, style ?? '', secs);
   houseHooks.addMoney = (amount, msg) => addMoney(amount, msg);
-  houseHooks.cue = (name, opts) => playCue(name, opts);
-  houseHooks.emit = (kind, x, y, z, count, spread) => emitParticles(kind, x, y, z, count, { additive: kind === 'fire' || kind === 'flame', spread });
-  houseHooks.refreshVM = refreshVM;
   houseHooks.quickFade = quickFade;
   houseHooks.unlockAchievement = (id) => void unlockAchievement(id);
   for (const p of paintedTexts) paintText(p);

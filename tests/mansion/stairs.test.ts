@@ -6,7 +6,7 @@ import { setRandomSource, seeded } from '../../src/core/random';
 import { fixStairs, goDownstairs, goUpstairs, stairParts, stairText, useStairs, STAIR_TOP_POINT, STAIR_FOOT } from '../../src/mansion';
 import { spawnZombie, zombies } from '../../src/night';
 import { unlocked } from '../../src/meta/achievements';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 import { freshUpperFloor } from '../helpers/upper';
 import { installFakeClock, type FakeClock } from '../helpers/clock';

@@ -10,7 +10,7 @@ import {
   switchText, useDrawer, choiceModal, startChapter, win, continueEndless,
 } from '../../src/story';
 import { car } from '../../src/story/car';
-import { lightGroups } from '../../src/present/lightGroups';
+import { lightGroups } from '../../src/core/lightGroups';
 import { openShop } from '../../src/economy';
 import { toggleMap } from '../../src/ui/houseMap';
 import { freshWorld } from '../helpers/world';
