@@ -36,7 +36,7 @@ import {
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
   buildTelephone, spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
-  buildFurnishings, wireFixtures, fixtures,
+  buildFurnishings, wireFixtures, fixtures, livingCandle,
 } from '../story';
 import { formLightGroups, setLightGroups } from './lightGroups';
 import { keysDown } from './keys';
@@ -161,7 +161,7 @@ export function startUp(opts: StartOptions = {}): void {
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
     startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
-    spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote, fixtures,
+    spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote, fixtures, livingCandle,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,
