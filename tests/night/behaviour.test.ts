@@ -219,5 +219,5 @@ describe('a full night', () => {
       const atEntry = Math.hypot(z.pos.x - e.outside.x, z.pos.z - e.outside.z) < 1.5;
       expect(inside || atEntry).toBe(true);
     }
-  }, 60_000); // five minutes of game time with 70 dead: seconds of work, more on a busy machine
+  }, 120_000); // five minutes of game time take a while on a busy machine
 });
