@@ -20,6 +20,7 @@ import { buildSkyAndGround } from '../present/skyAndGround';
 import { LPOOL, buildLightPool } from '../present/lightPool';
 import { FLASH, buildFlashlight, setFlashIntensity } from '../present/flashlight';
 import { flashHooks } from '../night/flashlight';
+import { buildUpperFloor, goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor } from '../mansion';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
@@ -46,6 +47,8 @@ import {
   car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
+  buildTelephone, spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
+  buildFurnishings, wireFixtures, fixtures, livingCandle,
 } from '../story';
 import { formLightGroups, setLightGroups } from './lightGroups';
 import { keysDown } from './keys';
@@ -57,6 +60,8 @@ import { addMoney } from '../economy/money';
 import { wireSoundCaptions } from '../ui/soundCaptions';
 import { bridgeLink } from '../net/bridgeLink';
 import { netHooks } from '../net/netHooks';
+import { setSealPieceShown } from '../mansion/sealPieces';
+import { saveHooks } from '../story/save';
 import { killHooks } from '../combat/zombieDamage';
 import { hostBridge } from '../meta/hostBridge';
 import { installNotifyDrawer } from '../ui/notifyView';
@@ -85,6 +90,7 @@ import { setPaused, lockPointer, unlockPointer } from '../ui/input';
 import { pointerHooks } from './pointer';
 import { wireNet } from '../ui/netWiring';
 import { MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart, wireCoop } from '../net';
+import { wireHouse } from '../ui/houseWiring';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -97,17 +103,22 @@ const BUILDERS: readonly (() => void)[] = [
   buildRoad, // the road from the petrol station to the gate
   buildStation, // the petrol station, the old man and the car
   buildMansion, // the mansion's shell, walls and entries
+  buildUpperFloor, // the staircase and the upper floor with its rooms, finds and seal pieces
   buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
   buildEnvelope, // furnishings: the hall table with the envelope
+  buildTelephone, // furnishings: the hall telephone on its side table
+  buildFurnishings, // furnishings: hung lights, switches, every room's furniture, the dressers, the outdoor lamps
   buildBurnMarks, // furnishings: the three fuel marks of the burn decision
   wireEntryActions, // boarding, prying and the doors on every entry
   buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
+  wireFixtures, // the ceiling lights take their glows; switches and the fireplace join the light test
   wireNightKey, // interface wiring: N starts the night early
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
   wireCombatKeys, // interface wiring: R reloads, E revives a downed friend first
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
+  wireHouse, // interface wiring: the house's toasts, cues, fade and painted words
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
   wireChapters, // interface wiring: the chapter and win screens, the story calls
   wirePhone, // interface wiring: the phone's B key and its buttons
@@ -163,6 +174,11 @@ function fillHookRecords(): void {
   killHooks.addSkulls = (n) => addSkulls(n); // a co-op client's kill credit and dawn pay skulls …
   killHooks.reportKill = reportKill; // … and count in the statistics
   netHooks.recordRun = (what) => recordRun(what === 'dead' || what === 'win' ? what : 'night'); // a client's dawn is a recorded night
+  netHooks.takeSeal = (n) => setSealPieceShown(n, false); // a friend's seal piece vanishes here (the event counts it)
+  netHooks.fixStairs = () => fixStairs(true); // a friend's stair repair, quietly
+  saveHooks.openUpperDoorQuiet = () => openLockedDoor(true); // a continued game: the upper floor as it was left
+  saveHooks.fixStairsQuiet = () => fixStairs(true);
+  saveHooks.showSealPiece = (k, shown) => void setSealPieceShown(k, shown);
 }
 
 /** Build everything once. A second call does nothing. */
@@ -198,10 +214,12 @@ export function startUp(opts: StartOptions = {}): void {
     THREE,
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
+    goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor,
     zombies, spawnZombie, damageZombie, killZombie, unstickZombie, clearPath, spawnPoint, pickEntry, updateZombies, startNight,
     movePlayer, car, keysDown, pressKey, devEnterMansion,
     startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope, setLightGroups,
     startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
+    spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote, fixtures, livingCandle,
     toast, setObjective, bigTitle, addMoney,
     hurtPlayer, goDowned, endDowned, downedNear, equip, hasItem, ITEMS, HOTBAR,
     attack, startReload,

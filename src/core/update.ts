@@ -20,7 +20,8 @@ import { mirrorHost, mpProxyUpdate, mpSync } from '../net';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
 import { phoneTick } from '../economy/phoneOverlay';
-import { applyHostCar, driveCar, passengerCamera } from '../story';
+import { applyHostCar, driveCar, ghostTick, passengerCamera } from '../story';
+import { platform } from './platform';
 import { drawMinimap } from '../ui/minimap';
 import { drawBigMap } from '../ui/houseMap';
 import { refreshHud } from '../ui/hud';
@@ -31,6 +32,12 @@ export function update(dt: number): void {
   assignLightPool();
   // 2: the phone while it is up (drops outside the mansion, keeps its clock and the shop current)
   if (S.ui === 'shop') phoneTick(dt);
+  // 4: the ghost apparition's schedule and the player's look at it (its faults never stop the frame)
+  try {
+    ghostTick(dt);
+  } catch (err) {
+    platform.log.warn('ghost', err);
+  }
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown

@@ -38,7 +38,7 @@ export function addBoard(e: Entry, metal: boolean): Board {
   const alongX = Math.abs(e.n.x) > 0.5;
   mesh.rotation.order = 'YZX';
   mesh.rotation.y = alongX ? Math.PI / 2 : 0;
-  mesh.rotation.z = randRange(-0.22, 0.22) * (metal ? 0.3 : 1);
+  mesh.rotation.x = randRange(-0.22, 0.22) * (metal ? 0.3 : 1); // a twist about the board's own length
   mesh.castShadow = true;
   mesh.receiveShadow = true;
   mesh.userData.board = true;
@@ -126,7 +126,7 @@ export function hitEntry(e: Entry, damage: number, _attacker: unknown = null): v
   if (top) {
     top.hp -= damage;
     if (top.mesh) {
-      top.mesh.rotation.z += randRange(-0.08, 0.08);
+      top.mesh.rotation.x += randRange(-0.08, 0.08);
       top.mesh.position.x -= e.n.x * 0.01;
       top.mesh.position.z -= e.n.z * 0.01;
     }

@@ -50,3 +50,20 @@ export { toggleDoor, swingDoors } from './doors';
 export { startBoard, startPry, boardOrUse, finishBoard, finishPry, tickAction, actionHooks } from './holdAction';
 export { entryPrompt } from './entryPrompt';
 export { wireEntryActions } from './entryKeys';
+export { houseHooks, type HouseToastStyle, type HouseCueOptions } from './houseHooks';
+export { furnitureMaterials, glowMaterial } from './furnitureMaterials';
+export { makeGlowSprite } from './glowSprite';
+export {
+  STAIR_TOP_POINT, STAIRWELL, STAIR_PANEL, STAIR_REPAIR, REPAIR_REACH, UPPER_CEILING, UPPER_WALLS, UPPER_OUTER, LOCKED_DOOR,
+  WALL_WRITING, UP_OBJECTS, SEAL_SPOTS, TUNES, type UpperWall,
+} from './upperPlan';
+export { stairParts, stairText, useStairs, fixStairs, goUpstairs, goDownstairs, STAIR_ORIGIN } from './stairs';
+export { paintedTexts, addUpperCollider, type PaintedText } from './upperShell';
+export {
+  UP_NOTES, upperParts, openUpperChest, openMedCabinet, searchAmmoShelf, takeRustyKey, openLockedDoor,
+  playUpperGramophone, playMusicBox, restoreUpperFloor, lockedDoorStands,
+} from './upperFinds';
+export { sealPieces, takeSeal, applySealPiece, setSealPieceShown, showSeals, syncSealPieces, type SealPiece } from './sealPieces';
+export { buildUpperFloor, upperFloor } from './upperFloor';
+export { addBox, type BoxOptions } from './boxes';
+export { pickMaterial } from './houseMaterials';

@@ -27,6 +27,12 @@ export const litHooks = {
   fires: (): readonly FireSpot[] => NO_FIRES,
   /** The burning fireplace's floor point, or null when it is out. */
   fireplace: (): { x: number; z: number } | null => null,
+  /**
+   * The furnishings' part of the lights step (room lights and their flicker,
+   * lamps, fireplace, television, gramophone), or null until the furnishings
+   * exist; the rooms then simply glow with their switch and the power.
+   */
+  fixtureStep: null as null | ((dt: number) => void),
 };
 
 const NO_FIRES: readonly FireSpot[] = [];

@@ -13,7 +13,8 @@ import { addLightSource, type LightSource } from './lightSources';
 export const ROOM_GLOW = { color: 0xffd2a0, intensity: 11, dist: 16, y: 2.9 } as const;
 
 /** One glow per ceiling light, with the index of its room in `roomOrder`. */
-const glows: { src: LightSource; room: number }[] = [];
+export const roomGlows: { src: LightSource; room: number }[] = [];
+const glows = roomGlows;
 
 /** Start-up: a source under each ceiling light of each room. */
 export function buildRoomGlow(): void {

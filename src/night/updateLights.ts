@@ -4,13 +4,15 @@
  */
 import { S } from '../core/state';
 import { flashHooks, flashStep } from './flashlight';
+import { litHooks } from './light';
 import { fadeFlashes } from './lightSources';
 import { setFuseLamp, tickOutage } from './power';
 import { updateRoomGlow } from './roomGlow';
 
 /** Update step 19: what the power and the light look like this frame, then the outage timer. */
 export function updateLights(dt: number): void {
-  updateRoomGlow(); // room lights: on with their switch and the power
+  if (litHooks.fixtureStep) litHooks.fixtureStep(dt); // the furnishings: room lights with their flicker, lamps, fire, TV, gramophone
+  else updateRoomGlow(); // room lights: on with their switch and the power
   setFuseLamp(S.power); // fuse lamp: green with power, red without
   flashHooks.setIntensity(flashStep(dt)); // flashlight and its battery
   fadeFlashes(S.time); // short flashes (a bloater's burst)

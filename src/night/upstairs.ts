@@ -3,7 +3,7 @@
  * navigation grid: six rooms around a central corridor, each with one door
  * onto it.
  */
-import { STAIR_FOOT } from '../mansion/plan';
+import { STAIR_FOOT, STAIR_TOP_POINT } from '../mansion';
 
 /** The upper floor's rooms: x range, z range and the door point onto the corridor. */
 export const upRooms: readonly { x0: number; x1: number; z0: number; z1: number; dx: number; dz: number }[] = [
@@ -17,7 +17,7 @@ export const upRooms: readonly { x0: number; x1: number; z0: number; z1: number;
 
 /** The foot and the top of the staircase. */
 export const stairFoot = STAIR_FOOT;
-export const stairTop = { x: -4, z: -12.4 } as const;
+export const stairTop = STAIR_TOP_POINT;
 
 /** The upper room containing (x, z) strictly, or −1 for the corridor. */
 export function upRoomAt(x: number, z: number): number {

@@ -7,11 +7,14 @@ import { lockPointer } from '../core/pointer';
 import { endlessHooks, win } from './endings';
 import { storyCalls } from './storyCalls';
 import { wireChapterScreen } from './chapterSelect';
+import { chapterHooks } from './startChapter';
+import { showSeals } from '../mansion';
 
 /** Install the chapters' hooks and buttons. */
 export function wireChapters(): void {
   nightHooks.win = () => win();
   nightHooks.storyCalls = storyCalls;
+  chapterHooks.showSeals = showSeals;
   endlessHooks.lockPointer = lockPointer;
   wireChapterScreen();
 }

@@ -6,6 +6,7 @@ import { S } from '../core/state';
 import { byId, makeEl, showEl } from '../core/dom';
 import { lockPointer, unlockPointer } from '../core/pointer';
 import { playCue } from '../core/sound';
+import { modalHooks } from './modalHooks';
 
 export interface ChoiceOption {
   /** Value passed back. */
@@ -37,6 +38,7 @@ export function takeChoice(v: string): void {
 
 /** Show a choice; there is no way out without choosing. */
 export function choiceModal(title: string, text: string, options: ChoiceOption[], callback: (v: string) => void): void {
+  modalHooks.closeOthers();
   choiceView.title = title;
   choiceView.text = text;
   choiceView.options = options;

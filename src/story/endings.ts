@@ -12,6 +12,7 @@ import { bigTitle, setObjective, toast } from '../core/notify';
 import { addMoney } from '../economy/money';
 import { unlockPointer } from '../core/pointer';
 import { playCue } from '../core/sound';
+import { modalHooks } from './modalHooks';
 
 export interface Ending {
   /** Short title. */
@@ -95,6 +96,7 @@ export function win(ending: string | null = null, forced = false): void {
     }
   }
   saveProfile();
+  modalHooks.closeOthers();
   S.wonOnce = true;
   S.stage = 'won';
   S.ui = 'win';
@@ -121,6 +123,7 @@ export const endlessHooks = { lockPointer: null as null | (() => void) };
 
 /** Leave the win screen for endless mode. */
 export function continueEndless(): void {
+  modalHooks.closeOthers();
   winHooks.hideScreen?.();
   winView.shown = false;
   S.ui = null;

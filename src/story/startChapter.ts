@@ -12,6 +12,7 @@ import { showEl } from '../core/dom';
 import { lockPointer } from '../core/pointer';
 import { chapterParams } from './chapters';
 import { car } from './car';
+import { placeCarModel } from './carModel';
 import { startGame } from './startGame';
 import { shutGate } from './gardenFence';
 import { markEnvelopeTaken } from './envelope';
@@ -55,6 +56,7 @@ export function startChapter(n: number, continuing = false): void {
   S.env = S.envTarget = 0.55;
   car.pos.set(0, 0, 52);
   car.heading = Math.PI;
+  placeCarModel();
   P.pos.set(0, 0, 11);
   P.yaw = 0;
   P.pitch = 0;

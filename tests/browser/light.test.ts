@@ -41,6 +41,7 @@ describe('power and light in Chromium', () => {
       G.S.phase = 'night';
       G.S.power = false; // an outage
       for (const c of G.candles) c.lit = false;
+      G.livingCandle.lit = false; // the living room's own candle on its side table too
     });
     await runFor(page, 0.3);
     const dark = await meanBrightness(page);

@@ -78,10 +78,15 @@ describe('the opening in Chromium', () => {
     await waitForPrompt(page, 'Yaşlı adamla konuş');
     await page.keyboard.up('KeyW');
     expect(await page.textContent('#prompt')).toContain('Yaşlı adamla konuş');
-    // E opens the talk at once; the first number pressed while its line types only completes it
-    // (pressed straight after, since the line types on wall-clock time, however slow the machine)
-    await page.keyboard.press('KeyE');
-    await page.keyboard.press('Digit1');
+    // E opens the talk at once; the first number pressed while its line types only completes it.
+    // The line types on wall-clock time and one slow software-rendered frame can outlast it, so
+    // both keys go to the page in the same task, with no frame between them.
+    await page.evaluate(() => {
+      for (const code of ['KeyE', 'Digit1']) {
+        window.dispatchEvent(new KeyboardEvent('keydown', { code, key: code.slice(-1).toLowerCase() }));
+        window.dispatchEvent(new KeyboardEvent('keyup', { code, key: code.slice(-1).toLowerCase() }));
+      }
+    });
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.ui === 'dialog', null, LONG);
     expect(await page.isVisible('#dialog')).toBe(true);
     expect(await page.textContent('#dWho')).toBe('Yaşlı Rıza');

@@ -3,7 +3,7 @@
 import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
-import { entries, removeTopBoard, type Board } from '../../src/mansion';
+import { entries, removeTopBoard, roomOrder, type Board } from '../../src/mansion';
 import { zombies, removeZombie, lamps, removeLamp, candles } from '../../src/night';
 import { resetShadowPath } from '../../src/night/shadow';
 import { MP } from '../../src/net/mp';
@@ -13,6 +13,7 @@ import { clearFires } from '../../src/combat/fires';
 import { clearBottles } from '../../src/combat/molotov';
 import { clearTraps } from '../../src/combat/traps';
 import { clearDrops } from '../../src/combat/drops';
+import { fixtures, livingCandle } from '../../src/story';
 
 /** The world, built, with the house as at the start of a game (no lamps, every candle lit) and the player in the hall. */
 export function freshWorld(): void {
@@ -41,6 +42,10 @@ export function freshWorld(): void {
   }
   while (lamps.length) removeLamp(lamps[0]!);
   for (const c of candles) c.lit = true;
+  livingCandle.lit = true;
+  for (const id of roomOrder) fixtures[id]!.on = true;
+  fixtures.fire.on = fixtures.tv.on = fixtures.radio.on = false;
+  fixtures.deskLamp.on = true;
   resetShadowPath();
   MP.room = null;
   MP.started = false;

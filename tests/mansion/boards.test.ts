@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import * as THREE from 'three';
 import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { setRandomSource } from '../../src/core/random';
@@ -230,5 +231,23 @@ describe('the dead on an entry', () => {
     S.time = 112.5;
     hitEntry(win(), 10, null);
     expect(toasts.filter((t) => t.text.endsWith('saldırı altında!'))).toHaveLength(2);
+  });
+});
+
+describe('a nailed board’s lean', () => {
+  it.each([
+    ['a plank on a front window', 0, false, 0.22],
+    ['a plate on a side window', 10, true, 0.066],
+  ])('%s twists about its own length and lies level along the wall', (_n, idx, metal, max) => {
+    setRandomSource(() => 1 - 1e-9); // the widest twist
+    const e = entries[idx]!;
+    const b = addBoard(e, metal);
+    const m = b.mesh!;
+    m.updateMatrixWorld(true);
+    const along = new THREE.Vector3(1, 0, 0).transformDirection(m.matrixWorld);
+    expect(Math.abs(along.y)).toBeLessThan(1e-6); // never hangs diagonally
+    expect(Math.abs(along.dot(new THREE.Vector3(e.n.x, 0, e.n.z)))).toBeLessThan(1e-6); // runs along the wall
+    const up = new THREE.Vector3(0, 1, 0).transformDirection(m.matrixWorld);
+    expect(Math.acos(up.y)).toBeCloseTo(max, 2); // the twist tips its face toward or away from the room
   });
 });

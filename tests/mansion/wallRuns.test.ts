@@ -52,7 +52,12 @@ describe('the built ground floor', () => {
     expect(solidMeshes).toContain(houseParts.floor);
     expect(solidMeshes).toContain(houseParts.ceiling);
     for (const l of leaves) expect(solidMeshes).toContain(l);
-    expect(solidMeshes.length).toBe(pieces + 2 + leaves.length);
+    // the ground floor's own solid meshes (the upper floor's live under their own root)
+    const ground = solidMeshes.filter((m) => {
+      for (let o: typeof m | null = m; o; o = o.parent) if (o === houseParts.root) return true;
+      return false;
+    });
+    expect(ground.length).toBe(pieces + 2 + leaves.length);
     for (const m of solidMeshes) expect(inScene(m)).toBe(true);
   });
 

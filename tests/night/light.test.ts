@@ -20,6 +20,7 @@ import { setCuePlayer } from '../../src/core/sound';
 import { LPOOL, assignLightPool } from '../../src/present/lightPool';
 import { FLASH } from '../../src/present/flashlight';
 import { freshWorld } from '../helpers/world';
+import { livingCandle } from '../../src/story';
 
 const DT = 1 / 30;
 const defaultRoomOn = litHooks.roomOn;
@@ -62,10 +63,11 @@ function shadowAt(x: number, z: number): Zombie {
   return z0;
 }
 
-/** The house dark: power cut as by an outage, every candle out. */
+/** The house dark: power cut as by an outage, every candle out (the living room's too). */
 function darkHouse(): void {
   S.power = false;
   snuffCandles();
+  livingCandle.lit = false;
 }
 
 /** The interactable hanging on an object (its first mesh). */
@@ -136,7 +138,7 @@ describe('power, light and the Shadow', () => {
         S.blackout = true;
         P.pos.set(18, 0, -12); // in the dark bathroom
         const living = placeLamp(-10, 8);
-        const dining = placeLamp(10, 8);
+        const dining = placeLamp(10, 12.5); // beside the dining table
         const sh = shadowAt(-3, 8); // in the hall, nearer the living-room lamp
         expect(until(() => living.smash > 0, 10)).toBeLessThan(10);
         expect(dining.smash).toBe(0);
@@ -144,7 +146,7 @@ describe('power, light and the Shadow', () => {
         const kept = living.smash;
         expect(kept).toBeGreaterThan(0.6);
         expect(lamps).toContain(living);
-        sh.pos.set(7, 0, 8); // now the dining lamp is the nearer one
+        sh.pos.set(7, 0, 11); // now the dining lamp is the nearer one
         expect(until(() => !lamps.includes(dining), 10)).toBeLessThan(10);
         expect(living.smash).toBe(kept);
         expect(cues).toContain('woodBreak');

@@ -63,7 +63,7 @@ describe('the garden gate', () => {
     expect(S.gateClosed).toBe(true);
     expect(cues).toContain('gate');
     expect(S.shake).toBeGreaterThan(0.45);
-    expect(S.flickAll).toBe(1.2);
+    expect(S.flickAll).toBeCloseTo(1.2, 1); // set to 1.2 s, and the lights step has begun counting it down
     expect(S.phase).toBe('prep');
     expect(S.phaseT).toBe(150);
     expect(S.envTarget).toBe(0.55);
