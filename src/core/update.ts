@@ -12,6 +12,7 @@ import { feedScreenPass } from '../present/screenFx';
 import { settleViewModel } from '../present/viewModelState';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
+import { touchResolution } from '../present/touchResolution';
 import { updateProjectiles } from '../combat/projectiles';
 import { updateTraps } from '../combat/traps';
 import { updatePlaceGhost } from '../combat/placeGhost';
@@ -30,6 +31,8 @@ export function update(dt: number): void {
   assignLightPool();
   // 2: the phone while it is up (drops outside the mansion, keeps its clock and the shop current)
   if (S.ui === 'shop') phoneTick(dt);
+  // 3: phones and tablets trade resolution for frame rate
+  if (S.touch) touchResolution(dt);
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown
