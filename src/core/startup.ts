@@ -14,9 +14,16 @@ import { mergeStaticMeshes } from './mergeMeshes';
 import { update } from './update';
 import { startFrameLoop } from './frameLoop';
 import { expose, publishDebugHandle } from './debugHandle';
-import { applyQuality, readQuality } from '../present/quality';
-import { R, onResize, precompile, renderFrame } from '../present/renderer';
+import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
+import { R, frameStats, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
+import { dressScene, finishScene } from '../present/presentSetup';
+import { LIGHTS } from '../present/lightRig';
+import { shadowProxies } from '../present/shadowProxies';
+import { materials } from '../present/materials';
+import { PAINTERS, textureSet, textureSource } from '../present/textures';
+import { placeMenuCamera } from './frameLoop';
+import { removeZombie } from '../night/zombies';
 import { LPOOL, buildLightPool } from '../present/lightPool';
 import { FLASH, buildFlashlight } from '../present/flashlight';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
@@ -106,10 +113,12 @@ export function startUp(opts: StartOptions = {}): void {
   loadSettings();
   loadProfile();
   for (const build of BUILDERS) build();
-  formLightGroups();
+  dressScene();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
+  formLightGroups();
   buildNavGrid(entries);
   buildMapBase();
+  finishScene();
   applyQuality();
   onResize();
   precompile();
@@ -140,6 +149,7 @@ export function startUp(opts: StartOptions = {}): void {
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
+    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
   });
   publishDebugHandle();
 }

@@ -13,6 +13,7 @@ import { settleViewModel } from '../present/viewModelState';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { touchResolution } from '../present/touchResolution';
+import { updateLightRig } from '../present/presentSetup';
 import { updateProjectiles } from '../combat/projectiles';
 import { updateTraps } from '../combat/traps';
 import { updatePlaceGhost } from '../combat/placeGhost';
@@ -73,6 +74,8 @@ export function update(dt: number): void {
   updateProjectiles(dt);
   // 19: power and light: room glow, fuse lamp, flashlight, outages
   updateLights(dt);
+  // 19b: the light rig: shadow proxies over the ceiling lights, moon, fill, sky, the flashlight's beam
+  updateLightRig();
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
   // 21: the hands' timers, the sniper zoom and the field of view

@@ -25,3 +25,4 @@ export { resetFuses, fuseBox, fuseText, FUSE_GREEN, FUSE_RED } from './power';
 export { toggleFlash, wireFlashKey, BATTERY_DRAIN } from './flashlight';
 export { updateLights } from './updateLights';
 export { buildPowerAndLight } from './lightSetup';
+export { roomGlowSources } from './roomGlow';
