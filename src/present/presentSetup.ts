@@ -13,6 +13,7 @@ import { followMoon, updateFill } from './lightRig';
 import { followSky } from './skyDome';
 import { updateLightCone } from './lightCone';
 import { FLASH } from './flashlight';
+import { buildFlameInstances, updateFlameInstances } from './flameInstances';
 import { SKY } from './skyAndGround';
 import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
@@ -37,6 +38,7 @@ export function dressScene(): void {
 
 /** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), and reflection strengths. */
 export function finishScene(): void {
+  buildFlameInstances();
   camera.layers.enable(PROP_LAYER);
   scene.traverse((o) => {
     if ((o as THREE.InstancedMesh).isInstancedMesh && !o.userData.grass) o.layers.set(PROP_LAYER);
@@ -46,11 +48,12 @@ export function finishScene(): void {
   setReflections();
 }
 
-/** Update step 19, after the room lights: proxies, moon, fill, sky and the flashlight's beam. */
+/** Update step 19, after the room lights: proxies, moon, fill, sky, the flashlight's beam and the candle flames. */
 export function updateLightRig(): void {
   updateShadowProxies();
   followMoon();
   updateFill();
   followSky(S.time);
   updateLightCone(FLASH.light?.intensity ?? 0, S.stage === 'drive', S.time);
+  updateFlameInstances();
 }

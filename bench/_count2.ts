@@ -1,0 +1,34 @@
+import { build, preview } from 'vite';
+import { launchChromium } from '../tests/browser/chromium';
+import { setLevel, setScene } from '../tests/browser/scenes';
+await build({ logLevel: 'warn' });
+const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
+const addr = server.httpServer.address() as any;
+const browser = await launchChromium();
+const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+await page.goto(`http://127.0.0.1:${addr.port}/`);
+await page.waitForFunction(() => (globalThis as any).__G !== undefined, null, { timeout: 120000 });
+await setLevel(page, (process.env.Q ?? 'low') as any);
+await setScene(page, (process.env.SC ?? 'mansionDay') as any);
+const r = await page.evaluate(() => {
+  const G = (globalThis as any).__G;
+  const r = G.renderer;
+  const calls: any[] = [];
+  const orig = r.renderBufferDirect.bind(r);
+  let phase = 'main';
+  r.renderBufferDirect = (cam: any, scene: any, geo: any, mat: any, obj: any, group: any) => {
+    let p = obj, tag = obj.name || '?';
+    while (p && !p.name) p = p.parent;
+    if (p) tag = p.name + (p !== obj ? '>' : '');
+    calls.push((cam.isOrthographicCamera && cam !== G.camera ? 'shadow:' : cam.isPerspectiveCamera && cam !== G.camera ? 'other:' : '') + tag + ':' + mat.type + ':' + (mat.color?.getHexString?.() ?? ''));
+    return orig(cam, scene, geo, mat, obj, group);
+  };
+  G.moon.shadow.needsUpdate = true;
+  G.renderFrame();
+  r.renderBufferDirect = orig;
+  const hist: Record<string, number> = {};
+  for (const c of calls) hist[c] = (hist[c] ?? 0) + 1;
+  return { n: calls.length, hist: Object.entries(hist).sort((a, b) => b[1] - a[1]) };
+});
+console.log(r.n); for (const [k, v] of r.hist) console.log(v, k);
+await browser.close(); await server.close();
