@@ -21,7 +21,10 @@ import { dressScene, finishScene } from '../present/presentSetup';
 import { LIGHTS } from '../present/lightRig';
 import { shadowProxies } from '../present/shadowProxies';
 import { materials } from '../present/materials';
-import { PAINTERS, textureSet, textureSource } from '../present/textures';
+import { PAINTERS, picture, textureSet, textureSource } from '../present/textures';
+import { zombieSkinTexture } from '../present/paintPictures';
+import { POST } from '../present/postChain';
+import { assetState } from '../present/assets';
 import { placeMenuCamera } from './frameLoop';
 import { removeZombie } from '../night/zombies';
 import { LPOOL, buildLightPool } from '../present/lightPool';
@@ -150,6 +153,7 @@ export function startUp(opts: StartOptions = {}): void {
     drawBigMap, toggleMap,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
     removeZombie, placeMenuCamera, setQuality, GFX, frameStats, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
+    picture, zombieSkinTexture, POST, assetState,
   });
   publishDebugHandle();
 }

@@ -148,6 +148,12 @@ export function setReflections(): void {
   });
 }
 
+/** A photo arrived: the builders' materials copy the table's looks again (maps are shared, so mostly relief and tints). */
+export function redressBuilders(): void {
+  dressTable(houseMaterials, HOUSE_DRESS);
+  dressTable(openingMaterials, OPENING_DRESS);
+}
+
 /** Page start-up, before the merge: dress the builders' materials, their door clones and the ground; lay world coordinates. */
 export function dressWorld(ground: THREE.Mesh | null): void {
   const doorMapBefore = houseMaterials.door.map;

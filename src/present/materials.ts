@@ -7,7 +7,7 @@
  */
 import * as THREE from 'three';
 import { normalMapOf } from './normalMaps';
-import { paintCaps, toTexture } from './paint';
+import { paintCaps, toTexture, type PaintCanvas } from './paint';
 import { hasPhoto, photoImage, picture, type TextureKey } from './textures';
 
 /** One row of the material table. */
@@ -156,14 +156,25 @@ export function dressMaterials(): void {
   }
 }
 
-/** A photo arrived after start-up: re-dress the materials drawn from that key. */
+/** Put a new picture into a texture in place, so every material and clone sharing it follows. */
+function swapImage(t: THREE.Texture | null, c: PaintCanvas): void {
+  if (!t) return;
+  t.image = c;
+  t.needsUpdate = true;
+}
+
+/** A photo arrived after start-up: the materials drawn from that key take it in place (maps, relief, photo looks). */
 export function upgradeMaterials(photoKey: string): void {
   for (const k of Object.keys(MATERIAL_TABLE) as MaterialKey[]) {
     const row = rowOf(k);
-    if (row.tex === photoKey || k === photoKey) {
-      dressOne(materials[k], row);
-      applyPhotoLooks(k, materials[k]);
+    const m = materials[k];
+    if (row.tex === photoKey) {
+      const src = picture(row.tex);
+      if (m.map) swapImage(m.map, src);
+      else dressOne(m, row);
+      if (m.normalMap && row.bump) swapImage(m.normalMap, normalMapOf(src, row.bump * 2.2));
     }
+    applyPhotoLooks(k, m);
   }
 }
 

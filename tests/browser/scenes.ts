@@ -1,6 +1,8 @@
 // Fixed views of the game for the draw-call budgets, the screenshots and
 // the browser benchmark: each puts the player and the camera in one place
-// through the debug handle and draws one frame with every shadow map due.
+// through the debug handle and pauses the game there (the frame loop keeps
+// drawing, nothing moves, the frame-rate watch rests); `drawCost` draws one
+// frame with every shadow map due.
 import type { Page } from 'playwright-core';
 
 export type SceneName = 'menu' | 'station' | 'mansionDay' | 'hall' | 'night10';
@@ -23,12 +25,14 @@ export async function setScene(page: Page, name: SceneName): Promise<void> {
     const S = G.S;
     S.hp = 1e9;
     S.blackCheck = 0;
+    S.paused = false;
     while (G.zombies.length) G.removeZombie(G.zombies[0]);
     S.alive = 0;
     if (name === 'menu') {
       S.stage = 'menu';
       G.setLightGroups('menu');
       G.placeMenuCamera(0);
+      S.paused = true;
       return;
     }
     if (name === 'station') {
@@ -36,6 +40,7 @@ export async function setScene(page: Page, name: SceneName): Promise<void> {
       S.blackCheck = 0;
       S.flashOn = false;
       G.update(0);
+      S.paused = true;
       return;
     }
     G.devEnterMansion();
@@ -65,6 +70,7 @@ export async function setScene(page: Page, name: SceneName): Promise<void> {
       }
     }
     G.update(0);
+    S.paused = true; // the frame loop keeps drawing but nothing moves and the frame-rate watch rests
   }, name);
 }
 
