@@ -7,7 +7,6 @@
 import * as THREE from 'three';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
-import { platform } from '../core/platform';
 import { GFX, onApplyQuality, qualityRow } from './quality';
 import { POST, applyPostQuality, buildPostChain, resizePostChain } from './postChain';
 import { feedScreenUniforms } from './screenPass';
@@ -51,6 +50,7 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
     r.toneMappingExposure = GFX.brightness;
     R.touchPixelRatio = 0;
     applyPostQuality();
+    onResize();
   });
   return r;
 }
