@@ -179,3 +179,9 @@ report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
   shadowA.pos.set(i & 1 ? 8 : -8, 0, 8);
   shadowTarget(shadowA, 1 / 60);
 }, 200, 1, 10));
+
+// The browser part: draw calls against their budgets and frame times per level and scene, in headless Chromium.
+if (process.env.BENCH_BROWSER !== '0') {
+  const { runBrowserBench } = await import('./browser');
+  await runBrowserBench();
+}

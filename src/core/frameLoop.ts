@@ -10,6 +10,7 @@ import { update } from './update';
 import { fpsWatch } from './fpsWatch';
 import { mpStarted } from '../net/mp';
 import { blackScreenProbe, renderFrame } from '../present/renderer';
+import { fpsCounter } from '../present/fpsCounter';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
 export const MAX_DT = 0.05;
@@ -37,6 +38,7 @@ export function runFrame(nowMs: number): void {
   loop.last = nowMs;
   if (!S.paused || mpStarted()) update(dt);
   fpsWatch(nowMs / 1000);
+  fpsCounter(nowMs);
   if (S.stage === 'menu') placeMenuCamera(nowMs / 1000);
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();

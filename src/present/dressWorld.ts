@@ -42,7 +42,7 @@ const HOUSE_DRESS: Partial<Record<keyof typeof houseMaterials, DressRow>> = {
 const OPENING_DRESS: Partial<Record<keyof typeof openingMaterials, DressRow>> = {
   asphalt: { look: 'asphalt', tile: 0, repeat: [1, 0.25] },
   concrete: { look: 'concrete', tile: 4 },
-  dirtyWhite: { look: 'dirtyWhite', tile: 2, color: 0xcfcac0 },
+  dirtyWhite: { look: 'dirtyWhite', tile: 2 },
   fascia: { look: 'paint', tile: 0 },
   brick: { look: 'brick', tile: 2.4 },
   ironRoof: { look: 'metalPlate', tile: 2 },

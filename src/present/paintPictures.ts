@@ -166,13 +166,32 @@ export function paintWeb(): PaintCanvas {
   return c;
 }
 
-/** The petrol station's sign board: a dark red board with a pale rim and weathering (its lettering is the station's own). */
+/** The station's "BENZİN" sign: off-white with a thick black border, the word across the top, a petrol-pump pictogram, weathered. */
 export function paintSign(): PaintCanvas {
-  const [c, g] = baseCanvas(512, 128, '#5a0e10');
-  g.strokeStyle = '#d8cdb0';
-  g.lineWidth = 6;
-  g.strokeRect(8, 8, 496, 112);
-  paintStains(c, 512, 128, 10, '20,10,5', 10, 50, 0.5);
-  scatterSpecks(c, 512, 128, 2000, ['#000', '#8a3030'], 0.3);
+  const [c, g] = baseCanvas(512, 480, '#e6e2d8');
+  g.strokeStyle = '#000';
+  g.lineWidth = 18;
+  g.strokeRect(9, 9, 494, 462);
+  g.fillStyle = '#000';
+  g.font = 'bold 96px sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'top';
+  g.fillText('BENZİN', 256, 36);
+  g.fillRect(176, 170, 120, 220); // the pump's body
+  g.fillRect(156, 390, 160, 28); // its base
+  g.fillStyle = '#e6e2d8';
+  g.fillRect(196, 192, 80, 60); // its window
+  g.strokeStyle = '#000';
+  g.lineWidth = 12;
+  g.beginPath();
+  g.moveTo(296, 200);
+  g.quadraticCurveTo(360, 210, 352, 300);
+  g.lineTo(352, 340);
+  g.stroke();
+  g.fillStyle = '#000';
+  g.fillRect(338, 330, 30, 44); // the nozzle
+  paintStains(c, 512, 480, 12, '90,60,30', 20, 70, 0.35);
+  paintStains(c, 512, 480, 8, '30,30,25', 20, 60, 0.3);
+  scatterSpecks(c, 512, 480, 2500, ['#000', '#7a6a5a'], 0.3);
   return c;
 }

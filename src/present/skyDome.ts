@@ -8,7 +8,7 @@ import * as THREE from 'three';
 import { camera, scene } from '../core/world';
 import { moonDir } from './lightRig';
 import { screenFx } from './screenFx';
-import { radialGlow } from './paint';
+import { glowTexture } from './glows';
 
 /** The sky's uniforms (the atmosphere drives `top`, `bot` and `flash`). */
 export const skyUniforms = {
@@ -82,9 +82,7 @@ export function buildSkyDome(): void {
   scene.add(dome);
   let moon: THREE.Sprite | null = null;
   if (typeof document !== 'undefined') {
-    const tex = new THREE.CanvasTexture(radialGlow(220, 230, 255) as HTMLCanvasElement);
-    tex.colorSpace = THREE.SRGBColorSpace;
-    const sm = new THREE.SpriteMaterial({ map: tex, color: new THREE.Color(0.5, 0.55, 0.7), fog: false, depthWrite: false, transparent: true });
+    const sm = new THREE.SpriteMaterial({ map: glowTexture('white'), color: new THREE.Color(0.5, 0.55, 0.7), fog: false, depthWrite: false, transparent: true });
     moon = new THREE.Sprite(sm);
     moon.scale.set(60, 60, 1);
     moon.name = 'moonGlow';

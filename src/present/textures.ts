@@ -42,7 +42,7 @@ export const PAINTERS = {
   portrait: { w: 256, h: 320, paint: paintPortrait },
   portrait2: { w: 256, h: 320, paint: paintPortraitEvil },
   clock: { w: 128, h: 128, paint: paintClock },
-  sign: { w: 512, h: 128, paint: paintSign },
+  sign: { w: 512, h: 480, paint: paintSign },
 } as const satisfies Record<string, PainterRow>;
 
 export type PaintedKey = keyof typeof PAINTERS;

@@ -7,6 +7,7 @@ import { FLASH } from '../../src/present/flashlight';
 import { shadowProxies } from '../../src/present/shadowProxies';
 import { blackScreenVerdict } from '../../src/present/gpuFallbacks';
 import { nextTouchRatio } from '../../src/present/touchResolution';
+import { fpsText } from '../../src/present/fpsCounter';
 
 beforeAll(() => startUp());
 beforeEach(() => setPlatform({ store: memoryStore() }));
@@ -70,5 +71,15 @@ describe('the touch resolution', () => {
     expect(seen.map((v) => +v.toFixed(2))).toEqual([0.8, 0.7, 0.6, 0.5, 0.5, 0.5]);
     expect(+nextTouchRatio(0.5, 60, 0.9).toFixed(2)).toBe(0.55);
     expect(nextTouchRatio(0.88, 60, 0.9)).toBe(0.9);
+  });
+});
+
+describe('the frame counter', () => {
+  it.each([
+    [30, 501, '60 FPS'],
+    [12, 600, '20 FPS'],
+    [1, 1000, '1 FPS'],
+  ])('%d frames over %d ms read %s', (frames, ms, want) => {
+    expect(fpsText(frames, ms)).toBe(want);
   });
 });
