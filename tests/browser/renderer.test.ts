@@ -5,7 +5,6 @@ import { drawCost, setLevel, setScene, type QualityName } from './scenes';
 import { DRAW_BUDGETS } from './budgets';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-const g = (): G => (globalThis as unknown as { __G: G }).__G;
 
 describe('the renderer in Chromium', () => {
   const game = gamePage();
