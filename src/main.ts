@@ -12,7 +12,7 @@ import '@fontsource/oswald/latin-500.css';
 import '@fontsource/oswald/latin-ext-500.css';
 import '@fontsource/oswald/latin-600.css';
 import '@fontsource/oswald/latin-ext-600.css';
-import '@fontsource/noto-color-emoji/400.css'; // the icons' glyphs, last in every stack, for computers without an emoji face
+import '@fontsource/noto-emoji/400.css'; // the icons' glyphs, last in every stack, for computers without an emoji face
 import './ui/hud.css';
 import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
