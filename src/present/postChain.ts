@@ -26,6 +26,18 @@ export const AO_LOOK = {
 /** Bloom: strength 0.5, radius 0.55, threshold 0.9 (only the brightest lamps and flames glow). */
 export const BLOOM_LOOK = { strength: 0.5, radius: 0.55, threshold: 0.9 } as const;
 
+/**
+ * The hands' pass: the view-model scene drawn over the picture so far after
+ * clearing only the depth. The stock pass clears depth on whatever target was
+ * bound last, so this one binds the picture's target first.
+ */
+class ViewModelPass extends RenderPass {
+  override render(r: THREE.WebGLRenderer, writeBuffer: THREE.WebGLRenderTarget, readBuffer: THREE.WebGLRenderTarget, dt: number, mask: boolean): void {
+    r.setRenderTarget(this.renderToScreen ? null : readBuffer);
+    super.render(r, writeBuffer, readBuffer, dt, mask);
+  }
+}
+
 /** The chain's passes (null until the renderer builds them). */
 export const POST = {
   composer: null as EffectComposer | null,
@@ -49,7 +61,7 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   ao.updateGtaoMaterial(AO_LOOK.ao);
   ao.updatePdMaterial(AO_LOOK.denoise);
   ao.blendIntensity = AO_LOOK.blend;
-  const viewModel = new RenderPass(vmScene, vmCamera);
+  const viewModel = new ViewModelPass(vmScene, vmCamera);
   viewModel.clear = false;
   viewModel.clearDepth = true;
   const bloom = new UnrealBloomPass(new THREE.Vector2(size.x, size.y), BLOOM_LOOK.strength, BLOOM_LOOK.radius, BLOOM_LOOK.threshold);
