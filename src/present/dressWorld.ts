@@ -136,15 +136,26 @@ function reflectionOf(m: THREE.MeshStandardMaterial): number {
   return m.metalness > 0.5 ? 0.65 : 0.1;
 }
 
-/** Set every standard material's environment reflection once; the hands get stronger ones. */
-export function setReflections(): void {
+/**
+ * End of start-up: every standard material of the scene reflects the room
+ * environment `env` at its own strength (a scene-wide environment would
+ * light everything at full strength); the hands' metals reflect at 0.8.
+ */
+export function setReflections(env: THREE.Texture | null): void {
+  if (!env) return;
   scene.traverse((o) => {
     const m = (o as THREE.Mesh).material as THREE.MeshStandardMaterial | undefined;
-    if (m && (m as THREE.MeshStandardMaterial).isMeshStandardMaterial) m.envMapIntensity = reflectionOf(m);
+    if (!m || !m.isMeshStandardMaterial || m.envMap) return;
+    m.envMap = env;
+    m.envMapIntensity = reflectionOf(m);
+    m.needsUpdate = true;
   });
   vmScene.traverse((o) => {
     const m = (o as THREE.Mesh).material as THREE.MeshStandardMaterial | undefined;
-    if (m && m.isMeshStandardMaterial) m.envMapIntensity = m.metalness > 0.5 ? 0.8 : 0.3;
+    if (!m || !m.isMeshStandardMaterial || m.envMap) return;
+    m.envMap = env;
+    m.envMapIntensity = m.metalness > 0.5 ? 0.8 : 0.3;
+    m.needsUpdate = true;
   });
 }
 

@@ -17,6 +17,7 @@ import { buildFlameInstances, updateFlameInstances } from './flameInstances';
 import { SKY } from './skyAndGround';
 import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
+import { R } from './renderer';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -45,7 +46,7 @@ export function finishScene(): void {
   });
   for (const l of shadowProxies) l.shadow.camera.layers.set(0);
   FLASH.light?.shadow.camera.layers.set(0);
-  setReflections();
+  setReflections(R.env);
 }
 
 /** Update step 19, after the room lights: proxies, moon, fill, sky, the flashlight's beam and the candle flames. */

@@ -55,15 +55,17 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
   return r;
 }
 
-/** The neutral room, prefiltered once (blur 0.04), as both scenes' reflections. */
+/** The neutral room, prefiltered once (blur 0.04), for both scenes' reflections. */
 function makeEnvironment(r: THREE.WebGLRenderer): void {
   const pmrem = new THREE.PMREMGenerator(r);
   const room = new RoomEnvironment();
   R.env = pmrem.fromScene(room, 0.04).texture;
   room.dispose();
   pmrem.dispose();
-  scene.environment = R.env;
+  // The main scene's materials get the map one by one with their own strengths (`setReflections`);
+  // the hands' scene reflects it as a whole, weakly, so hands added later are covered too.
   vmScene.environment = R.env;
+  vmScene.environmentIntensity = 0.3;
 }
 
 /** The pixel ratio to draw at: the touch step's, or min(device pixel ratio, the level's cap). */
@@ -116,12 +118,13 @@ export function renderFrame(): void {
   frameStats.triangles = r.info.render.triangles;
 }
 
-/** Compile every shader of both scenes before the start button shows. */
+/** Compile every shader of both scenes (and of the post chain) before the start button shows. */
 export function precompile(): void {
   const r = R.renderer;
   if (!r) return;
   r.compile(scene, camera);
   r.compile(vmScene, vmCamera);
+  if (qualityRow().post) renderFrame(); // the chain's own passes compile on their first frame
 }
 
 /** Right after a frame (the frame loop's countdown): check that a picture was drawn (see `probeBlackScreen`). */
