@@ -19,7 +19,9 @@ import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { loadAssets } from './present/assets';
+import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
+import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 
 setPlatform({
@@ -70,9 +72,11 @@ function boot(): void {
   }
   window.addEventListener('resize', onResize);
   wireInput(canvas);
+  wireGamepad();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
   void loadAssets(); // photos and images swap in as they arrive; the painted pictures stand until then
+  wireLookHighlight();
 }
 
 // Let the page paint "Yükleniyor…" before the heavy build.

@@ -3,8 +3,8 @@
  * second of wall time while the settings' FPS flag is on, writes the rate
  * into the screen element `fps`. The frame loop calls it once per frame.
  */
-import { settings } from '../ui/settings';
-import { byId } from '../ui/dom';
+import { settings } from '../core/settings';
+import { byId } from '../core/dom';
 
 /** Frames counted since the last report and the wall time (ms) of that report (−1 before the first frame). */
 export const fpsCount = { frames: 0, since: -1 };

@@ -6,8 +6,8 @@
  */
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { toast } from '../ui/notify';
-import { byId } from '../ui/dom';
+import { toast } from '../core/notify';
+import { byId } from '../core/dom';
 import { unlockPointer } from '../ui/pointerLock';
 import { showNote } from '../story/note';
 import { GFX, labelQualityButton, setQuality } from './quality';
