@@ -14,6 +14,21 @@ export type PaintCanvas = HTMLCanvasElement | OffscreenCanvas;
 /** The renderer's anisotropy limit, set once the renderer exists; textures made earlier are raised by the caller. */
 export const paintCaps = { maxAnisotropy: 8 };
 
+const paintable = { known: false, ok: false };
+
+/** True where pictures can be painted: a real 2D canvas with gradients and pixel access (the page, not a headless run). */
+export function canPaint(): boolean {
+  if (paintable.known) return paintable.ok;
+  paintable.known = true;
+  try {
+    const g = ctx2d(makeCanvas(1, 1)) as Partial<CanvasRenderingContext2D> | null;
+    paintable.ok = !!g && typeof g.createRadialGradient === 'function' && typeof g.getImageData === 'function' && typeof g.createImageData === 'function';
+  } catch {
+    paintable.ok = false;
+  }
+  return paintable.ok;
+}
+
 /** A blank canvas of width × height pixels. */
 export function makeCanvas(w: number, h: number): PaintCanvas {
   if (typeof document !== 'undefined') {

@@ -18,14 +18,10 @@ import { SKY } from './skyAndGround';
 import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
+import { canPaint } from './paint';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
-
-/** True where pictures can be painted (a page with a 2D canvas). */
-function canPaint(): boolean {
-  return typeof document !== 'undefined';
-}
 
 /** After the builders, before the merge: ceiling lights to the proxies; in the page, materials dressed and world coordinates laid. */
 export function dressScene(): void {

@@ -9,6 +9,7 @@ import { camera, scene } from '../core/world';
 import { moonDir } from './lightRig';
 import { screenFx } from './screenFx';
 import { glowTexture } from './glows';
+import { canPaint } from './paint';
 
 /** The sky's uniforms (the atmosphere drives `top`, `bot` and `flash`). */
 export const skyUniforms = {
@@ -81,7 +82,7 @@ export function buildSkyDome(): void {
   dome.userData.sky = true;
   scene.add(dome);
   let moon: THREE.Sprite | null = null;
-  if (typeof document !== 'undefined') {
+  if (canPaint()) {
     const sm = new THREE.SpriteMaterial({ map: glowTexture('white'), color: new THREE.Color(0.5, 0.55, 0.7), fog: false, depthWrite: false, transparent: true });
     moon = new THREE.Sprite(sm);
     moon.scale.set(60, 60, 1);
