@@ -80,10 +80,10 @@ describe('the opening in Chromium', () => {
     expect(await page.textContent('#prompt')).toContain('Yaşlı adamla konuş');
     await page.keyboard.press('KeyE');
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.ui === 'dialog', null, LONG);
+    // the first press while the line types only completes it (pressed at once: the line types on wall-clock time)
+    await page.keyboard.press('Digit1');
     expect(await page.isVisible('#dialog')).toBe(true);
     expect(await page.textContent('#dWho')).toBe('Yaşlı Rıza');
-    // the first press while the line types only completes it
-    await page.keyboard.press('Digit1');
     await page.waitForSelector('#dChoices button', { timeout: 10_000 });
     expect(await page.textContent('#dTxt')).toBe('Hey evlat… bu saatte, bu yağmurda buralarda ne arıyorsun?');
     expect(await page.locator('#dChoices button').count()).toBe(3);
