@@ -20,8 +20,10 @@ function pct(sorted: number[], q: number): number {
 }
 
 export async function runBrowserBench(): Promise<void> {
-  await build({ logLevel: 'warn' });
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  // its own build folder, so a browser test run serving dist/ at the same time is left alone
+  const outDir = 'test-output/bench-dist';
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const addr = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   const browser = await launchChromium();
