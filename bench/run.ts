@@ -192,3 +192,8 @@ report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
 
 // (d) co-op: one full host presence out and in
 benchCoop();
+// The browser part: draw calls against their budgets and frame times per level and scene, in headless Chromium.
+if (process.env.BENCH_BROWSER !== '0') {
+  const { runBrowserBench } = await import('./browser');
+  await runBrowserBench();
+}

@@ -12,11 +12,13 @@ import '@fontsource/oswald/latin-500.css';
 import '@fontsource/oswald/latin-ext-500.css';
 import '@fontsource/oswald/latin-600.css';
 import '@fontsource/oswald/latin-ext-600.css';
+import '@fontsource/noto-emoji/400.css'; // the icons' glyphs, last in every stack, for computers without an emoji face
 import './ui/hud.css';
 import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
+import { loadAssets } from './present/assets';
 import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
 import { wireGamepad } from './ui/gamepad';
@@ -73,6 +75,7 @@ function boot(): void {
   wireGamepad();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
+  void loadAssets(); // photos and images swap in as they arrive; the painted pictures stand until then
   wireLookHighlight();
 }
 

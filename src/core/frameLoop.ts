@@ -10,6 +10,7 @@ import { update } from './update';
 import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';
 import { blackScreenProbe, renderFrame } from '../present/renderer';
+import { fpsCounter } from '../present/fpsCounter';
 import { pollGamepad } from '../ui/gamepad';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
@@ -40,6 +41,7 @@ export function runFrame(nowMs: number): void {
   pollGamepad(dt);
   if (!S.paused || mpStarted()) update(dt);
   fpsWatch(nowMs / 1000);
+  fpsCounter(nowMs);
   if (S.stage === 'menu') placeMenuCamera(nowMs / 1000);
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();

@@ -15,12 +15,19 @@ export const lightGroups: Record<LightGroupName, THREE.Light[]> = { intro: [], h
 /** Point lights standing beyond this z belong to the petrol station. */
 const STATION_Z = 200;
 
+/** Whole objects of the petrol station (its building and the old man), hidden away from it: beyond the fog they cost draw calls only. */
+export const stationObjects: THREE.Object3D[] = [];
+
+/** Objects whose whole bounding box lies beyond this z belong to the station. */
+const STATION_OBJECT_Z = 150;
+
 /** Put a light into a group (builders call this for their named lights). */
 export function addToLightGroup(group: LightGroupName, light: THREE.Light): void {
   if (!lightGroups[group].includes(light)) lightGroups[group].push(light);
 }
 
 const wp = new THREE.Vector3();
+const box = new THREE.Box3();
 
 /** Start-up, after the world is built: every other point light beyond z = 200 joins the intro group. */
 export function formLightGroups(): void {
@@ -30,6 +37,11 @@ export function formLightGroups(): void {
     o.getWorldPosition(wp);
     if (wp.z > STATION_Z) addToLightGroup('intro', o as THREE.Light);
   });
+  for (const o of scene.children) {
+    if ((o as THREE.Light).isLight || (o as THREE.Camera).isCamera || o.userData.car || o.userData.sky) continue;
+    box.setFromObject(o);
+    if (!box.isEmpty() && box.min.z > STATION_OBJECT_Z && !stationObjects.includes(o)) stationObjects.push(o);
+  }
 }
 
 /**
@@ -42,4 +54,5 @@ export function setLightGroups(stage: string): void {
   const house = stage !== 'intro' && stage !== 'dialog';
   for (const l of lightGroups.intro) l.visible = intro;
   for (const l of lightGroups.house) l.visible = house;
+  for (const o of stationObjects) o.visible = intro;
 }

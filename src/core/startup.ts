@@ -14,9 +14,19 @@ import { mergeStaticMeshes } from './mergeMeshes';
 import { update } from './update';
 import { startFrameLoop } from './frameLoop';
 import { expose, publishDebugHandle } from './debugHandle';
-import { applyQuality, readQuality } from '../present/quality';
-import { R, onResize, precompile, renderFrame } from '../present/renderer';
+import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
+import { R, frameStats, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
+import { dressScene, finishScene } from '../present/presentSetup';
+import { LIGHTS } from '../present/lightRig';
+import { shadowProxies } from '../present/shadowProxies';
+import { materials } from '../present/materials';
+import { PAINTERS, picture, textureSet, textureSource } from '../present/textures';
+import { zombieSkinTexture } from '../present/paintPictures';
+import { POST } from '../present/postChain';
+import { assetState } from '../present/assets';
+import { placeMenuCamera } from './frameLoop';
+import { removeZombie } from '../night/zombies';
 import { LPOOL, buildLightPool } from '../present/lightPool';
 import { FLASH, buildFlashlight, setFlashIntensity } from '../present/flashlight';
 import { flashHooks } from '../night/flashlight';
@@ -193,10 +203,12 @@ export function startUp(opts: StartOptions = {}): void {
   loadProfile();
   loadPhotos();
   for (const build of BUILDERS) build();
-  formLightGroups();
+  dressScene();
   mergedCount = platform.query.includes('nomerge') ? 0 : mergeStaticMeshes(scene);
+  formLightGroups();
   buildNavGrid(entries);
   buildMapBase();
+  finishScene();
   applyQuality();
   onResize();
   precompile();
@@ -235,6 +247,8 @@ export function startUp(opts: StartOptions = {}): void {
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,
+    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
+    picture, zombieSkinTexture, POST, assetState,
   });
   publishDebugHandle();
 }

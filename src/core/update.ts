@@ -12,6 +12,8 @@ import { feedScreenPass } from '../present/screenFx';
 import { settleViewModel } from './viewModelState';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
+import { touchResolution } from '../present/touchResolution';
+import { updateLightRig } from '../present/presentSetup';
 import { updateProjectiles } from '../combat/projectiles';
 import { updateTraps } from '../combat/traps';
 import { updatePlaceGhost } from '../combat/placeGhost';
@@ -32,6 +34,8 @@ export function update(dt: number): void {
   assignLightPool();
   // 2: the phone while it is up (drops outside the mansion, keeps its clock and the shop current)
   if (S.ui === 'shop') phoneTick(dt);
+  // 3: phones and tablets trade resolution for frame rate
+  if (S.touch) touchResolution(dt);
   // 4: the ghost apparition's schedule and the player's look at it (its faults never stop the frame)
   try {
     ghostTick(dt);
@@ -83,6 +87,8 @@ export function update(dt: number): void {
   updateProjectiles(dt);
   // 19: power and light: room glow, fuse lamp, flashlight, outages
   updateLights(dt);
+  // 19b: the light rig: shadow proxies over the ceiling lights, moon, fill, sky, the flashlight's beam
+  updateLightRig();
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
   // 21: the hands' timers, the sniper zoom and the field of view

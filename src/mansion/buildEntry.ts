@@ -136,6 +136,9 @@ export function buildEntry(run: WallRun, row: OpeningRow, parent: THREE.Object3D
     const outerSign = run.axis === 'x' ? n.z : -n.x;
     e.doorPivot = pivot;
     e.doorMesh = addDoorLeaf(pivot, e, outerSign);
+    // the knobs, roses and ring swing with the leaf and never change: the start-up merge joins them
+    pivot.userData.rigid = true;
+    for (const m of pivot.children) if (m !== e.doorMesh) m.userData.permanent = true;
   }
 
   parent.add(group);

@@ -129,7 +129,10 @@ export function placeCandle(x: number, z: number, level: 0 | 1 = 0): Candle | nu
   const fl = new THREE.Mesh(p.flame, p.flameMat);
   fl.position.y = 1.27;
   fl.scale.set(1, 1.8, 1);
-  for (const m of [base, stem, cup, wax]) m.castShadow = true;
+  for (const m of [base, stem, cup, wax]) {
+    m.castShadow = true;
+    m.userData.permanent = true; // never moves: the start-up merge may draw it
+  }
   g.add(base, stem, cup, wax, fl);
   scene.add(g);
   const src = addLightSource(x, y + CANDLE_LIGHT.y, z, CANDLE_LIGHT.color, CANDLE_LIGHT.intensity, CANDLE_LIGHT.dist, level);

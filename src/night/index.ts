@@ -27,3 +27,4 @@ export { toggleFlash, wireFlashKey, BATTERY_DRAIN } from './flashlight';
 export { updateLights } from './updateLights';
 export { buildPowerAndLight } from './lightSetup';
 export { roomGlows, ROOM_GLOW } from './roomGlow';
+export { roomGlowSources } from './roomGlow';

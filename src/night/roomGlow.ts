@@ -31,3 +31,8 @@ export function updateRoomGlow(): void {
   const mains = S.power && !S.blackout;
   for (const g of glows) g.src.intensity = mains && litHooks.roomOn(roomOrder[g.room]!) ? ROOM_GLOW.intensity : 0;
 }
+
+/** The glows' light sources, one per ceiling light (the renderer's shadow proxies serve these). */
+export function roomGlowSources(): LightSource[] {
+  return glows.map((g) => g.src);
+}

@@ -10,6 +10,7 @@ import { P } from '../core/state';
 import { camera, scene } from '../core/world';
 import { platform } from '../core/platform';
 import { LSRC, type LightSource } from '../night/lightSources';
+import { ceilingLights } from './shadowProxies';
 
 /** Pool lights on a desktop; a phone or tablet (coarse pointer) gets two. */
 export const POOL_SIZE = 6;
@@ -57,6 +58,7 @@ export function assignLightPool(): void {
   for (let s = 0; s < LSRC.length; s++) {
     const src = LSRC[s]!;
     if (src.intensity <= 0.01 || src.level !== floor) continue;
+    if (ceilingLights.includes(src)) continue; // the shadow proxies serve the ceiling lights
     const dx = src.pos.x - cx;
     const dz = src.pos.z - cz;
     const d2 = dx * dx + dz * dz;

@@ -9,8 +9,44 @@ export type Quality = 'low' | 'mid' | 'high';
 
 export const qualityLabels: Record<Quality, string> = { low: 'Düşük', mid: 'Orta', high: 'Yüksek' };
 
+/** What one graphics level switches. */
+export interface QualityRow {
+  /** Pixel ratio = min(device pixel ratio, this cap). */
+  pixelRatioCap: number;
+  /** The post-processing chain (off: the scene is drawn straight to the screen). */
+  post: boolean;
+  bloom: boolean;
+  /** Ambient occlusion, the costliest pass. */
+  ao: boolean;
+  /** The moon's shadow map side in texels. */
+  moonShadow: number;
+  /** The flashlight's shadow map side; 0 = no flashlight shadows. */
+  flashShadow: number;
+  /** How many of the four shadow proxies cast shadows (the first ones). */
+  proxyShadows: number;
+  /** Share of the grass blades drawn. */
+  grass: number;
+}
+
+/** The three graphics levels. */
+export const QUALITY: Record<Quality, QualityRow> = {
+  low: { pixelRatioCap: 0.7, post: false, bloom: false, ao: false, moonShadow: 1024, flashShadow: 0, proxyShadows: 0, grass: 0.25 },
+  mid: { pixelRatioCap: 0.9, post: true, bloom: true, ao: false, moonShadow: 1024, flashShadow: 512, proxyShadows: 0, grass: 0.45 },
+  high: { pixelRatioCap: 1.25, post: true, bloom: true, ao: true, moonShadow: 2048, flashShadow: 1024, proxyShadows: 2, grass: 1 },
+};
+
 /** Pixel-ratio caps by level. */
-export const pixelRatioCap: Record<Quality, number> = { low: 0.7, mid: 0.9, high: 1.25 };
+export const pixelRatioCap: Record<Quality, number> = {
+  low: QUALITY.low.pixelRatioCap,
+  mid: QUALITY.mid.pixelRatioCap,
+  high: QUALITY.high.pixelRatioCap,
+};
+
+/** The row of the level now in force. */
+export function qualityRow(): QualityRow {
+  return QUALITY[GFX.quality];
+}
+
 
 /** The live quality record. */
 export const GFX = {

@@ -1,9 +1,17 @@
 /**
- * The night around everything: sky colour, fog, moon and sky light, and
- * the ground. A simple rig that the lighting and terrain work dresses up.
+ * The night around everything: fog, the light rig, the shadow proxies, the
+ * flashlight's beam, the sky dome and the ground. The first builder of
+ * start-up; the ground takes the painted grass in the page.
  */
 import * as THREE from 'three';
 import { scene } from '../core/world';
+import { LIGHTS, buildLightRig } from './lightRig';
+import { buildSkyDome } from './skyDome';
+import { buildShadowProxies } from './shadowProxies';
+import { buildLightCone } from './lightCone';
+
+/** Fog colour and density (the atmosphere drives both). */
+export const FOG = { color: 0x0b0e14, density: 0.014 } as const;
 
 export const SKY = {
   hemi: null as THREE.HemisphereLight | null,
@@ -11,16 +19,15 @@ export const SKY = {
   ground: null as THREE.Mesh | null,
 };
 
-/** Build the sky light, moon, fog and ground plane. */
+/** Build the fog, the light rig, the sky and the ground plane. */
 export function buildSkyAndGround(): void {
-  scene.background = new THREE.Color(0x0b0e14);
-  scene.fog = new THREE.FogExp2(0x0b0e14, 0.014);
-  const hemi = new THREE.HemisphereLight(0x5a6a8a, 0x1a140e, 1.1);
-  scene.add(hemi);
-  const moon = new THREE.DirectionalLight(0xaabbdd, 1.2);
-  moon.position.set(-30, 60, 40);
-  scene.add(moon);
-  scene.add(moon.target);
+  if (SKY.ground) return;
+  scene.background = new THREE.Color(FOG.color);
+  scene.fog = new THREE.FogExp2(FOG.color, FOG.density);
+  buildLightRig();
+  buildShadowProxies();
+  buildLightCone();
+  buildSkyDome();
   const ground = new THREE.Mesh(
     new THREE.PlaneGeometry(900, 900),
     new THREE.MeshStandardMaterial({ color: 0x2a3324, roughness: 0.95 }),
@@ -30,7 +37,7 @@ export function buildSkyAndGround(): void {
   ground.receiveShadow = true;
   ground.name = 'ground';
   scene.add(ground);
-  SKY.hemi = hemi;
-  SKY.moon = moon;
+  SKY.hemi = LIGHTS.hemi;
+  SKY.moon = LIGHTS.moon;
   SKY.ground = ground;
 }

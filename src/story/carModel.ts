@@ -22,6 +22,7 @@ const hubGeo = new THREE.CylinderGeometry(0.2, 0.2, 0.28, 12);
 function buildWheel(parent: THREE.Object3D, x: number, z: number): THREE.Group {
   const g = new THREE.Group();
   g.position.set(x, WHEEL_RADIUS, z);
+  g.userData.dynamic = true; // spins: kept out of the body's merge
   for (const [geo, mat] of [[tyreGeo, M.rubber], [hubGeo, M.steel]] as const) {
     const m = new THREE.Mesh(geo, mat);
     m.rotation.z = Math.PI / 2; // lay the cylinder's axis along x; the drive spins rotation.x
@@ -72,6 +73,7 @@ export function buildCar(): THREE.Group {
   const g = new THREE.Group();
   g.name = 'car';
   g.userData.car = true;
+  g.userData.rigid = true; // the body's boxes move with the car: the start-up merge joins them
   box(g, M.paint, 1.9, 0.55, 4.4, 0, 0.62, 0); // lower body
   box(g, M.rubber, 1.86, 0.2, 4.3, 0, 0.32, 0); // sills
   box(g, M.carGlass, 1.7, 0.55, 2.2, 0, 1.17, -0.25); // glass cabin

@@ -144,6 +144,7 @@ function buildLeaf(root: THREE.Group, side: -1 | 1): GateLeaf {
   const pivot = new THREE.Group();
   pivot.position.set(side * FENCE.hingeX, 0, yardRect.z1);
   pivot.userData.dynamic = true;
+  pivot.userData.rigid = true; // bars, rails and ring swing with the leaf: the start-up merge joins them
   const dir = -side; // the leaf reaches from its hinge toward the gateway's centre
   const barGeoLeaf = new THREE.CylinderGeometry(0.022, 0.022, FENCE.leafBarHeight, 6);
   for (let i = 0; i < FENCE.leafBars; i++) {

@@ -8,11 +8,11 @@
 /** Font stacks: the horror display face, the typewriter face and the narrow interface face. */
 export const FACES = {
   /** Titles: the menu's title, screen headings, the big title. */
-  display: "'Creepster', 'Oswald', 'Impact', sans-serif",
+  display: "'Creepster', 'Oswald', 'Impact', sans-serif, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'Noto Emoji'",
   /** Story text, notes and toasts. */
-  typewriter: "'Special Elite', 'Courier New', monospace",
+  typewriter: "'Special Elite', 'Courier New', monospace, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'Noto Emoji'",
   /** The interface: the HUD, buttons, the map's labels. */
-  narrow: "'Oswald', 'Arial Narrow', sans-serif",
+  narrow: "'Oswald', 'Arial Narrow', sans-serif, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'Noto Emoji'",
 } as const;
 
 export type FaceRole = keyof typeof FACES;

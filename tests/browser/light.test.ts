@@ -74,7 +74,8 @@ describe('power and light in Chromium', () => {
       G.pressKey('KeyF', true);
       G.pressKey('KeyF', false);
     });
-    await runFor(page, 0.2);
+    // one step is enough for the flashlight, and the toast lives 3.2 s of wall time: do not outwait it on a slow renderer
+    await runFor(page, 0.01);
     const r = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return { on: G.S.flashOn, intensity: G.flash.intensity, toast: document.getElementById('toasts')?.textContent ?? '' };

@@ -37,7 +37,8 @@ describe('the built page in Chromium', () => {
 
   it('runs the frame loop, which advances game time on the menu', async () => {
     const t0 = await page.evaluate(() => (globalThis as unknown as { __G: { S: { time: number } } }).__G.S.time);
-    await page.waitForTimeout(300);
+    // the software renderer may take seconds per frame on a busy machine: wait for the next step, not for a time
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: { S: { time: number } } }).__G.S.time > t, t0, { timeout: 60_000 });
     const t1 = await page.evaluate(() => (globalThis as unknown as { __G: { S: { time: number } } }).__G.S.time);
     expect(t1).toBeGreaterThan(t0);
   });

@@ -17,6 +17,7 @@ import { pressKey } from '../../src/ui/input';
 import { BIG, toasts } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { setCuePlayer } from '../../src/core/sound';
+import { shadowProxies } from '../../src/present/shadowProxies';
 import { LPOOL, assignLightPool } from '../../src/present/lightPool';
 import { FLASH } from '../../src/present/flashlight';
 import { freshWorld } from '../helpers/world';
@@ -430,11 +431,13 @@ describe('the light pool', () => {
     camera.position.set(0, 1.6, 8);
     update(DT);
     update(DT);
-    expect(LPOOL.some((l) => l.intensity > 5 && Math.abs(l.position.x) < 0.01 && Math.abs(l.position.z - 8) < 0.01)).toBe(true);
+    // the ceiling lights shine through the shadow proxies, never through the pool
+    expect(shadowProxies.some((l) => l.intensity > 5 && Math.abs(l.position.x) < 0.01 && Math.abs(l.position.z - 8) < 0.01)).toBe(true);
     darkHouse();
     update(DT);
     update(DT);
     expect(LPOOL.every((l) => l.intensity === 0)).toBe(true);
+    expect(shadowProxies.every((l) => l.intensity === 0)).toBe(true);
   });
 });
 

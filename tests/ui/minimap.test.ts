@@ -31,11 +31,12 @@ const minimapCanvas = fakeCanvas();
 const shown = surfaces[0]!;
 
 beforeAll(() => {
+  // the world is built first, without a page; only the minimap then gets its recording surfaces
+  freshWorld();
   vi.stubGlobal('document', {
     getElementById: (id: string) => (id === 'minimap' ? minimapCanvas : null),
     createElement: () => fakeCanvas(),
   });
-  freshWorld();
   mapRect.base = fakeCanvas() as unknown as HTMLCanvasElement;
 });
 afterAll(() => {

@@ -1,0 +1,87 @@
+/**
+ * The browser part of `npm run bench`: builds the game, serves it on
+ * loopback and drives it in headless Chromium (software GPU). Per quality
+ * level and scene it prints the draw calls (against their budgets),
+ * triangles, geometries, textures and programs, and the median and p95
+ * CPU time of `update` and of `renderFrame`.
+ */
+import { build, preview } from 'vite';
+import { launchChromium } from '../tests/browser/chromium';
+import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
+import { DRAW_BUDGETS } from '../tests/browser/budgets';
+
+const SCENES: readonly SceneName[] = ['menu', 'station', 'mansionDay', 'night10'];
+const LEVELS: readonly QualityName[] = ['low', 'mid', 'high'];
+/** Frames timed per scene: the software GPU draws only a few per second. */
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 12);
+
+function pct(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+}
+
+export async function runBrowserBench(): Promise<void> {
+  // its own build folder, so a browser test run serving dist/ at the same time is left alone
+  const outDir = 'test-output/bench-dist';
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const addr = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(url);
+    await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
+    console.log('\nbrowser (headless Chromium, software GPU, 1280 × 720): one frame with every shadow map due');
+    console.log(`${'level'.padEnd(6)}${'scene'.padEnd(12)}${'calls'.padStart(7)}${'budget'.padStart(8)}${'tris'.padStart(9)}${'geoms'.padStart(7)}${'texs'.padStart(6)}${'progs'.padStart(7)}   update med/p95 ms   renderFrame med/p95 ms`);
+    for (const q of LEVELS) {
+      await setLevel(page, q);
+      for (const s of SCENES) {
+        await setScene(page, s);
+        const cost = await drawCost(page);
+        const times = await page.evaluate((n) => {
+          // eslint-disable-next-line @typescript-eslint/no-explicit-any
+          const G = (globalThis as any).__G;
+          G.S.paused = false;
+          const up: number[] = [];
+          const rf: number[] = [];
+          G.renderFrame();
+          for (let i = 0; i < n; i++) {
+            let t = performance.now();
+            G.update(1 / 60);
+            up.push(performance.now() - t);
+            t = performance.now();
+            G.renderFrame();
+            G.renderer.getContext().finish();
+            rf.push(performance.now() - t);
+          }
+          G.S.paused = true;
+          return { up: up.sort((a, b) => a - b), rf: rf.sort((a, b) => a - b) };
+        }, FRAMES);
+        const budget = DRAW_BUDGETS[s]?.[q];
+        let verdict = budget === undefined ? '' : cost.calls <= budget ? ' ok' : ' OVER';
+        if (s === 'night10') {
+          // the bodies of the dead are the characters' share: the budget holds the world's share
+          await page.evaluate(() => {
+            // eslint-disable-next-line @typescript-eslint/no-explicit-any
+            for (const z of (globalThis as any).__G.zombies) z.root.visible = false;
+          });
+          const world = (await drawCost(page)).calls;
+          await page.evaluate(() => {
+            // eslint-disable-next-line @typescript-eslint/no-explicit-any
+            for (const z of (globalThis as any).__G.zombies) z.root.visible = true;
+          });
+          verdict = ` (world ${world}${budget === undefined ? '' : world <= budget ? ' ok' : ' OVER'}, bodies ${cost.calls - world})`;
+        }
+        console.log(
+          `${q.padEnd(6)}${s.padEnd(12)}${String(cost.calls).padStart(7)}${(budget === undefined ? '—' : '≤' + budget).padStart(8)}${String(cost.triangles).padStart(9)}${String(cost.geometries).padStart(7)}${String(cost.textures).padStart(6)}${String(cost.programs).padStart(7)}` +
+            `   ${pct(times.up, 0.5).toFixed(2).padStart(7)} / ${pct(times.up, 0.95).toFixed(2).padStart(7)}   ${pct(times.rf, 0.5).toFixed(1).padStart(8)} / ${pct(times.rf, 0.95).toFixed(1).padStart(7)}${verdict}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1]?.endsWith('browser.ts')) await runBrowserBench();

@@ -1,0 +1,68 @@
+/**
+ * The last screen shader of the picture: a slight colour split toward the
+ * edges, a cold desaturated grade with a little contrast, film grain, the
+ * vignette, the red rim of damage and the white of a lightning flash. The
+ * post chain runs it after tone mapping; `update` feeds its uniforms.
+ */
+import * as THREE from 'three';
+import { ShaderPass } from 'three/addons/postprocessing/ShaderPass.js';
+import { screenFx } from './screenFx';
+
+/** Grain strength, vignette amount and base colour split of the screen shader. */
+export const SCREEN_LOOK = { grain: 0.045, vig: 1, aberr: 0.004 } as const;
+
+const screenShader = {
+  name: 'screenPass',
+  uniforms: {
+    tDiffuse: { value: null as THREE.Texture | null },
+    time: { value: 0 },
+    damage: { value: 0 },
+    grain: { value: SCREEN_LOOK.grain },
+    vig: { value: SCREEN_LOOK.vig },
+    aberr: { value: SCREEN_LOOK.aberr },
+    flash: { value: 0 },
+  },
+  vertexShader: /* glsl */ `
+    varying vec2 vUv;
+    void main() {
+      vUv = uv;
+      gl_Position = projectionMatrix * modelViewMatrix * vec4(position, 1.0);
+    }`,
+  fragmentShader: /* glsl */ `
+    uniform sampler2D tDiffuse;
+    uniform float time, damage, grain, vig, aberr, flash;
+    varying vec2 vUv;
+    float h(vec2 p) {
+      p = fract(p * vec2(443.897, 441.423));
+      p += dot(p, p.yx + 19.19);
+      return fract((p.x + p.y) * p.x);
+    }
+    void main() {
+      vec2 c = vUv - 0.5;
+      float d = length(c);
+      vec2 off = c * (aberr + 0.02 * damage) * d * 2.0;
+      vec3 col = vec3(texture2D(tDiffuse, vUv + off).r, texture2D(tDiffuse, vUv).g, texture2D(tDiffuse, vUv - off).b);
+      float l = dot(col, vec3(0.299, 0.587, 0.114));
+      col = mix(vec3(l), col, 0.86);
+      col *= vec3(1.0, 0.98, 1.02);
+      col = mix(col, col * col * (3.0 - 2.0 * col), 0.25);
+      col += (h(vUv * 1000.0 + fract(13.1 * time)) - 0.5) * grain;
+      col *= mix(1.0, smoothstep(0.95, 0.22, d), vig);
+      col = mix(col, vec3(0.45, 0.0, 0.02) + 0.4 * col, damage * smoothstep(0.15, 0.75, d));
+      col += flash * vec3(0.9, 0.92, 1.0);
+      gl_FragColor = vec4(col, 1.0);
+    }`,
+};
+
+/** Make the screen pass (one per renderer). */
+export function makeScreenPass(): ShaderPass {
+  return new ShaderPass(screenShader);
+}
+
+/** Copy this frame's time, damage and flash into the pass's uniforms. */
+export function feedScreenUniforms(pass: ShaderPass): void {
+  const u = pass.uniforms as typeof screenShader.uniforms;
+  u.time.value = screenFx.time;
+  u.damage.value = screenFx.damage;
+  u.flash.value = screenFx.flash;
+}

@@ -1,0 +1,130 @@
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, launchChromium, meanBrightness, openGame, shot } from './chromium';
+import { drawCost, setLevel, setScene, type QualityName } from './scenes';
+import { DRAW_BUDGETS } from './budgets';
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+describe('the renderer in Chromium', () => {
+  const game = gamePage();
+  let page: Page;
+  beforeAll(() => {
+    page = game();
+  });
+
+  it.each(['low', 'mid', 'high'] as const)('%s switches the chain, its passes and the pixel ratio', async (q) => {
+    await setLevel(page, q);
+    const got = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return {
+        ratio: G.renderer.getPixelRatio(),
+        bloom: G.POST.bloom.enabled,
+        ao: G.POST.ao.enabled,
+        stored: localStorage.getItem('dq_q2'),
+        dpr: window.devicePixelRatio,
+        label: document.getElementById('qBtn')?.textContent ?? null,
+      };
+    });
+    const cap = { low: 0.7, mid: 0.9, high: 1.25 }[q];
+    expect(got.ratio).toBeCloseTo(Math.min(got.dpr, cap), 5);
+    expect([got.bloom, got.ao, got.stored]).toEqual([q !== 'low', q === 'high', q]);
+  });
+
+  it('every painted picture exists at its size, and the zombie skin is 256 × 256', async () => {
+    const sizes = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const out: Record<string, [number, number, number, number]> = {};
+      for (const [k, row] of Object.entries(G.PAINTERS as Record<string, { w: number; h: number }>)) {
+        const c = G.picture(k);
+        out[k] = [c.width, c.height, row.w, row.h];
+      }
+      const skin = G.zombieSkinTexture(80);
+      out.zombieSkin = [skin.width, skin.height, 256, 256];
+      return out;
+    });
+    expect(Object.keys(sizes)).toEqual(expect.arrayContaining([
+      'floor', 'wall', 'brick', 'roof', 'grass', 'asphalt', 'concrete', 'plaster', 'panel', 'door', 'board', 'metal', 'rug', 'stone', 'bark',
+      'cloth', 'blood', 'web', 'portrait', 'portrait2', 'clock', 'sign', 'zombieSkin',
+    ]));
+    for (const [k, [w, h, ww, wh]] of Object.entries(sizes)) expect([k, w, h]).toEqual([k, ww, wh]);
+    const sources = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.textureSource);
+    expect(sources.velvet).toBe('painted'); // the cloth picture stands in for the missing velvet photo
+  });
+
+  it.each([
+    ['mansionDay', 'low'],
+    ['mansionDay', 'mid'],
+    ['night10', 'low'],
+    ['night10', 'mid'],
+  ] as const)('the %s view at %s stays within its draw-call budget (the world’s share at night)', async (scene, q) => {
+    await setLevel(page, q as QualityName);
+    await setScene(page, scene);
+    // the bodies of the dead are the characters' share of the night budget: count the world without them
+    if (scene === 'night10') await page.evaluate(() => { for (const z of (globalThis as unknown as { __G: G }).__G.zombies) z.root.visible = false; });
+    const cost = await drawCost(page);
+    const again = await drawCost(page);
+    expect(again.calls).toBe(cost.calls); // a fixed view costs the same every time
+    expect(cost.calls).toBeLessThanOrEqual(DRAW_BUDGETS[scene]![q as QualityName]!);
+  });
+
+  it.each([
+    ['mansionDay', 'house-front'],
+    ['hall', 'hall'],
+    ['station', 'station'],
+  ] as const)('the %s view is a lit, textured picture at low and at high', async (scene, name) => {
+    for (const q of ['low', 'high'] as const) {
+      await setLevel(page, q);
+      await setScene(page, scene);
+      const mean = await meanBrightness(page);
+      await shot(page, `renderer-${name}-${q}`);
+      expect(mean).toBeGreaterThan(8);
+      expect(mean).toBeLessThan(200);
+    }
+  });
+
+  it('a renderer that draws nothing drops to low, then explains hardware acceleration', async () => {
+    await setLevel(page, 'mid');
+    await setScene(page, 'hall');
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.renderer.render = () => {}; // the GPU draws nothing at all
+      G.S.paused = false;
+      G.S.blackCheck = 1;
+    });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.GFX.quality === 'low', null, { timeout: 60_000 });
+    expect(await page.evaluate(() => localStorage.getItem('dq_q2'))).toBe('low');
+    expect(await page.textContent('#toasts')).toContain('Görüntü gelmedi: güvenli grafik moduna geçildi.');
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.ui === 'note', null, { timeout: 120_000 });
+    const note = await page.evaluate(() => ({
+      text: document.getElementById('noteTxt')?.textContent ?? '',
+      bold: document.querySelector('#noteTxt b')?.textContent ?? '',
+    }));
+    expect(note.text).toContain('Tarayıcın 3D görüntüyü çizemiyor (ekran kartı hızlandırması kapalı olabilir).');
+    expect(note.bold).toBe('Ayarlar → Sistem → “Kullanılabilir olduğunda grafik hızlandırmayı kullan”');
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.GFX.quality)).toBe('low');
+  });
+});
+
+describe('the asset folder in Chromium', () => {
+  it('a listed photo that is missing leaves the painted picture, with no page error', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+      await page.route('**/assets/manifest.json', (r) => r.fulfill({ contentType: 'application/json', body: '["wall.jpg", "k_ironrust.jpg"]' }));
+      await page.route('**/assets/*.jpg', (r) => r.fulfill({ status: 404, body: '' }));
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openGame(page, inject('baseUrl'));
+      await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.assetState.failed.length === 2, null, { timeout: 60_000 });
+      const got = await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        return { wall: G.textureSource.wall, size: [G.picture('wall').width, G.picture('wall').height], iron: G.materials.iron.color.getHex() };
+      });
+      expect(got).toEqual({ wall: 'painted', size: [512, 512], iron: 0x1a1a1c });
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,103 @@
+// Fixed views of the game for the draw-call budgets, the screenshots and
+// the browser benchmark: each puts the player and the camera in one place
+// through the debug handle and pauses the game there (the frame loop keeps
+// drawing, nothing moves, the frame-rate watch rests); `drawCost` draws one
+// frame with every shadow map due.
+import type { Page } from 'playwright-core';
+
+export type SceneName = 'menu' | 'station' | 'mansionDay' | 'hall' | 'night10';
+export type QualityName = 'low' | 'mid' | 'high';
+
+/** What one drawn frame cost. */
+export interface FrameCost {
+  calls: number;
+  triangles: number;
+  geometries: number;
+  textures: number;
+  programs: number;
+}
+
+/** Put the game into a scene: stage, player, camera (and, at night 10, 70 of the dead in view). */
+export async function setScene(page: Page, name: SceneName): Promise<void> {
+  await page.evaluate((name) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const G = (globalThis as any).__G;
+    const S = G.S;
+    S.hp = 1e9;
+    S.blackCheck = 0;
+    S.paused = false;
+    while (G.zombies.length) G.removeZombie(G.zombies[0]);
+    S.alive = 0;
+    if (name === 'menu') {
+      S.stage = 'menu';
+      G.setLightGroups('menu');
+      G.placeMenuCamera(0);
+      S.paused = true;
+      return;
+    }
+    if (name === 'station') {
+      G.startGame();
+      S.blackCheck = 0;
+      S.flashOn = false;
+      G.update(0);
+      S.paused = true;
+      return;
+    }
+    G.devEnterMansion();
+    G.setLightGroups('arrive');
+    S.flashOn = name === 'night10' || name === 'hall';
+    S.power = true;
+    S.blackout = false;
+    const P = G.P;
+    P.level = 0;
+    if (name === 'hall') {
+      P.pos.set(0, 0, 12);
+      P.yaw = 0;
+      P.pitch = -0.05;
+    } else {
+      P.pos.set(3, 0, 30); // the garden path, the whole front of the house in view
+      P.yaw = 0.08;
+      P.pitch = 0.05;
+    }
+    if (name === 'night10') {
+      S.night = 10;
+      S.phase = 'night';
+      for (let i = 0; i < 70; i++) {
+        const x = -20 + (i % 14) * 3;
+        const z = 6 + Math.floor(i / 14) * 3 + 14;
+        const zb = G.spawnZombie(i % 7 === 0 ? 'runner' : 'walker', x, z);
+        zb.rise = 0;
+      }
+    }
+    G.update(0);
+    S.paused = true; // the frame loop keeps drawing but nothing moves and the frame-rate watch rests
+  }, name);
+}
+
+/** Draw one frame with every shadow map due and read the renderer's counters. */
+export async function drawCost(page: Page): Promise<FrameCost> {
+  return page.evaluate(() => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const G = (globalThis as any).__G;
+    G.moon.shadow.needsUpdate = true;
+    for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
+    G.renderFrame();
+    const info = G.renderer.info;
+    return {
+      calls: info.render.calls,
+      triangles: info.render.triangles,
+      geometries: info.memory.geometries,
+      textures: info.memory.textures,
+      programs: info.programs?.length ?? 0,
+    };
+  });
+}
+
+/** Switch the graphics level (stored, applied and labelled as the button does). */
+export async function setLevel(page: Page, q: QualityName): Promise<void> {
+  await page.evaluate((q) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const G = (globalThis as any).__G;
+    G.setQuality(q);
+  }, q);
+}
