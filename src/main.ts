@@ -17,6 +17,7 @@ import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
+import { installCrowd } from './present/crowd';
 import { wireInput } from './ui/input';
 import { pressStart } from './story';
 
@@ -63,6 +64,7 @@ function boot(): void {
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   try {
     createRenderer(canvas);
+    installCrowd();
   } catch (err) {
     platform.log.error('renderer', err);
   }

@@ -16,7 +16,7 @@ import { MP, mpStarted } from '../net/mp';
 import { bigTitle } from '../ui/notify';
 import { playCue } from '../present/sound';
 import { emitParticles } from '../present/particles';
-import { animateWalk } from '../present/bodies';
+import { animateWalk } from '../core/bodies';
 import { lightHooks } from './lightHooks';
 import { clearPath, unstickZombie } from './paths';
 import { stairFoot, stairTop, upstairsWaypoint } from './upstairs';
@@ -124,11 +124,6 @@ function bloaterBurst(z: Zombie): boolean {
   return true;
 }
 
-function place(z: Zombie): void {
-  z.root.position.set(z.pos.x, floorOf(z), z.pos.z);
-  z.root.rotation.y = z.yaw;
-}
-
 function samplers(z: Zombie, dt: number, s: number): void {
   z.pT += dt;
   if (z.pT > 0.8) {
@@ -191,7 +186,6 @@ function upperFloor(z: Zombie, dt: number): void {
     }
     if (z.atkAnim < 0) z.atkAnim = 0;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   const playerGoal = up && S.stage === 'mansion';
@@ -203,7 +197,6 @@ function upperFloor(z: Zombie, dt: number): void {
       z.pos.set(stairFoot.x + randRange(-0.4, 0.4), 0, stairFoot.z + randRange(0, 0.4));
     }
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   const gx = playerGoal ? P.pos.x : stairTop.x;
@@ -221,7 +214,6 @@ function upperFloor(z: Zombie, dt: number): void {
   keepApart(z, up ? s : FAR);
   resolveCircle(z.pos, 0.24, 'zombie', 1);
   animateWalk(z, dt, z.moving ? speed : 0);
-  place(z);
 }
 
 /** One zombie's frame on the ground floor and outside. */
@@ -268,7 +260,6 @@ function updateOne(z: Zombie, dt: number): void {
     else z.stun -= dt;
     z.moving = false;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   // 7. context
@@ -292,7 +283,6 @@ function updateOne(z: Zombie, dt: number): void {
     }
     z.moving = false;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   // 11. the Shadow: candles, lamps, wandering
@@ -307,7 +297,6 @@ function updateOne(z: Zombie, dt: number): void {
         advance(z, dt, z.speed);
         resolveCircle(z.pos, 0.3, 'zombie', 0);
         animateWalk(z, dt, z.moving ? z.speed : 0);
-        place(z);
         return;
       }
       wandering = order?.kind === 'wander';
@@ -344,7 +333,6 @@ function updateOne(z: Zombie, dt: number): void {
     if (z.atkAnim < 0) z.atkAnim = 0;
     z.moving = false;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   // 15. where to go
@@ -386,9 +374,8 @@ function updateOne(z: Zombie, dt: number): void {
   advance(z, dt, speed);
   // 18–19. crowding and personal space
   keepApart(z, s);
-  // 20. vaulting through a broken window
-  if (z.vaultT > 0) z.vaultT -= dt;
-  else {
+  // 20. vaulting through a broken window (the walk animation runs the vault's timer)
+  if (z.vaultT <= 0) {
     z.vaultCD -= dt;
     if (z.vaultCD <= 0) {
       for (const e of entries) {
@@ -411,7 +398,6 @@ function updateOne(z: Zombie, dt: number): void {
   samplers(z, dt, s);
   // 24. walk animation
   animateWalk(z, dt, z.moving ? speed : 0);
-  place(z);
 }
 
 /** Move every zombie one frame (host and solo; stage "mansion", and "dead" in solo). */

@@ -1,0 +1,138 @@
+/**
+ * The parts every articulated body is made of: the body record, the
+ * numbered draw slots of the detailed body (the nodes whose world matrices
+ * the crowd renderer reads each frame), the invisible material of hit
+ * meshes, the list of detailed bodies to draw, and the hooks through which
+ * the presentation layer hands out painted clothes and skins.
+ */
+import * as THREE from 'three';
+
+/** Materials and options of a body. */
+export interface BodyMaterials {
+  skin: THREE.Material;
+  shirt: THREE.Material;
+  pants: THREE.Material;
+  /** The glowing eye material; given for the dead, whose body is the detailed one. */
+  eye?: THREE.Material;
+  /** Name of a face photo laid over the head (replaces eyes, upper teeth and mouth when loaded). */
+  face?: string;
+  /** Hide the left forearm (a one-armed walker). */
+  oneArm?: boolean;
+}
+
+/**
+ * The draw slots of the detailed body, in the order the crowd renderer
+ * stores their matrices. Each slot is a node of the hierarchy; the shapes
+ * drawn for it are authored in that node's space.
+ */
+export const SLOT = {
+  body: 0,
+  torso: 1,
+  neck: 2,
+  head: 3,
+  hair: 4,
+  jaw: 5,
+  face: 6,
+  eyeL: 7,
+  eyeR: 8,
+  armL: 9,
+  sleeveL: 10,
+  elL: 11,
+  armR: 12,
+  sleeveR: 13,
+  elR: 14,
+  legL: 15,
+  knL: 16,
+  legR: 17,
+  knR: 18,
+  wound0: 19,
+  wound1: 20,
+  wound2: 21,
+  ribs: 22,
+  stump: 23,
+  belly: 24,
+  hat: 25,
+  plate: 26,
+} as const;
+
+/** Number of draw slots of a detailed body. */
+export const SLOT_COUNT = 27;
+
+/** The optional pieces of a detailed body the zombie's kind may show (all hidden at first). */
+export interface BodySlots {
+  /** Every draw slot's node, indexed by `SLOT`. */
+  nodes: THREE.Object3D[];
+  /** The bloater's belly (a hit mesh once shown). */
+  belly: THREE.Mesh;
+  /** The boss's top hat. */
+  hat: THREE.Object3D;
+  /** The boss's plate of shirt cloth on the back. */
+  plate: THREE.Object3D;
+  /** The hair colour (hue 0.08, saturation 0.3, lightness 0.02–0.1). */
+  hairColor: THREE.Color;
+}
+
+/** The named joints and meshes of a body. */
+export interface Body {
+  root: THREE.Group;
+  body: THREE.Group;
+  spine: THREE.Group;
+  torso: THREE.Mesh;
+  neck: THREE.Group;
+  head: THREE.Mesh;
+  jaw: THREE.Object3D;
+  eyes: THREE.Mesh[];
+  armL: THREE.Group;
+  armR: THREE.Group;
+  elL: THREE.Group;
+  elR: THREE.Group;
+  legL: THREE.Group;
+  legR: THREE.Group;
+  knL: THREE.Group;
+  knR: THREE.Group;
+  /** The meshes shots and blows can hit. */
+  meshes: THREE.Mesh[];
+  detailed: boolean;
+  /** The detailed body's draw slots; null for the simple body (drawn as ordinary meshes). */
+  slots: BodySlots | null;
+  /** Skin, shirt and pants materials (read by the crowd renderer for colours and pictures). */
+  skinMat?: THREE.Material;
+  shirtMat?: THREE.Material;
+  pantsMat?: THREE.Material;
+}
+
+/**
+ * Hit meshes are never drawn (the crowd renderer draws the body); their
+ * material is invisible to the renderer but rays still meet them.
+ */
+export const HIT_MATERIAL = new THREE.MeshBasicMaterial({ visible: false });
+
+/** Render layer of the eye nodes: no camera draws it (the crowd renderer draws the eyes). */
+export const EYE_LAYER = 31;
+
+/** Every detailed body built; the crowd renderer draws those in the scene and drops the others. */
+export const crowdBodies: Body[] = [];
+
+/** Painted pictures for the dead, installed by the presentation layer (none headless). */
+export const bodyLooks = {
+  /** A random painted shirt texture. */
+  shirt: (): THREE.Texture | null => null,
+  /** A random painted pair of trousers. */
+  pants: (): THREE.Texture | null => null,
+  /** A random zombie skin picture. */
+  skin: (): THREE.Texture | null => null,
+};
+
+/** A joint group at (x, y, z) in its parent. */
+export function joint(parent: THREE.Object3D, x: number, y: number, z: number): THREE.Group {
+  const g = new THREE.Group();
+  g.position.set(x, y, z);
+  parent.add(g);
+  return g;
+}
+
+/** Add a mesh to a body's hit list and return it. */
+export function addHit<T extends THREE.Mesh>(list: THREE.Mesh[], m: T): T {
+  list.push(m);
+  return m;
+}

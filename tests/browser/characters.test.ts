@@ -1,0 +1,79 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, shot } from './chromium';
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Draw calls of one frame with every shadow map redrawn, with and without the crowd. */
+async function frameCalls(page: Page): Promise<{ all: number; crowd: number; bodies: number }> {
+  return page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    const r = G.renderer;
+    const count = (): number => {
+      G.scene.traverse((o: G) => {
+        if (o.isLight && o.castShadow) o.shadow.needsUpdate = true;
+      });
+      r.info.autoReset = false;
+      r.info.reset();
+      G.syncCrowd(true);
+      G.renderFrame();
+      r.info.autoReset = true;
+      return r.info.render.calls;
+    };
+    const all = count();
+    G.CROWD.mesh.material.visible = false;
+    const without = count();
+    G.CROWD.mesh.material.visible = true;
+    return { all, crowd: all - without, bodies: G.CROWD.count };
+  });
+}
+
+describe('the dead and people in Chromium', () => {
+  const game = gamePage();
+  let page: Page;
+  beforeAll(async () => {
+    page = game();
+  });
+
+  it('a crowd of 70 of the dead costs at most 70 draw calls, shadows included', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.hp = 1e9;
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = -0.05;
+      const kinds = ['walker', 'walker', 'runner', 'brute', 'bloater', 'walker', 'runner'];
+      for (let i = 0; i < 70; i++) {
+        const z = G.spawnZombie(kinds[i % kinds.length], -9 + (i % 10) * 2, 23 + Math.floor(i / 10) * 1.6);
+        z.rise = 0;
+      }
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.5, t0, { timeout: 60000 });
+    const calls = await frameCalls(page);
+    console.log(`70 of the dead in view: ${calls.crowd} draw calls for the bodies (budget 70), ${calls.all} for the whole frame`);
+    expect(calls.bodies).toBe(70);
+    expect(calls.crowd).toBeGreaterThan(0);
+    expect(calls.crowd).toBeLessThanOrEqual(70);
+    await shot(page, 'crowd-of-70');
+  });
+
+  it('a zombie close up is a whole figure with a face, clothes and hands', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      while (G.zombies.length) G.zombies[0].alive = false, G.zombies[0].dead = 99, G.updateZombies(0.016);
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = -0.1;
+      for (const [k, x, z] of [['walker', -0.5, 20.6], ['runner', 0.9, 21.6], ['bloater', -1.6, 22.4]] as const) {
+        const zb = G.spawnZombie(k, x, z);
+        zb.rise = 0;
+        zb.speed = 0.01;
+      }
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await shot(page, 'zombie-close-up');
+  });
+});
