@@ -10,6 +10,7 @@ import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
 import { settleViewModel } from '../present/viewModelState';
+import { updateViewModel } from '../present/viewModel';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { updateProjectiles } from '../combat/projectiles';
@@ -72,9 +73,10 @@ export function update(dt: number): void {
   updateLights(dt);
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
-  // 21: the hands' timers, the sniper zoom and the field of view
+  // 21: the hands' timers, the sniper zoom and the field of view, then the hands' pose
   settleViewModel(dt, P);
   updateZoom(dt);
+  updateViewModel(dt);
   // 22: pick the looked-at interactable and write the prompt
   updatePrompt();
   // 23: the HUD's fields (rewritten every 0.1 s)

@@ -76,4 +76,30 @@ describe('the dead and people in Chromium', () => {
     await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
     await shot(page, 'zombie-close-up');
   });
+
+  it.each(['crowbar', 'hammer', 'axe', 'machete', 'pistol', 'shotgun', 'rifle', 'smg', 'sniper', 'molotov', 'beartrap', 'spiketrap', 'lamp'])(
+    'the %s is drawn in the hands',
+    async (id) => {
+      await page.evaluate((item) => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        if (G.S.stage !== 'mansion') G.devEnterMansion();
+        G.P.pos.set(0, 0, 4);
+        G.P.yaw = 0;
+        G.P.pitch = 0;
+        if (G.ITEMS[item].type === 'place' || G.ITEMS[item].type === 'throw') G.S.inv[item] = 3;
+        else G.S.owned[item] = true;
+        G.S.owned.silencer = item === 'pistol';
+        G.S.weapon = null;
+        G.equip(item);
+      }, id);
+      const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+      await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.45, t0, { timeout: 60000 });
+      const shown = await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        return { weapon: G.S.weapon, switchT: G.vmState.switchT };
+      });
+      expect(shown).toEqual({ weapon: id, switchT: 0 });
+      await shot(page, `hands-${id}`);
+    },
+  );
 });
