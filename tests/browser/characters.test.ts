@@ -62,7 +62,11 @@ describe('the dead and people in Chromium', () => {
   it('a zombie close up is a whole figure with a face, clothes and hands', async () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      while (G.zombies.length) G.zombies[0].alive = false, G.zombies[0].dead = 99, G.updateZombies(0.016);
+      for (const z of G.zombies) {
+        z.alive = false;
+        z.dead = 99;
+      }
+      G.updateZombies(0.016);
       G.P.pos.set(0, 0, 18.5);
       G.P.yaw = Math.PI;
       G.P.pitch = -0.1;
