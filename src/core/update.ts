@@ -6,6 +6,7 @@
 import { S, P } from './state';
 import { animators } from './world';
 import { movePlayer } from './movement';
+import { stepHumans } from './humans';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/downed';
 import { feedScreenPass } from '../present/screenFx';
@@ -33,6 +34,8 @@ export function update(dt: number): void {
   if (S.ui === 'shop') phoneTick(dt);
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
+  // 6: the rigged people's animation mixers (those shown)
+  stepHumans(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown
   S.time += dt;
   S.shake = Math.max(0, S.shake - 1.2 * dt);
