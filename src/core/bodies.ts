@@ -10,8 +10,8 @@ import * as THREE from 'three';
 import { buildDetailedBody } from './detailedBody';
 import { addHit, joint, type Body, type BodyMaterials } from './bodyParts';
 
-export type { Body, BodyMaterials, BodySlots } from './bodyParts';
-export { SLOT, SLOT_COUNT, HIT_MATERIAL, crowdBodies, bodyLooks, EYE_LAYER } from './bodyParts';
+export type { Body, BodyLooks, BodyMaterials, BodySlots } from './bodyParts';
+export { SLOT, SLOT_COUNT, PIECE, WOUND_SPOTS, pieceMask, HIT_MATERIAL, crowdBodies, bodyLooks, EYE_LAYER } from './bodyParts';
 export { buildDetailedBody, releaseBody, BODY_HITS } from './detailedBody';
 export { animateWalk, walkLod, BODY_UPPER_Y, type WalkBody } from './walk';
 

@@ -30,46 +30,75 @@ export const SLOT = {
   torso: 1,
   neck: 2,
   head: 3,
-  hair: 4,
-  jaw: 5,
-  face: 6,
-  eyeL: 7,
-  eyeR: 8,
-  armL: 9,
-  sleeveL: 10,
-  elL: 11,
-  armR: 12,
-  sleeveR: 13,
-  elR: 14,
-  legL: 15,
-  knL: 16,
-  legR: 17,
-  knR: 18,
-  wound0: 19,
-  wound1: 20,
-  wound2: 21,
-  ribs: 22,
-  stump: 23,
-  belly: 24,
-  hat: 25,
-  plate: 26,
+  jaw: 4,
+  eyeL: 5,
+  eyeR: 6,
+  armL: 7,
+  sleeveL: 8,
+  elL: 9,
+  armR: 10,
+  sleeveR: 11,
+  elR: 12,
+  legL: 13,
+  knL: 14,
+  legR: 15,
+  knR: 16,
+  belly: 17,
 } as const;
 
 /** Number of draw slots of a detailed body. */
-export const SLOT_COUNT = 27;
+export const SLOT_COUNT = 18;
 
-/** The optional pieces of a detailed body the zombie's kind may show (all hidden at first). */
+/**
+ * Optional pieces drawn on a slot (no node of their own): each is a bit
+ * of the body's piece mask, shown when its bit is set.
+ */
+export const PIECE = {
+  hair: 0,
+  face: 1,
+  wound0: 2,
+  ribs: 8,
+  stump: 9,
+  hat: 10,
+  plate: 11,
+} as const;
+
+/** Number of wound spots on the chest (one to three of them show). */
+export const WOUND_SPOTS = 6;
+
+/** The optional looks of a detailed body the zombie's kind may change. */
+export interface BodyLooks {
+  hair: boolean;
+  /** Upper teeth and mouth (hidden under a face photo). */
+  face: boolean;
+  /** Which of the chest's wound spots bleed. */
+  wounds: boolean[];
+  ribs: boolean;
+  /** The one-armed body's stump. */
+  stump: boolean;
+  /** The boss's top hat. */
+  hat: boolean;
+  /** The boss's plate of shirt cloth on the back. */
+  plate: boolean;
+}
+
+/** The draw slots and looks of a detailed body. */
 export interface BodySlots {
   /** Every draw slot's node, indexed by `SLOT`. */
   nodes: THREE.Object3D[];
-  /** The bloater's belly (a hit mesh once shown). */
+  /** The bloater's belly (hidden at first; a hit mesh once shown). */
   belly: THREE.Mesh;
-  /** The boss's top hat. */
-  hat: THREE.Object3D;
-  /** The boss's plate of shirt cloth on the back. */
-  plate: THREE.Object3D;
+  looks: BodyLooks;
   /** The hair colour (hue 0.08, saturation 0.3, lightness 0.02–0.1). */
   hairColor: THREE.Color;
+}
+
+/** The piece mask of a body's looks (bit `PIECE.x` set when x shows). */
+export function pieceMask(l: BodyLooks): number {
+  let m = (l.hair ? 1 << PIECE.hair : 0) | (l.face ? 1 << PIECE.face : 0) | (l.ribs ? 1 << PIECE.ribs : 0);
+  m |= (l.stump ? 1 << PIECE.stump : 0) | (l.hat ? 1 << PIECE.hat : 0) | (l.plate ? 1 << PIECE.plate : 0);
+  for (let i = 0; i < WOUND_SPOTS; i++) if (l.wounds[i]) m |= 1 << (PIECE.wound0 + i);
+  return m;
 }
 
 /** The named joints and meshes of a body. */

@@ -8,8 +8,8 @@
 import * as THREE from 'three';
 import { rand, randInt, randRange } from './random';
 import {
-  EYE_LAYER, HIT_MATERIAL, SLOT, SLOT_COUNT, addHit, bodyLooks, crowdBodies, joint,
-  type Body, type BodyMaterials,
+  EYE_LAYER, HIT_MATERIAL, SLOT, SLOT_COUNT, WOUND_SPOTS, addHit, bodyLooks, crowdBodies, joint,
+  type Body, type BodyLooks, type BodyMaterials,
 } from './bodyParts';
 
 function ellipticCylinder(rTop: number, rBottom: number, h: number, depth: number, seg = 10): THREE.BufferGeometry {
@@ -42,11 +42,6 @@ function hitMesh(geo: THREE.BufferGeometry, parent: THREE.Object3D, x: number, y
   return m;
 }
 
-/** A drawn-only node (no hit shape of its own). */
-function node(parent: THREE.Object3D, x: number, y: number, z: number): THREE.Group {
-  return joint(parent, x, y, z);
-}
-
 const white = new THREE.Color(1, 1, 1);
 
 /** Dress the body's materials: painted skin, shirt and trousers, tinted as the dead wear them. */
@@ -77,6 +72,16 @@ function dressMaterials(mats: BodyMaterials): void {
 export function buildDetailedBody(mats: BodyMaterials): Body {
   dressMaterials(mats);
   const nodes: THREE.Object3D[] = new Array(SLOT_COUNT);
+  // hair mostly, one to three of the chest's wound spots, sometimes four bare ribs
+  const wounds = new Array<boolean>(WOUND_SPOTS).fill(false);
+  for (let n = randInt(1, 3); n > 0; ) {
+    const i = randInt(0, WOUND_SPOTS - 1);
+    if (!wounds[i]) {
+      wounds[i] = true;
+      n--;
+    }
+  }
+  const looks: BodyLooks = { hair: rand() < 0.85, face: true, wounds, ribs: rand() < 0.35, stump: false, hat: false, plate: false };
   const root = new THREE.Group();
   root.rotation.order = 'YXZ'; // heading first, then the pitch of a vault or a fall
   const meshes: THREE.Mesh[] = [];
@@ -87,27 +92,12 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   const torso = addHit(meshes, hitMesh(BODY_HITS.torso, spine, 0, 0.32, 0));
   nodes[SLOT.torso] = torso;
   addHit(meshes, hitMesh(BODY_HITS.shirt, torso, 0, 0, 0));
-  // one to three wounds on the chest, sometimes four bare ribs
-  const wounds = randInt(1, 3);
-  for (let i = 0; i < 3; i++) {
-    const w = node(torso, randRange(-0.11, 0.11), randRange(-0.12, 0.16), 0.118);
-    w.scale.setScalar(randRange(0.7, 1.3));
-    w.rotation.z = randRange(0, Math.PI);
-    w.visible = i < wounds;
-    nodes[SLOT.wound0 + i] = w;
-  }
-  const ribs = node(torso, randRange(-0.05, 0.05), 0.06, 0.118);
-  ribs.visible = rand() < 0.35;
-  nodes[SLOT.ribs] = ribs;
   const belly = new THREE.Mesh(BODY_HITS.belly, HIT_MATERIAL);
   belly.position.set(0, 0.25, 0.08);
   belly.scale.set(1, 1.05, 1.15);
   belly.visible = false;
   spine.add(belly);
   nodes[SLOT.belly] = belly;
-  const plate = node(spine, 0, -0.1, -0.15);
-  plate.visible = false;
-  nodes[SLOT.plate] = plate;
 
   const neck = joint(spine, 0, 0.62, 0);
   nodes[SLOT.neck] = neck;
@@ -115,12 +105,7 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   const head = addHit(meshes, hitMesh(BODY_HITS.head, neck, 0, 0.13, 0.01));
   head.userData.part = 'head';
   nodes[SLOT.head] = head;
-  const hair = node(head, 0, 0, 0);
-  hair.visible = rand() < 0.85;
-  nodes[SLOT.hair] = hair;
   const hairColor = new THREE.Color().setHSL(0.08, 0.3, randRange(0.02, 0.1));
-  const face = node(head, 0, 0, 0);
-  nodes[SLOT.face] = face;
   const jaw = joint(neck, 0, 0.085, 0.02);
   nodes[SLOT.jaw] = jaw;
   const jawHit = addHit(meshes, hitMesh(BODY_HITS.jaw, jaw, 0, 0, 0.005));
@@ -135,9 +120,6 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   }
   nodes[SLOT.eyeL] = eyes[0]!;
   nodes[SLOT.eyeR] = eyes[1]!;
-  const hat = node(neck, 0, 0, 0);
-  hat.visible = false;
-  nodes[SLOT.hat] = hat;
 
   const armL = joint(spine, -0.25, 0.55, 0);
   const armR = joint(spine, 0.25, 0.55, 0);
@@ -158,9 +140,6 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
     addHit(meshes, hitMesh(BODY_HITS.lowerArm, s.el, 0, -0.15, 0));
     addHit(meshes, hitMesh(BODY_HITS.hand, s.el, 0, -0.35, 0.01));
   }
-  const stump = node(armL, 0, -0.32, 0);
-  stump.visible = false;
-  nodes[SLOT.stump] = stump;
 
   const legL = joint(body, -0.1, -0.05, 0);
   const legR = joint(body, 0.1, -0.05, 0);
@@ -176,7 +155,7 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
 
   if (mats.oneArm) {
     elL.visible = false;
-    stump.visible = true;
+    looks.stump = true;
     elL.traverse((o) => {
       const i = meshes.indexOf(o as THREE.Mesh);
       if (i >= 0) meshes.splice(i, 1);
@@ -185,7 +164,7 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   const b: Body = {
     root, body, spine, torso, neck, head, jaw, eyes, armL, armR, elL, elR, legL, legR, knL, knR, meshes,
     detailed: true,
-    slots: { nodes, belly, hat, plate, hairColor },
+    slots: { nodes, belly, looks, hairColor },
     skinMat: mats.skin,
     shirtMat: mats.shirt,
     pantsMat: mats.pants,

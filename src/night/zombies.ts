@@ -139,8 +139,8 @@ function addKindLooks(z: Zombie): void {
     case 'boss':
       z.spine.scale.set(1.2, 1.1, 1.25);
       for (const e of z.eyes) e.scale.setScalar(1.6);
-      z.slots!.hat.visible = true;
-      z.slots!.plate.visible = true;
+      z.slots!.looks.hat = true;
+      z.slots!.looks.plate = true;
       break;
   }
 }

@@ -11,12 +11,12 @@
 import * as THREE from 'three';
 import { scene } from '../core/world';
 import { S } from '../core/state';
-import { SLOT_COUNT, crowdBodies, type Body } from '../core/bodies';
+import { SLOT_COUNT, crowdBodies, pieceMask, type Body } from '../core/bodies';
 import { crowdBodyGeometry } from './crowdShapes';
-import { clothesAtlas } from './clothes';
+import { TILES, clothesAtlas } from './clothes';
 import { expose } from '../core/debugHandle';
 
-/** Texels per body row: three per slot matrix, then six of colours and pictures. */
+/** Texels per body row: three per slot matrix, then six of pictures, piece mask and colours. */
 const ROW = SLOT_COUNT * 3 + 6;
 
 /** The crowd's live objects (null until installed in the page). */
@@ -39,7 +39,7 @@ const uniforms = {
 const VERT_HEAD = /* glsl */ `
 uniform highp sampler2D uBones;
 attribute float aSlot;
-attribute vec2 aMat;
+attribute vec3 aMat;
 attribute vec3 aColor;
 vec4 bodyTexel(int i) { return texelFetch(uBones, ivec2(i, gl_InstanceID), 0); }
 `;
@@ -58,6 +58,9 @@ void main() {
   vec4 br0 = bodyTexel(bRow);
   vec4 br1 = bodyTexel(bRow + 1);
   vec4 br2 = bodyTexel(bRow + 2);
+  if (aMat.z >= 0.0 && (int(bodyTexel(${SLOT_COUNT * 3}).w) & (1 << int(aMat.z + 0.5))) == 0) {
+    br0 = br1 = br2 = vec4(0.0); // an optional piece this body does not show
+  }
 `;
 
 const MAIN_LOOK = /* glsl */ `
@@ -70,7 +73,8 @@ const MAIN_LOOK = /* glsl */ `
     vec4 pants = bodyTexel(p + 3);
     vec4 hair = bodyTexel(p + 4);
     vec4 eye = bodyTexel(p + 5);
-    float tile = region == 0 ? tiles.x : region == 1 ? tiles.y : region == 2 ? tiles.z : region == 3 ? tiles.w : -1.0;
+    float hairTile = eye.w;
+    float tile = region == 0 ? tiles.x : region == 1 ? tiles.y : region == 2 ? tiles.z : region == 3 ? hairTile : -1.0;
     vec3 tint = region == 0 ? skin.rgb : region == 1 ? shirt.rgb : region == 2 ? pants.rgb : region == 3 ? hair.rgb : region == 4 ? vec3(0.0) : vec3(1.0);
     vTint = tint * aColor;
     vGlow = region == 4 ? eye.rgb : region == 0 ? vec3(skin.w, 0.0, 0.0) : vec3(0.0);
@@ -241,14 +245,14 @@ function writeBody(d: Float32Array, row: number, b: Body): void {
   d[o] = tileOf(b.skinMat);
   d[o + 1] = tileOf(b.shirtMat);
   d[o + 2] = tileOf(b.pantsMat);
-  d[o + 3] = clothesAtlas() ? 15 : -1;
+  d[o + 3] = pieceMask(b.slots!.looks);
   const flash = (b.skinMat as THREE.MeshStandardMaterial | undefined)?.emissive?.r ?? 0;
   writeColor(d, o + 4, b.skinMat, flash);
   writeColor(d, o + 8, b.shirtMat, 0);
   writeColor(d, o + 12, b.pantsMat, 0);
   const h = b.slots!.hairColor;
   d[o + 16] = h.r; d[o + 17] = h.g; d[o + 18] = h.b; d[o + 19] = 0;
-  writeColor(d, o + 20, b.eyes[0]?.material as THREE.Material | undefined, 0);
+  writeColor(d, o + 20, b.eyes[0]?.material as THREE.Material | undefined, clothesAtlas() ? TILES.hair : -1);
 }
 
 const lo = new THREE.Vector3();

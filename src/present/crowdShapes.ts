@@ -10,13 +10,15 @@
  */
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
-import { SLOT } from '../core/bodies';
+import { PIECE, SLOT, WOUND_SPOTS } from '../core/bodies';
 
 /** What a vertex wears; the crowd shader picks colour and picture by it. */
 export const REGION = { skin: 0, shirt: 1, pants: 2, hair: 3, eye: 4, flat: 5 } as const;
 
 interface Part {
   slot: number;
+  /** The optional piece this part is (drawn only when the body's mask has its bit), or none. */
+  piece?: number;
   geo: THREE.BufferGeometry;
   region: number;
   rough: number;
@@ -144,6 +146,27 @@ const TORSO: [number, number][] = [
   [0.155, -0.3], [0.162, -0.2], [0.17, -0.08], [0.19, 0.05], [0.205, 0.15], [0.2, 0.24], [0.17, 0.3], [0.11, 0.33], [0.06, 0.34],
 ];
 
+/** Depth of the shirt's front at (x, y) of the torso's space. */
+function chestZ(x: number, y: number): number {
+  let r = TORSO[0]![0];
+  for (let i = 1; i < TORSO.length; i++) {
+    const [r0, y0] = TORSO[i - 1]!;
+    const [r1, y1] = TORSO[i]!;
+    if (y >= y0 && y <= y1) r = r0 + ((r1 - r0) * (y - y0)) / (y1 - y0);
+  }
+  r *= 1.05;
+  return 0.68 * r * Math.sqrt(Math.max(0, 1 - (x * x) / (r * r)));
+}
+
+/** The chest's wound spots: dark-red flattened spheres on the shirt front, turned to its curve. */
+function woundSpots(): Part[] {
+  const spots = [[-0.08, 0.1, 0.04], [0.06, 0.13, 0.03], [-0.03, -0.02, 0.035], [0.09, -0.06, 0.03], [-0.1, -0.13, 0.03], [0.02, 0.2, 0.025]];
+  return spots.slice(0, WOUND_SPOTS).map(([x, y, r], i) => {
+    const g = wound(r!).rotateZ(i * 1.1).rotateY(Math.atan2(x!, 0.12));
+    return { slot: SLOT.torso, piece: PIECE.wound0 + i, geo: at(g, x!, y!, chestZ(x!, y!)), region: REGION.flat, rough: 0.4, color: 0x220203 };
+  });
+}
+
 /** The parts of the detailed body, each in its slot's space. */
 function bodyParts(): Part[] {
   const head = sculptHead();
@@ -156,21 +179,21 @@ function bodyParts(): Part[] {
     // chest: skin under the shirt
     { slot: SLOT.torso, geo: tube(TORSO, 0.66, 16), region: REGION.skin, rough: 0.75 },
     { slot: SLOT.torso, geo: tube(shirtProfile, 0.68, 16), region: REGION.shirt, rough: 1 },
-    { slot: SLOT.wound0, geo: wound(0.04), region: REGION.flat, rough: 0.4, color: 0x220203 },
-    { slot: SLOT.wound1, geo: wound(0.03), region: REGION.flat, rough: 0.4, color: 0x220203 },
-    { slot: SLOT.wound2, geo: wound(0.035), region: REGION.flat, rough: 0.4, color: 0x220203 },
-    { slot: SLOT.ribs, geo: ribCage(), region: REGION.flat, rough: 0.6, color: 0x6e6452 },
+    ...woundSpots(),
+    { slot: SLOT.torso, piece: PIECE.ribs, geo: at(ribCage(), 0, 0.06, chestZ(0, 0.06)), region: REGION.flat, rough: 0.6, color: 0x6e6452 },
+    { slot: SLOT.torso, piece: PIECE.plate, geo: at(new THREE.BoxGeometry(0.5, 0.5, 0.05), 0, -0.42, -0.15), region: REGION.shirt, rough: 1 },
     // neck and head
     { slot: SLOT.neck, geo: at(new THREE.CylinderGeometry(0.052, 0.066, 0.16, 10, 1, true), 0, 0.02, 0), region: REGION.skin, rough: 0.75 },
     { slot: SLOT.head, geo: head.geo, region: REGION.skin, rough: 0.75, shade: head.shade },
     {
-      slot: SLOT.hair,
+      slot: SLOT.head,
+      piece: PIECE.hair,
       geo: new THREE.SphereGeometry(0.156, 22, 10, 0, Math.PI * 2, 0, Math.PI * 0.56).scale(0.93, 1.18, 1.04).rotateX(-0.38).translate(0, 0.008, -0.006),
       region: REGION.hair,
       rough: 0.9,
     },
-    { slot: SLOT.face, geo: at(new THREE.PlaneGeometry(0.05, 0.014), 0, -0.074, 0.118), region: REGION.flat, rough: 0.9, color: 0x0d0202 },
-    { slot: SLOT.face, geo: teeth(-0.068, 0.117, 0.012), region: REGION.flat, rough: 0.5, color: 0xb8ad88 },
+    { slot: SLOT.head, piece: PIECE.face, geo: at(new THREE.PlaneGeometry(0.05, 0.014), 0, -0.074, 0.118), region: REGION.flat, rough: 0.9, color: 0x0d0202 },
+    { slot: SLOT.head, piece: PIECE.face, geo: teeth(-0.068, 0.117, 0.012), region: REGION.flat, rough: 0.5, color: 0xb8ad88 },
     {
       slot: SLOT.jaw,
       geo: new THREE.SphereGeometry(0.1, 16, 8, 0, Math.PI * 2, Math.PI / 2, Math.PI / 2).scale(0.84, 0.62, 1.02).translate(0, 0.004, 0.018),
@@ -181,11 +204,10 @@ function bodyParts(): Part[] {
     { slot: SLOT.jaw, geo: teeth(0.004, 0.112, 0.011), region: REGION.flat, rough: 0.5, color: 0xa89e7c },
     { slot: SLOT.eyeL, geo: new THREE.SphereGeometry(0.016, 8, 6), region: REGION.eye, rough: 0.3 },
     { slot: SLOT.eyeR, geo: new THREE.SphereGeometry(0.016, 8, 6), region: REGION.eye, rough: 0.3 },
-    { slot: SLOT.stump, geo: wound(0.055).scale(1, 2.2, 2.6), region: REGION.flat, rough: 0.4, color: 0x220203 },
+    { slot: SLOT.armL, piece: PIECE.stump, geo: at(wound(0.055).scale(1, 2.2, 2.6), 0, -0.32, 0), region: REGION.flat, rough: 0.4, color: 0x220203 },
     { slot: SLOT.belly, geo: new THREE.SphereGeometry(0.26, 18, 14), region: REGION.skin, rough: 0.35, color: 0xb0b8a0 },
-    { slot: SLOT.hat, geo: at(new THREE.CylinderGeometry(0.14, 0.15, 0.32, 16), 0, 0.4, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
-    { slot: SLOT.hat, geo: at(new THREE.CylinderGeometry(0.26, 0.26, 0.02, 20), 0, 0.25, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
-    { slot: SLOT.plate, geo: new THREE.BoxGeometry(0.5, 0.5, 0.05), region: REGION.shirt, rough: 1 },
+    { slot: SLOT.neck, piece: PIECE.hat, geo: at(new THREE.CylinderGeometry(0.14, 0.15, 0.32, 16), 0, 0.4, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
+    { slot: SLOT.neck, piece: PIECE.hat, geo: at(new THREE.CylinderGeometry(0.26, 0.26, 0.02, 20), 0, 0.25, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
   ];
   for (const [arm, sleeve, el, mirror] of [
     [SLOT.armL, SLOT.sleeveL, SLOT.elL, true],
@@ -220,12 +242,13 @@ function tagPart(p: Part): THREE.BufferGeometry {
   const pos = g.attributes.position as THREE.BufferAttribute;
   const n = pos.count;
   const slot = new Float32Array(n).fill(p.slot);
-  const mat = new Float32Array(n * 2);
+  const mat = new Float32Array(n * 3);
   const color = new Float32Array(n * 3);
   col.set(p.color ?? 0xffffff);
   for (let i = 0; i < n; i++) {
-    mat[i * 2] = p.region;
-    mat[i * 2 + 1] = p.rough;
+    mat[i * 3] = p.region;
+    mat[i * 3 + 1] = p.rough;
+    mat[i * 3 + 2] = p.piece === undefined ? -1 : p.piece;
     const sh = p.shade ? p.shade(pos.getX(i), pos.getY(i), pos.getZ(i)) : 1;
     color[i * 3] = col.r * sh;
     color[i * 3 + 1] = col.g * sh;
@@ -235,7 +258,7 @@ function tagPart(p: Part): THREE.BufferGeometry {
   if (!g.attributes.normal) g.computeVertexNormals();
   for (const k of Object.keys(g.attributes)) if (k !== 'position' && k !== 'normal' && k !== 'uv') g.deleteAttribute(k);
   g.setAttribute('aSlot', new THREE.BufferAttribute(slot, 1));
-  g.setAttribute('aMat', new THREE.BufferAttribute(mat, 2));
+  g.setAttribute('aMat', new THREE.BufferAttribute(mat, 3));
   g.setAttribute('aColor', new THREE.BufferAttribute(color, 3));
   g.morphAttributes = {};
   return g;

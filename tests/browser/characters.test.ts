@@ -35,6 +35,30 @@ describe('the dead and people in Chromium', () => {
     page = game();
   });
 
+  it('the old man stands at the station as a whole figure with his lantern raised', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.startGame();
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    const seen = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const man = G.scene.getObjectByName('oldMan');
+      const p = man.position;
+      // stand 2.2 m in front of him (he faces +z turned by his heading) and look at his chest
+      const yaw = man.rotation.y;
+      G.P.pos.set(p.x + Math.sin(yaw) * 2.2, 0, p.z + Math.cos(yaw) * 2.2);
+      G.P.yaw = yaw;
+      G.P.pitch = -0.08;
+      return G.S.stage;
+    });
+    expect(seen).toBe('intro');
+    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.2, t1, { timeout: 60000 });
+    await shot(page, 'old-man');
+  });
+
   it('a crowd of 70 of the dead costs at most 70 draw calls, shadows included', async () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { buildBody, BODY_UPPER_Y, crowdBodies, releaseBody, SLOT, SLOT_COUNT, type Body } from '../../src/core/bodies';
+import { buildBody, BODY_UPPER_Y, crowdBodies, pieceMask, releaseBody, PIECE, SLOT_COUNT, type Body } from '../../src/core/bodies';
 import { upperY } from '../../src/mansion/plan';
 
 const mats = (): { skin: THREE.MeshStandardMaterial; shirt: THREE.MeshStandardMaterial; pants: THREE.MeshStandardMaterial } => ({
@@ -82,8 +82,8 @@ describe('articulated bodies', () => {
     const forearm: THREE.Object3D[] = [];
     d.elL.traverse((o) => forearm.push(o));
     expect(d.meshes.some((m) => forearm.includes(m))).toBe(false);
-    expect(d.slots!.nodes[SLOT.stump]!.visible).toBe(true);
-    expect(detailed(false).slots!.nodes[SLOT.stump]!.visible).toBe(false);
+    expect(d.slots!.looks.stump).toBe(true);
+    expect(detailed(false).slots!.looks.stump).toBe(false);
   });
 
   it('every draw slot of a detailed body is a node of its own hierarchy', () => {
@@ -94,6 +94,17 @@ describe('articulated bodies', () => {
       while (o && o !== d.root) o = o.parent;
       expect(o).toBe(d.root);
     }
+  });
+
+  it('a detailed body bleeds from one to three wound spots, and its piece mask shows exactly its looks', () => {
+    for (let i = 0; i < 40; i++) {
+      const l = detailed().slots!.looks;
+      const n = l.wounds.filter(Boolean).length;
+      expect(n).toBeGreaterThanOrEqual(1);
+      expect(n).toBeLessThanOrEqual(3);
+    }
+    const looks = { hair: true, face: false, wounds: [false, true, false, false, false, false], ribs: false, stump: false, hat: true, plate: false };
+    expect(pieceMask(looks)).toBe((1 << PIECE.hair) | (1 << (PIECE.wound0 + 1)) | (1 << PIECE.hat));
   });
 
   it('detailed bodies join the crowd and leave it when released', () => {
