@@ -74,13 +74,9 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   const nodes: THREE.Object3D[] = new Array(SLOT_COUNT);
   // hair mostly, one to three of the chest's wound spots, sometimes four bare ribs
   const wounds = new Array<boolean>(WOUND_SPOTS).fill(false);
-  for (let n = randInt(1, 3); n > 0; ) {
-    const i = randInt(0, WOUND_SPOTS - 1);
-    if (!wounds[i]) {
-      wounds[i] = true;
-      n--;
-    }
-  }
+  const first = randInt(0, WOUND_SPOTS - 1);
+  const step = randInt(1, WOUND_SPOTS - 1);
+  for (let n = randInt(1, 3), i = first; n > 0; n--, i = (i + step) % WOUND_SPOTS) wounds[i] = true;
   const looks: BodyLooks = { hair: rand() < 0.85, face: true, wounds, ribs: rand() < 0.35, stump: false, hat: false, plate: false };
   const root = new THREE.Group();
   root.rotation.order = 'YXZ'; // heading first, then the pitch of a vault or a fall

@@ -145,7 +145,7 @@ export function zombieSkinTexture(hue: number): PaintCanvas {
 function paintHair(): PaintCanvas {
   const c = makeCanvas(256, 256);
   const g = ctx2d(c);
-  g.fillStyle = '#a08a70';
+  g.fillStyle = '#5a4836';
   g.fillRect(0, 0, 256, 256);
   for (let i = 0; i < 1400; i++) {
     g.strokeStyle = randPick(['rgba(70,50,30,0.8)', 'rgba(120,95,70,0.7)', 'rgba(40,28,18,0.8)', 'rgba(200,180,150,0.4)']);
