@@ -86,6 +86,7 @@ describe('the dead and people in Chromium', () => {
   it('a zombie close up is a whole figure with a face, clothes and hands', async () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
       for (const z of G.zombies) {
         z.alive = false;
         z.dead = 99;
@@ -103,6 +104,39 @@ describe('the dead and people in Chromium', () => {
     const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
     await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
     await shot(page, 'zombie-close-up');
+  });
+
+  it('the boss, the Shadow and a brute stand apart by their looks; a head shot takes the head and the body falls', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
+      for (const z of G.zombies) {
+        z.alive = false;
+        z.dead = 99;
+      }
+      G.updateZombies(0.016);
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = -0.02;
+      for (const [k, x, z] of [['boss', -1.6, 23], ['shadow', 0.4, 22], ['brute', 2, 22.5], ['walker', -0.4, 20.8]] as const) {
+        const zb = G.spawnZombie(k, x, z);
+        zb.rise = 0;
+        zb.speed = 0.01;
+      }
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await shot(page, 'zombie-kinds');
+    const headless = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const w = G.zombies.find((z: G) => z.type === 'walker');
+      G.damageZombie(w, 1e6, 'head');
+      return !w.alive && !w.head.visible;
+    });
+    expect(headless).toBe(true);
+    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.9, t1, { timeout: 60000 });
+    await shot(page, 'zombie-head-shot-fallen');
   });
 
   it.each(['crowbar', 'hammer', 'axe', 'machete', 'pistol', 'shotgun', 'rifle', 'smg', 'sniper', 'molotov', 'beartrap', 'spiketrap', 'lamp'])(
