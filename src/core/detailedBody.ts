@@ -35,9 +35,12 @@ export const BODY_HITS = {
   eye: new THREE.SphereGeometry(0.016, 6, 4),
 };
 
-function hitMesh(geo: THREE.BufferGeometry, parent: THREE.Object3D, x: number, y: number, z: number): THREE.Mesh {
+/** A hit mesh fixed in its joint's space (its local matrix is made once, not every frame). */
+function hitMesh(geo: THREE.BufferGeometry, parent: THREE.Object3D, x: number, y: number, z: number, fixed = true): THREE.Mesh {
   const m = new THREE.Mesh(geo, HIT_MATERIAL);
   m.position.set(x, y, z);
+  m.updateMatrix();
+  m.matrixAutoUpdate = !fixed;
   parent.add(m);
   return m;
 }
@@ -85,12 +88,14 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   nodes[SLOT.body] = body;
   addHit(meshes, hitMesh(BODY_HITS.pelvis, body, 0, -0.03, 0));
   const spine = joint(body, 0, 0.08, 0);
-  const torso = addHit(meshes, hitMesh(BODY_HITS.torso, spine, 0, 0.32, 0));
+  const torso = addHit(meshes, hitMesh(BODY_HITS.torso, spine, 0, 0.32, 0, false));
   nodes[SLOT.torso] = torso;
   addHit(meshes, hitMesh(BODY_HITS.shirt, torso, 0, 0, 0));
   const belly = new THREE.Mesh(BODY_HITS.belly, HIT_MATERIAL);
   belly.position.set(0, 0.25, 0.08);
   belly.scale.set(1, 1.05, 1.15);
+  belly.updateMatrix();
+  belly.matrixAutoUpdate = false;
   belly.visible = false;
   spine.add(belly);
   nodes[SLOT.belly] = belly;
@@ -98,7 +103,7 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   const neck = joint(spine, 0, 0.62, 0);
   nodes[SLOT.neck] = neck;
   addHit(meshes, hitMesh(BODY_HITS.neck, neck, 0, 0.02, 0));
-  const head = addHit(meshes, hitMesh(BODY_HITS.head, neck, 0, 0.13, 0.01));
+  const head = addHit(meshes, hitMesh(BODY_HITS.head, neck, 0, 0.13, 0.01, false)); // kinds reshape the head
   head.userData.part = 'head';
   nodes[SLOT.head] = head;
   const hairColor = new THREE.Color().setHSL(0.08, 0.3, randRange(0.02, 0.1));
