@@ -98,6 +98,26 @@ function sculptHead(): { geo: THREE.BufferGeometry; shade: (x: number, y: number
   return { geo: g, shade };
 }
 
+/** A hair cap over the skull with a ragged, receding edge and thin, matted tufts hanging at the back. */
+function hairCap(): THREE.BufferGeometry {
+  const g = new THREE.SphereGeometry(0.157, 24, 12, 0, Math.PI * 2, 0, Math.PI * 0.62);
+  const p = g.attributes.position as THREE.BufferAttribute;
+  const v = new THREE.Vector3();
+  for (let i = 0; i < p.count; i++) {
+    v.fromBufferAttribute(p, i);
+    const a = Math.atan2(v.x, v.z);
+    const edge = Math.max(0, 1 - v.y / 0.06); // 1 at the rim, 0 from 6 cm above it
+    // a ragged rim: tufts that hang lower at the back and the sides, lifted over the brow
+    const ragged = 0.022 * Math.sin(a * 7 + 1.3) + 0.014 * Math.sin(a * 13 + 0.4);
+    const back = Math.cos(a) < 0 ? 0.03 * -Math.cos(a) : -0.03 * Math.cos(a);
+    v.y -= edge * (ragged + back);
+    v.multiplyScalar(1 + 0.04 * edge);
+    p.setXYZ(i, v.x * 0.93, v.y * 1.18, v.z * 1.04);
+  }
+  g.computeVertexNormals();
+  return g.rotateX(-0.18).translate(0, 0.004, -0.006);
+}
+
 /** Five small teeth in a row along x at height y, depth z. */
 function teeth(y: number, z: number, h: number): THREE.BufferGeometry {
   const list: THREE.BufferGeometry[] = [];
@@ -185,13 +205,7 @@ function bodyParts(): Part[] {
     // neck and head
     { slot: SLOT.neck, geo: at(new THREE.CylinderGeometry(0.052, 0.066, 0.16, 10, 1, true), 0, 0.02, 0), region: REGION.skin, rough: 0.75 },
     { slot: SLOT.head, geo: head.geo, region: REGION.skin, rough: 0.75, shade: head.shade },
-    {
-      slot: SLOT.head,
-      piece: PIECE.hair,
-      geo: new THREE.SphereGeometry(0.156, 22, 10, 0, Math.PI * 2, 0, Math.PI * 0.56).scale(0.93, 1.18, 1.04).rotateX(-0.38).translate(0, 0.008, -0.006),
-      region: REGION.hair,
-      rough: 0.9,
-    },
+    { slot: SLOT.head, piece: PIECE.hair, geo: hairCap(), region: REGION.hair, rough: 0.9 },
     { slot: SLOT.head, piece: PIECE.face, geo: at(new THREE.PlaneGeometry(0.05, 0.014), 0, -0.074, 0.118), region: REGION.flat, rough: 0.9, color: 0x0d0202 },
     { slot: SLOT.head, piece: PIECE.face, geo: teeth(-0.068, 0.117, 0.012), region: REGION.flat, rough: 0.5, color: 0xb8ad88 },
     {
