@@ -153,9 +153,10 @@ describe('the dead and people in Chromium', () => {
         G.S.owned.silencer = item === 'pistol';
         G.S.weapon = null;
         G.equip(item);
+        G.vmState.switchT = 0; // skip the draw: the picture is of the item at rest
       }, id);
       const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-      await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.45, t0, { timeout: 60000 });
+      await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.05, t0, { timeout: 60000 });
       const shown = await page.evaluate(() => {
         const G = (globalThis as unknown as { __G: G }).__G;
         return { weapon: G.S.weapon, switchT: G.vmState.switchT };
