@@ -140,8 +140,7 @@ function hand(mirror: boolean): THREE.BufferGeometry {
   const t = new THREE.CapsuleGeometry(0.011, 0.035, 2, 6);
   t.rotateX(-0.7);
   list.push(at(t, -s * 0.012, -0.01, 0.045));
-  const g = mergeGeometries(list.map((x) => x.toNonIndexed()))!;
-  return g;
+  return mergeGeometries(list)!;
 }
 
 /** Four bared ribs: half rings curving over the chest. */
@@ -252,9 +251,10 @@ const col = new THREE.Color();
 
 /** Give a part the crowd's vertex attributes and drop the rest, so all parts merge. */
 function tagPart(p: Part): THREE.BufferGeometry {
-  const g = p.geo.index ? p.geo.toNonIndexed() : p.geo;
+  const g = p.geo;
   const pos = g.attributes.position as THREE.BufferAttribute;
   const n = pos.count;
+  if (!g.index) g.setIndex(Array.from({ length: n }, (_, i) => i));
   const slot = new Float32Array(n).fill(p.slot);
   const mat = new Float32Array(n * 3);
   const color = new Float32Array(n * 3);
