@@ -9,6 +9,7 @@
 import * as THREE from 'three';
 import { clone as cloneSkinned } from 'three/addons/utils/SkeletonUtils.js';
 import { randRange } from './random';
+import { S } from './state';
 
 /** The loaded rigged man (scene and clips), set by the asset loader; null while missing. */
 export const manAsset = { model: null as { scene: THREE.Object3D; animations: THREE.AnimationClip[] } | null };
@@ -50,6 +51,8 @@ export interface Man {
   cur: THREE.AnimationAction | null;
   isHuman: true;
   hairMeshes: THREE.Mesh[];
+  /** Stages in which the mixer runs (none: every stage). */
+  onlyIn?: readonly string[];
   /** Cross-fade to a clip over fade seconds. */
   play(name: string, fade?: number): void;
   /** Put an object in the right hand. */
@@ -207,7 +210,7 @@ function shown(o: THREE.Object3D): boolean {
   return false;
 }
 
-/** Every frame: advance the mixer of each person whose root is shown in the scene. */
+/** Every frame: advance the mixer of each person whose root is shown in the scene (some only in their stages). */
 export function stepHumans(dt: number): void {
-  for (const h of humans) if (shown(h.root)) h.mixer.update(dt);
+  for (const h of humans) if (shown(h.root) && (!h.onlyIn || h.onlyIn.includes(S.stage))) h.mixer.update(dt);
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { buildMan, clipForSpeed, humans, manAsset, splitSkin, stepHumans } from '../../src/core/humans';
+import { S } from '../../src/core/state';
 
 /** A tiny rigged model: a skinned skin strip over an arm bone and a torso bone, plus shirt and pants meshes, with two clips. */
 function tinyModel(): { scene: THREE.Object3D; animations: THREE.AnimationClip[] } {
@@ -79,6 +80,20 @@ describe('people from the rigged model', () => {
     stepHumans(0.5);
     expect(a.mixer.time).toBeCloseTo(ta + 0.5, 9);
     expect(b.mixer.time).toBe(tb);
+  });
+
+  it('a person kept to some stages (the old man) is animated only in them', () => {
+    manAsset.model = tinyModel();
+    const m = buildMan()!;
+    m.onlyIn = ['intro', 'dialog', 'menu'];
+    new THREE.Scene().add(m.root);
+    S.stage = 'mansion';
+    const t = m.mixer.time;
+    stepHumans(0.5);
+    expect(m.mixer.time).toBe(t);
+    S.stage = 'dialog';
+    stepHumans(0.5);
+    expect(m.mixer.time).toBeCloseTo(t + 0.5, 9);
   });
 
   it.each([
