@@ -178,7 +178,12 @@ function tileTexture(i: number): THREE.Texture {
   return tileTex[i]!;
 }
 
-/** Paint the atlas (once) and hand out its tiles to new bodies; null where nothing can be painted. */
+/** The atlas once painted (null before, and where nothing can be painted). */
+export function paintedAtlas(): THREE.Texture | null {
+  return atlas.tex;
+}
+
+/** Paint the atlas (once); null where nothing can be painted. */
 export function clothesAtlas(): THREE.Texture | null {
   if (atlas.tried) return atlas.tex;
   atlas.tried = true;
@@ -192,11 +197,26 @@ export function clothesAtlas(): THREE.Texture | null {
     SKIN_HUES.forEach((h, i) => put(TILES.skin + i, zombieSkinTexture(h)));
     put(TILES.hair, paintHair());
     atlas.tex = toTexture(c, true);
-    bodyLooks.shirt = () => tileTexture(TILES.shirt + randInt(0, SHIRT_STYLES.length - 1));
-    bodyLooks.pants = () => tileTexture(TILES.pants + randInt(0, PANTS_STYLES.length - 1));
-    bodyLooks.skin = () => tileTexture(TILES.skin + randInt(0, SKIN_HUES.length - 1));
   } catch {
     atlas.tex = null;
   }
   return atlas.tex;
+}
+
+/**
+ * Page start-up: new bodies pick painted clothes and skins from the atlas,
+ * which is painted when the first of the dead is dressed (not while the
+ * game loads). `onPainted` gets the atlas once it exists.
+ */
+export function installClothes(onPainted: (tex: THREE.Texture) => void): void {
+  const pick = (first: number, count: number) => (): THREE.Texture | null => {
+    const had = atlas.tried;
+    const tex = clothesAtlas();
+    if (!tex) return null;
+    if (!had) onPainted(tex);
+    return tileTexture(first + randInt(0, count - 1));
+  };
+  bodyLooks.shirt = pick(TILES.shirt, SHIRT_STYLES.length);
+  bodyLooks.pants = pick(TILES.pants, PANTS_STYLES.length);
+  bodyLooks.skin = pick(TILES.skin, SKIN_HUES.length);
 }

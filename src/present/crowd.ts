@@ -13,7 +13,7 @@ import { scene } from '../core/world';
 import { S } from '../core/state';
 import { SLOT_COUNT, crowdBodies, pieceMask, type Body } from '../core/bodies';
 import { crowdBodyGeometry } from './crowdShapes';
-import { TILES, clothesAtlas } from './clothes';
+import { TILES, installClothes, paintedAtlas } from './clothes';
 import { expose } from '../core/debugHandle';
 
 /** Texels per body row: three per slot matrix, then six of pictures, piece mask and colours. */
@@ -168,7 +168,8 @@ function ensureCapacity(n: number): void {
 export function installCrowd(): void {
   if (CROWD.mesh) return;
   ensureCapacity(96);
-  uniforms.uAtlas.value = clothesAtlas() ?? whitePixel();
+  uniforms.uAtlas.value = whitePixel();
+  installClothes((tex) => (uniforms.uAtlas.value = tex));
   const geo = new THREE.InstancedBufferGeometry();
   geo.copy(crowdBodyGeometry() as unknown as THREE.InstancedBufferGeometry);
   geo.instanceCount = 0;
@@ -252,7 +253,7 @@ function writeBody(d: Float32Array, row: number, b: Body): void {
   writeColor(d, o + 12, b.pantsMat, 0);
   const h = b.slots!.hairColor;
   d[o + 16] = h.r; d[o + 17] = h.g; d[o + 18] = h.b; d[o + 19] = 0;
-  writeColor(d, o + 20, b.eyes[0]?.material as THREE.Material | undefined, clothesAtlas() ? TILES.hair : -1);
+  writeColor(d, o + 20, b.eyes[0]?.material as THREE.Material | undefined, paintedAtlas() ? TILES.hair : -1);
 }
 
 const lo = new THREE.Vector3();
