@@ -18,7 +18,9 @@ import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { installCrowd } from './present/crowd';
+import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
+import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 
 setPlatform({
@@ -70,8 +72,10 @@ function boot(): void {
   }
   window.addEventListener('resize', onResize);
   wireInput(canvas);
+  wireGamepad();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
+  wireLookHighlight();
 }
 
 // Let the page paint "Yükleniyor…" before the heavy build.

@@ -7,7 +7,7 @@
  */
 import { S, P } from '../core/state';
 import { wrapAngle } from '../core/maths';
-import { byId } from '../ui/dom';
+import { byId } from '../core/dom';
 
 /** Seconds the ring takes to fade from fully visible to gone. */
 export const HIT_RING_FADE = 1.1;
@@ -32,9 +32,11 @@ export function pointHitRing(from: { x: number; z: number }): void {
   const el = byId('hitDir');
   if (el) {
     el.style.transform = `rotate(${hitRing.angle}rad)`;
-    el.classList.remove('show');
-    void el.offsetWidth; // restart the fade animation
-    el.classList.add('show');
+    if (!el.classList.contains('show')) el.classList.add('show');
+    else if (typeof el.getAnimations === 'function') {
+      // the fade is already running: start it over through its animation object, without a page layout
+      for (const a of el.getAnimations()) a.currentTime = 0;
+    }
   }
 }
 

@@ -10,7 +10,7 @@ import * as THREE from 'three';
 import { S, P } from '../core/state';
 import { camera, vmScene } from '../core/world';
 import { smoothstep } from '../core/maths';
-import { setViewModelRefresher, vmState } from './viewModelState';
+import { setViewModelRefresher, vmState } from '../core/viewModelState';
 import { dropHooks, itemRow } from '../combat';
 import { VM_BUILDERS, WMATS, type VmData } from './viewModels';
 import { radialGlow, toTexture } from './paint';

@@ -5,10 +5,10 @@
  * drag-to-look instead.
  */
 import { S } from '../core/state';
-import { showEl } from './dom';
-import { toast } from './notify';
+import { showEl } from '../core/dom';
+import { toast } from '../core/notify';
 import { INPUT } from './inputState';
-import { closeMap } from './inputHooks';
+import { closeMap } from '../core/inputHooks';
 
 /** Refused lock requests (in a row) after which looking switches to dragging with a button held. */
 export const LOCK_FAILS_FOR_DRAG = 4;
@@ -86,6 +86,23 @@ export function lockRefused(): void {
   } else if (!S.touch) {
     toast('Devam etmek için ekrana bir kez tıkla.', '', 2.5);
   }
+}
+
+/**
+ * Escape in drag-to-look mode, where there is no lock to lose: it pauses
+ * exactly as a lost lock does, and on the pause screen it runs on again.
+ * Returns true when it acted (the key is then used up).
+ */
+export function escapeWithoutLock(): boolean {
+  if (!S.noLock || S.touch || INPUT.locked) return false;
+  if (S.paused) {
+    setPaused(false);
+    return true;
+  }
+  if (!PLAY_STAGES.has(S.stage) || (S.ui && S.ui !== 'map')) return false;
+  closeMap();
+  setPaused(true);
+  return true;
 }
 
 /** The page's lock-change event: gained when the canvas holds the lock now, else lost. */

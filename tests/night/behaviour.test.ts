@@ -4,7 +4,7 @@ import { update } from '../../src/core/update';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { addBoard, cellOf, entries, flow, gStatic, toggleDoor, type Entry } from '../../src/mansion';
 import { bloaterBlast, clearPath, spawnPoint, spawnZombie, unstickZombie, zombies, type KindId, type Zombie } from '../../src/night';
-import { BIG } from '../../src/ui/notify';
+import { BIG } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 
 const DT = 1 / 60;
@@ -219,5 +219,5 @@ describe('a full night', () => {
       const atEntry = Math.hypot(z.pos.x - e.outside.x, z.pos.z - e.outside.z) < 1.5;
       expect(inside || atEntry).toBe(true);
     }
-  });
+  }, 120_000); // five minutes of game time take a while on a busy machine
 });

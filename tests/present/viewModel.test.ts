@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { S, P, resetState } from '../../src/core/state';
 import { HOTBAR, ITEMS } from '../../src/combat';
-import { refreshVM, settleViewModel, vmState } from '../../src/present/viewModelState';
+import { refreshVM, settleViewModel, vmState } from '../../src/core/viewModelState';
 import { buildViewModels, setWeaponSkin, updateViewModel, VM, vmModels } from '../../src/present/viewModel';
 
 const shownModels = (): string[] => Object.keys(vmModels).filter((k) => !k.startsWith('_') && vmModels[k]!.visible);

@@ -3,9 +3,9 @@ import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { camera } from '../../src/core/world';
 import { handleKey } from '../../src/ui/input';
-import { keysDown, releaseAllKeys } from '../../src/ui/keys';
-import { toasts } from '../../src/ui/notify';
-import { beds } from '../../src/present/sound';
+import { keysDown, releaseAllKeys } from '../../src/core/keys';
+import { toasts } from '../../src/core/notify';
+import { beds } from '../../src/core/sound';
 import { car } from '../../src/story/car';
 import { roadX, station } from '../../src/story/road';
 import { CAR, driveCar, enterCar, speedKmh } from '../../src/story/drive';
@@ -251,5 +251,26 @@ describe('the whole frame', () => {
     expect(P.pos.distanceTo(before)).toBe(0);
     expect(car.speed).toBeGreaterThan(5);
     expect(car.pos.z).toBeLessThan(station.z + 1.5);
+  });
+});
+
+describe('getting out wherever the car stopped', () => {
+  const stops: [number, number, number][] = [];
+  for (const z of [38, 40, 42.6, 44, 45.9]) for (const x of [-8, -2.5, 0, 2.5, 8]) for (const h of [Math.PI - 0.5, Math.PI, Math.PI + 0.5]) stops.push([x, z, h]);
+
+  it.each(stops)('car at x %d, z %d, heading %d: the player stands outside the gate, which waits for the walk in', (x, z, h) => {
+    intoCar();
+    car.pos.set(x, 0, z);
+    car.heading = h;
+    car.arrived = true;
+    car.speed = 0;
+    handleKey('KeyE', true);
+    handleKey('KeyE', false);
+    clock.advance(2000);
+    expect(S.stage).toBe('arrive');
+    for (let i = 0; i < 60; i++) update(DT);
+    expect(S.stage).toBe('arrive');
+    expect(P.pos.z).toBeGreaterThanOrEqual(44);
+    expect(toasts.map((t) => t.text)).toContain('Bagajdan levyeni aldın. Demir kapı ardına kadar açık…');
   });
 });

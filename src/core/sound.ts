@@ -3,7 +3,7 @@
  * belongs; the sound engine fills in what each cue plays. Headless, and
  * until the engine is up, cues are silent.
  */
-import { camera } from '../core/world';
+import { camera } from './world';
 
 export interface CueOptions {
   /** World position for spatial cues. */
@@ -23,9 +23,18 @@ export function setCuePlayer(fn: CuePlayer | null): void {
   player = fn;
 }
 
+type CueListener = (name: string, opts?: CueOptions) => void;
+const listeners: CueListener[] = [];
+
+/** Hear every cue as it is played, sound or no sound (the captions listen here). */
+export function addCueListener(fn: CueListener): void {
+  listeners.push(fn);
+}
+
 /** Play the named cue (e.g. "step", "coin", "hammer"). */
 export function playCue(name: string, opts?: CueOptions): void {
   if (player) player(name, opts);
+  for (let i = 0; i < listeners.length; i++) listeners[i]!(name, opts);
 }
 
 /** Where a continuous bed (engine, rain, wind …) should head: its gain, oscillator pitches and time constant. */
