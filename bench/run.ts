@@ -20,6 +20,7 @@ import { killZombie } from '../src/combat';
 import { INPUT } from '../src/ui/input';
 import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
 import { assignLightPool } from '../src/present/lightPool';
+import { animateWalk, walkLod } from '../src/core/bodies';
 import { buildCrowdGrid, pushApart } from '../src/night/crowdGrid';
 import { measure, report } from './harness';
 import { benchCoop } from './coop';
@@ -192,6 +193,33 @@ report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
 
 // (d) co-op: one full host presence out and in
 benchCoop();
+// (e) the walk of 70 bodies: every one posed (all near and in view), then a crowd spread over the grounds
+{
+  while (zombies.length) removeZombie(zombies[0]!);
+  S.alive = 0;
+  const crowd = Array.from({ length: 70 }, (_, i) => {
+    const zb = spawnZombie(i % 7 === 0 ? 'runner' : 'walker', -9 + (i % 10) * 2, -4 - Math.floor(i / 10) * 1.6);
+    zb.rise = 0;
+    return zb;
+  });
+  camera.position.set(0, 1.6, 4);
+  camera.rotation.set(0, 0, 0);
+  camera.updateMatrixWorld();
+  walkLod.on = false;
+  report(measure('animateWalk, 70 bodies, every one posed', () => {
+    S.time += 1 / 60;
+    for (const zb of crowd) animateWalk(zb, 1 / 60, zb.speed);
+  }, 600), { median: 0.5 });
+  walkLod.on = true;
+  crowd.forEach((zb, i) => zb.pos.set(Math.sin(i) * (8 + i * 0.6), 0, Math.cos(i) * (8 + i * 0.6)));
+  report(measure('animateWalk, 70 bodies over the grounds (far ones less often)', () => {
+    S.time += 1 / 60;
+    for (const zb of crowd) animateWalk(zb, 1 / 60, zb.speed);
+  }, 600), { median: 0.5 });
+}
+
+// (f) in Chromium: the draw calls of night 10 with 70 of the dead in view
+await import('./browserFrame');
 // The browser part: draw calls against their budgets and frame times per level and scene, in headless Chromium.
 if (process.env.BENCH_BROWSER !== '0') {
   const { runBrowserBench } = await import('./browser');

@@ -19,6 +19,7 @@ import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { loadAssets } from './present/assets';
+import { installCrowd } from './present/crowd';
 import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
 import { wireGamepad } from './ui/gamepad';
@@ -67,6 +68,7 @@ function boot(): void {
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   try {
     createRenderer(canvas);
+    installCrowd();
   } catch (err) {
     platform.log.error('renderer', err);
   }

@@ -6,10 +6,12 @@
 import { S, P } from './state';
 import { animators } from './world';
 import { movePlayer } from '../story/movement';
+import { stepHumans } from './humans';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/death';
 import { feedScreenPass } from '../present/screenFx';
 import { settleViewModel } from './viewModelState';
+import { updateViewModel } from '../present/viewModel';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { touchResolution } from '../present/touchResolution';
@@ -44,6 +46,8 @@ export function update(dt: number): void {
   }
   // 5: the downed countdown (dies at 0 or when the co-op room is gone)
   if (S.downed) tickDowned(dt);
+  // 6: the rigged people's animation mixers (those shown)
+  stepHumans(dt);
   // 7: game time, shake and damage-overlay decay, attack cooldown
   S.time += dt;
   S.shake = Math.max(0, S.shake - 1.2 * dt);
@@ -91,9 +95,10 @@ export function update(dt: number): void {
   updateLightRig();
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
-  // 21: the hands' timers, the sniper zoom and the field of view
+  // 21: the hands' timers, the sniper zoom and the field of view, then the hands' pose
   settleViewModel(dt, P);
   updateZoom(dt);
+  updateViewModel(dt);
   // 22: pick the looked-at interactable and write the prompt
   updatePrompt();
   // 23: the HUD's fields (rewritten every 0.1 s)

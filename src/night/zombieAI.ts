@@ -110,11 +110,6 @@ function bloaterBurst(z: Zombie): boolean {
   return true;
 }
 
-function place(z: Zombie): void {
-  z.root.position.set(z.pos.x, floorOf(z), z.pos.z);
-  z.root.rotation.y = z.yaw;
-}
-
 function samplers(z: Zombie, dt: number, s: number): void {
   z.pT += dt;
   if (z.pT > 0.8) {
@@ -177,7 +172,6 @@ function upperFloor(z: Zombie, dt: number): void {
     }
     if (z.atkAnim < 0) z.atkAnim = 0;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   const playerGoal = up && S.stage === 'mansion';
@@ -189,7 +183,6 @@ function upperFloor(z: Zombie, dt: number): void {
       z.pos.set(stairFoot.x + randRange(-0.4, 0.4), 0, stairFoot.z + randRange(0, 0.4));
     }
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   const gx = playerGoal ? P.pos.x : stairTop.x;
@@ -207,7 +200,6 @@ function upperFloor(z: Zombie, dt: number): void {
   keepApart(z, up ? s : FAR);
   resolveCircle(z.pos, 0.24, 'zombie', 1);
   animateWalk(z, dt, z.moving ? speed : 0);
-  place(z);
 }
 
 /** One zombie's frame on the ground floor and outside. */
@@ -254,7 +246,6 @@ function updateOne(z: Zombie, dt: number): void {
     else z.stun -= dt;
     z.moving = false;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   // 7. context
@@ -278,7 +269,6 @@ function updateOne(z: Zombie, dt: number): void {
     }
     z.moving = false;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   // 11. the Shadow: candles, lamps, wandering
@@ -293,7 +283,6 @@ function updateOne(z: Zombie, dt: number): void {
         advance(z, dt, z.speed);
         resolveCircle(z.pos, 0.3, 'zombie', 0);
         animateWalk(z, dt, z.moving ? z.speed : 0);
-        place(z);
         return;
       }
       wandering = order?.kind === 'wander';
@@ -330,7 +319,6 @@ function updateOne(z: Zombie, dt: number): void {
     if (z.atkAnim < 0) z.atkAnim = 0;
     z.moving = false;
     animateWalk(z, dt, 0);
-    place(z);
     return;
   }
   // 15. where to go
@@ -372,9 +360,8 @@ function updateOne(z: Zombie, dt: number): void {
   advance(z, dt, speed);
   // 18–19. crowding and personal space
   keepApart(z, s);
-  // 20. vaulting through a broken window
-  if (z.vaultT > 0) z.vaultT -= dt;
-  else {
+  // 20. vaulting through a broken window (the walk animation runs the vault's timer)
+  if (z.vaultT <= 0) {
     z.vaultCD -= dt;
     if (z.vaultCD <= 0) {
       for (const e of entries) {
@@ -397,7 +384,6 @@ function updateOne(z: Zombie, dt: number): void {
   samplers(z, dt, s);
   // 24. walk animation
   animateWalk(z, dt, z.moving ? speed : 0);
-  place(z);
 }
 
 /** Move every zombie one frame (host and solo; stage "mansion", and "dead" in solo). */

@@ -11,7 +11,7 @@ import { rand, randRange } from '../core/random';
 import { cellOf, gStatic } from '../mansion/navGrid';
 import { entries } from '../mansion/entryRecord';
 import { MP } from '../net/mp';
-import { buildBody, type Body } from '../core/bodies';
+import { buildBody, releaseBody, type Body } from '../core/bodies';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { deriveStats, KINDS, type KindId } from './kinds';
@@ -88,11 +88,6 @@ export const RISE_TIME = 1.8;
 
 /** The shared glowing eye material (brighter than white). */
 const eyeMat = new THREE.MeshBasicMaterial({ color: new THREE.Color(5, 0.35, 0.1) });
-const blackMat = new THREE.MeshStandardMaterial({ color: 0x050505, roughness: 0.6 });
-const hatGeo = new THREE.CylinderGeometry(0.14, 0.15, 0.32, 16);
-const brimGeo = new THREE.CylinderGeometry(0.26, 0.26, 0.02, 20);
-const bellyGeo = new THREE.SphereGeometry(0.26, 18, 14);
-const plateGeo = new THREE.BoxGeometry(0.5, 0.5, 0.05);
 
 function hslMat(h: number, s: number, l: number, rough = 1): THREE.MeshStandardMaterial {
   const m = new THREE.MeshStandardMaterial({ roughness: rough });
@@ -123,14 +118,9 @@ function addKindLooks(z: Zombie): void {
     case 'bloater': {
       z.spine.scale.set(1.55, 1.05, 1.7);
       z.skin.color.setRGB(0.55, 0.7, 0.4);
-      const bm = new THREE.MeshStandardMaterial({ color: 0x6a7a3a, roughness: 0.35 });
-      const belly = new THREE.Mesh(bellyGeo, bm);
-      belly.position.set(0, 0.25, 0.08);
-      belly.scale.set(1, 1.05, 1.15);
-      belly.castShadow = true;
-      z.spine.add(belly);
+      const belly = z.slots!.belly;
+      belly.visible = true;
       z.meshes.push(belly);
-      z.extras.push(belly);
       break;
     }
     case 'shadow':
@@ -146,19 +136,12 @@ function addKindLooks(z: Zombie): void {
       }
       z.head.scale.multiply(new THREE.Vector3(0.9, 1.15, 0.9));
       break;
-    case 'boss': {
+    case 'boss':
       z.spine.scale.set(1.2, 1.1, 1.25);
       for (const e of z.eyes) e.scale.setScalar(1.6);
-      const hat = new THREE.Mesh(hatGeo, blackMat);
-      hat.position.set(0, 0.4, 0);
-      const brim = new THREE.Mesh(brimGeo, blackMat);
-      brim.position.set(0, 0.25, 0);
-      z.neck.add(hat, brim);
-      const plate = new THREE.Mesh(plateGeo, z.mats[1]!);
-      plate.position.set(0, -0.1, -0.15);
-      z.spine.add(plate);
+      z.slots!.looks.hat = true;
+      z.slots!.looks.plate = true;
       break;
-    }
   }
 }
 
@@ -270,6 +253,7 @@ export function spawnZombie(kind: KindId, x: number, z: number, proxy = false): 
 
 /** Free a zombie's own materials (geometry is shared and kept). */
 export function disposeZombie(z: Zombie): void {
+  releaseBody(z);
   for (const m of z.mats) m.dispose();
   for (const e of z.extras) (e.material as THREE.Material).dispose();
   if (z.type === 'shadow') for (const e of z.eyes) (e.material as THREE.Material).dispose();

@@ -9,6 +9,7 @@ import { S } from '../core/state';
 import { addAnimator, scene } from '../core/world';
 import { addCollider, type Collider } from '../core/colliders';
 import { buildBody, type Body } from '../core/bodies';
+import { buildMan } from '../core/humans';
 import { oldManSpot, station } from './road';
 import { openingMaterials as M } from './openingMaterials';
 
@@ -72,6 +73,16 @@ function dressHead(b: Body): void {
 /** Start-up: stand the old man at his spot with his lantern raised, and give him a collision box. */
 export function buildOldMan(): THREE.Group {
   if (oldMan.root) return oldMan.root;
+  // the rigged man when his model loaded, else the simple body in a coat, hat and scarf
+  const man = buildMan({ skin: 0x9c7458, hair: 0xb4b0a8, shirt: 0x34281e, pants: 0x1a1816, socks: 0x2a2420, sleeves: true, legs: true });
+  if (man) {
+    man.onlyIn = ['intro', 'dialog', 'menu'];
+    const lantern = buildLantern(new THREE.Group());
+    lantern.position.set(0, -0.25, 0);
+    man.hand(lantern);
+    oldMan.human = man.model;
+    return placeOldMan(man.root);
+  }
   const b = buildBody({ skin: M.manSkin, shirt: M.manCoat, pants: M.manPants });
   dressHead(b);
   // the right arm raised, the lantern hanging from the hand
@@ -80,13 +91,17 @@ export function buildOldMan(): THREE.Group {
   const lantern = buildLantern(b.elR);
   lantern.position.set(0, -0.5, 0);
   lantern.rotation.x = 1.1; // hang straight down again
-  const root = b.root;
+  oldMan.body = b;
+  return placeOldMan(b.root);
+}
+
+/** Stand the old man's figure at his spot, turned to the forecourt, with his collision box and idle pose. */
+function placeOldMan(root: THREE.Group): THREE.Group {
   root.name = 'oldMan';
   root.position.set(oldManSpot.x, 0, oldManSpot.z);
   root.rotation.y = OLD_MAN_TURN;
   scene.add(root);
   oldMan.root = root;
-  oldMan.body = b;
   oldMan.col = addCollider(
     station.x + 0.9,
     station.x + 1.5,
@@ -102,10 +117,9 @@ export function buildOldMan(): THREE.Group {
 /** Each frame in the menu and at the station: he breathes, and the lantern sways and flickers. */
 function poseOldMan(time: number): void {
   if (S.stage !== 'menu' && S.stage !== 'intro' && S.stage !== 'dialog') return;
-  const b = oldMan.body;
-  if (!b) return;
-  b.spine.rotation.x = 0.06 + 0.015 * Math.sin(time * 1.6);
-  b.armR.rotation.x = -0.5 + 0.05 * Math.sin(time * 1.1);
-  b.armR.rotation.z = 0.04 * Math.sin(time * 0.7);
   if (oldMan.lantern) oldMan.lantern.intensity = 4 * (0.9 + 0.1 * Math.sin(time * 13) * Math.sin(time * 7.3));
+  const b = oldMan.body;
+  if (!b) return; // the rigged man breathes by his Idle clip
+  b.spine.rotation.x = 0.06 + 0.015 * Math.sin(time * 1.6);
+  b.armR.rotation.set(-0.5 + 0.05 * Math.sin(time * 1.1), 0, 0.04 * Math.sin(time * 0.7));
 }

@@ -101,7 +101,9 @@ describe('spawnZombie', () => {
     expect(z.meshes.every((m) => m.userData.zombie === z)).toBe(true);
     expect(z.head.userData.part).toBe('head');
     expect(z.spine.scale.x).toBeCloseTo(1.55, 9);
-    expect(z.extras).toHaveLength(1);
+    // the bloater's belly shows and shots can hit it
+    expect(z.slots!.belly.visible).toBe(true);
+    expect(z.meshes).toContain(z.slots!.belly);
   });
 
   it('counts live zombies, but never proxies', () => {

@@ -1,0 +1,168 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { gamePage, shot } from './chromium';
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Draw calls of one frame with every shadow map redrawn, with and without the crowd. */
+async function frameCalls(page: Page): Promise<{ all: number; crowd: number; bodies: number }> {
+  return page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    const r = G.renderer;
+    const count = (): number => {
+      G.scene.traverse((o: G) => {
+        if (o.isLight && o.castShadow) o.shadow.needsUpdate = true;
+      });
+      r.info.autoReset = false;
+      r.info.reset();
+      G.syncCrowd(true);
+      G.renderFrame();
+      r.info.autoReset = true;
+      return r.info.render.calls;
+    };
+    const all = count();
+    G.CROWD.mesh.material.visible = false;
+    const without = count();
+    G.CROWD.mesh.material.visible = true;
+    return { all, crowd: all - without, bodies: G.CROWD.count };
+  });
+}
+
+describe('the dead and people in Chromium', () => {
+  const game = gamePage();
+  let page: Page;
+  beforeAll(async () => {
+    page = game();
+  });
+
+  it('the old man stands at the station as a whole figure with his lantern raised', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.startGame();
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    const seen = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const man = G.scene.getObjectByName('oldMan');
+      const p = man.position;
+      // stand 2.2 m in front of him (he faces +z turned by his heading) and look at his chest
+      const yaw = man.rotation.y;
+      G.P.pos.set(p.x + Math.sin(yaw) * 2.2, 0, p.z + Math.cos(yaw) * 2.2);
+      G.P.yaw = yaw;
+      G.P.pitch = -0.08;
+      return G.S.stage;
+    });
+    expect(seen).toBe('intro');
+    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.2, t1, { timeout: 60000 });
+    await shot(page, 'old-man');
+  });
+
+  it('a crowd of 70 of the dead costs at most 70 draw calls, shadows included', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.S.hp = 1e9;
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = -0.05;
+      const kinds = ['walker', 'walker', 'runner', 'brute', 'bloater', 'walker', 'runner'];
+      for (let i = 0; i < 70; i++) {
+        const z = G.spawnZombie(kinds[i % kinds.length], -9 + (i % 10) * 2, 23 + Math.floor(i / 10) * 1.6);
+        z.rise = 0;
+      }
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.5, t0, { timeout: 60000 });
+    const calls = await frameCalls(page);
+    console.log(`70 of the dead in view: ${calls.crowd} draw calls for the bodies (budget 70), ${calls.all} for the whole frame`);
+    expect(calls.bodies).toBe(70);
+    expect(calls.crowd).toBeGreaterThan(0);
+    expect(calls.crowd).toBeLessThanOrEqual(70);
+    await shot(page, 'crowd-of-70');
+  });
+
+  it('a zombie close up is a whole figure with a face, clothes and hands', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
+      for (const z of G.zombies) {
+        z.alive = false;
+        z.dead = 99;
+      }
+      G.updateZombies(0.016);
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = -0.1;
+      for (const [k, x, z] of [['walker', -0.5, 20.6], ['runner', 0.9, 21.6], ['bloater', -1.6, 22.4]] as const) {
+        const zb = G.spawnZombie(k, x, z);
+        zb.rise = 0;
+        zb.speed = 0.01;
+      }
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await shot(page, 'zombie-close-up');
+  });
+
+  it('the boss, the Shadow and a brute stand apart by their looks; a head shot takes the head and the body falls', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
+      for (const z of G.zombies) {
+        z.alive = false;
+        z.dead = 99;
+      }
+      G.updateZombies(0.016);
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = -0.02;
+      for (const [k, x, z] of [['boss', -1.6, 23], ['shadow', 0.4, 22], ['brute', 2, 22.5], ['walker', -0.4, 20.8]] as const) {
+        const zb = G.spawnZombie(k, x, z);
+        zb.rise = 0;
+        zb.speed = 0.01;
+      }
+    });
+    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await shot(page, 'zombie-kinds');
+    const headless = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const w = G.zombies.find((z: G) => z.type === 'walker');
+      G.damageZombie(w, 1e6, 'head');
+      return !w.alive && !w.head.visible;
+    });
+    expect(headless).toBe(true);
+    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.9, t1, { timeout: 60000 });
+    await shot(page, 'zombie-head-shot-fallen');
+  });
+
+  it.each(['crowbar', 'hammer', 'axe', 'machete', 'pistol', 'shotgun', 'rifle', 'smg', 'sniper', 'molotov', 'beartrap', 'spiketrap', 'lamp'])(
+    'the %s is drawn in the hands',
+    async (id) => {
+      await page.evaluate((item) => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        if (G.S.stage !== 'mansion') G.devEnterMansion();
+        G.P.pos.set(0, 0, 4);
+        G.P.yaw = 0;
+        G.P.pitch = 0;
+        if (G.ITEMS[item].type === 'place' || G.ITEMS[item].type === 'throw') G.S.inv[item] = 3;
+        else G.S.owned[item] = true;
+        G.S.owned.silencer = item === 'pistol';
+        G.S.weapon = null;
+        G.equip(item);
+        G.vmState.switchT = 0; // skip the draw: the picture is of the item at rest
+      }, id);
+      const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
+      await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.05, t0, { timeout: 60000 });
+      const shown = await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        return { weapon: G.S.weapon, switchT: G.vmState.switchT };
+      });
+      expect(shown).toEqual({ weapon: id, switchT: 0 });
+      await shot(page, `hands-${id}`);
+    },
+  );
+});
