@@ -19,6 +19,7 @@ import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { wireInput } from './ui/input';
 import { pressStart } from './story';
+import { installAudio } from './present/audioEngine';
 
 setPlatform({
   browser: true,
@@ -68,6 +69,7 @@ function boot(): void {
   }
   window.addEventListener('resize', onResize);
   wireInput(canvas);
+  installAudio();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
 }

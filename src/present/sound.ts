@@ -72,6 +72,43 @@ export function startAudio(): void {
   if (starter) starter();
 }
 
+let pauser: ((on: boolean) => void) | null = null;
+
+/** The sound engine installs what the pause does to the output (suspend, then resume). */
+export function setAudioPauser(fn: ((on: boolean) => void) | null): void {
+  pauser = fn;
+}
+
+/** The game was paused (true) or resumed (false): the sound holds while paused. Silent headless. */
+export function pauseAudio(on: boolean): void {
+  if (pauser) pauser(on);
+}
+
+/**
+ * Something in the house that feeds a continuous bed while it runs: the
+ * television and the gramophone feed `static`, the fireplace `fire`. The
+ * bed's level is the sum over its running sources of `scale` × how loud
+ * the source is where the player hears it.
+ */
+export interface BedSource {
+  bed: string;
+  scale: number;
+  x: number;
+  z: number;
+  /** Whether it is running now (read every frame). */
+  on: () => boolean;
+}
+
+/** The registered bed sources (furnishings add theirs when they are built). */
+export const bedSources: BedSource[] = [];
+
+/** Register a bed source; returns the record so its owner can move it. */
+export function addBedSource(bed: string, scale: number, x: number, z: number, on: () => boolean): BedSource {
+  const src = { bed, scale, x, z, on };
+  bedSources.push(src);
+  return src;
+}
+
 /**
  * How loud a sound at (x, z) is where the player hears it: 1.6 / (1 + 0.22 d)
  * at most 1, nothing beyond 45 m. Gameplay scales shakes by it.
