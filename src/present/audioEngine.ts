@@ -13,7 +13,8 @@ import { chapterHooks } from '../story';
 import { AUDIO, buildAudioGraph, setVolumes, volumes } from './audioGraph';
 import { applyBeds, bedGain, buildBeds } from './ambience';
 import { audioHeld, hold, playCueNow } from './cuePlayer';
-import { setAudioPauser, setAudioStarter, setCuePlayer } from './sound';
+import { playCue, setAudioPauser, setAudioStarter, setCuePlayer } from './sound';
+import { CUES } from './cueTable';
 import { liveVoices, voiceStats } from './voices';
 
 /**
@@ -96,5 +97,5 @@ export function installAudio(): void {
       doc.addEventListener(type, wakeOutput, { capture: true, passive: true });
     }
   }
-  expose({ audioState });
+  expose({ audioState, playCue, CUES, AUDIO });
 }
