@@ -21,6 +21,7 @@ import { INPUT } from '../src/ui/input';
 import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
 import { assignLightPool } from '../src/present/lightPool';
 import { measure, report } from './harness';
+import { benchSound } from './sound';
 
 setRandomSource(seeded(7));
 const t0 = performance.now();
@@ -179,3 +180,6 @@ report(measure('shadowTarget with a path rebuild (lamp switched)', (i) => {
   shadowA.pos.set(i & 1 ? 8 : -8, 0, 8);
   shadowTarget(shadowA, 1 / 60);
 }, 200, 1, 10));
+
+// (e) the sound engine: cue start-up cost, the beds per frame, and its limits
+benchSound();

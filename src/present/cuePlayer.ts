@@ -57,11 +57,13 @@ export function cueRow(name: string, o: CueOptions): CueRow | undefined {
 /**
  * Play the named cue now. Options: a world position (x, z) places it,
  * `vol` scales it, `delay` (s) holds it back; the rest belong to the cue
- * (`gun`, `kind`, …). Silent without a graph; an unknown name does nothing.
+ * (`gun`, `kind`, …). Silent without a graph and while the output is
+ * held (paused, page hidden); an unknown name does nothing.
  */
 export function playCueNow(name: string, opts?: CueOptions): void {
   const g = AUDIO.g;
-  if (!g) return;
+  // nothing while the output is held: sounds queued then would all burst out on resuming
+  if (!g || audioHeld()) return;
   const o = opts ?? NO_OPTS;
   const row = cueRow(name, o);
   if (!row) return;
@@ -70,7 +72,7 @@ export function playCueNow(name: string, opts?: CueOptions): void {
   if (finite(o.x) && finite(o.z)) spatial(o.x, o.z, heard);
   if (heard.v <= 0 || heard.v < (row.minV ?? 0)) return;
   const level = (row.level ? row.level(o) : finite(o.vol) ? Math.max(0, o.vol) : 1) * heard.v;
-  if (row.resume && g.ctx.state === 'suspended' && !audioHeld()) void g.ctx.resume().catch(() => undefined);
+  if (row.resume && g.ctx.state === 'suspended') void g.ctx.resume().catch(() => undefined);
   call.o = o;
   call.sev = 0.6;
   row.prep?.(call);

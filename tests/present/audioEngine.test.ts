@@ -234,4 +234,16 @@ describe('holding the output', () => {
     playCueNow('hurt', { vol: 0.5 });
     expect(ctx.calls).toEqual([]);
   });
+
+  it('cues asked for while paused are dropped, not saved up for the resume', () => {
+    startEngine();
+    pauseEngine(true);
+    const made = ctx.nodes.length;
+    playCueNow('click');
+    playCueNow('gong');
+    expect(ctx.nodes.length).toBe(made);
+    pauseEngine(false);
+    playCueNow('click');
+    expect(ctx.nodes.length).toBeGreaterThan(made);
+  });
 });
