@@ -35,7 +35,16 @@ describe('the sound engine in Chromium', () => {
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'running', null, LONG);
     // outside at the petrol station the rain bed fades in
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().rain > 0.05, null, LONG);
+    const st = await audio(page);
+    expect([st.master, st.sfx, st.amb].map((v: number) => +v.toFixed(3))).toEqual([0.85, 1, 0.8]);
     expect(errors).toEqual([]);
+  });
+
+  it('a cue starts its voices and they end by themselves', async () => {
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().voices === 0, null, LONG);
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.playCue('coin'));
+    expect((await audio(page)).voices).toBe(2);
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().voices === 0, null, LONG);
   });
 
   it('plays cues, placed and plain, within the voice cap and without errors', async () => {
@@ -76,13 +85,14 @@ describe('the sound engine in Chromium', () => {
     expect(loudest).toBeLessThanOrEqual(1.5);
   });
 
-  it('the master bus follows the volume setting, and the pause holds the output', async () => {
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.settings.master = 0.5;
-      G.applySettings();
-    });
+  it('the master bus follows the "Ana ses" slider, and the pause holds the output', async () => {
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('set'));
+    await page.fill('#set_master', '0.5');
+    expect(await page.textContent('#setv_master')).toBe('50%');
     await page.waitForFunction(() => Math.abs((globalThis as unknown as { __G: G }).__G.audioState().master - 0.425) < 0.01, null, LONG);
+    await page.fill('#set_master', '1');
+    await page.waitForFunction(() => Math.abs((globalThis as unknown as { __G: G }).__G.audioState().master - 0.85) < 0.01, null, LONG);
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.closePanel());
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.setPaused(true));
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'suspended', null, LONG);
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.setPaused(false));
