@@ -136,6 +136,11 @@ function optNum(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
+/** A hurt's severity, 0…1 (0.6 unless given). */
+function severity(o: CueOptions): number {
+  return Math.min(1, Math.max(0, optNum(o.vol, 0.6)));
+}
+
 const WAVES: readonly OscillatorType[] = ['sine', 'triangle', 'sawtooth', 'square'];
 const NOISE_FILTERS: readonly BiquadFilterType[] = ['lowpass', 'highpass', 'bandpass'];
 const PIANO_ROOTS = [220, 233.1, 261.6, 293.7, 311.1, 349.2, 392, 415.3];
@@ -286,8 +291,8 @@ export const CUES: Record<string, CueRow> = {
   scream: { voices: SCREAM },
   hurt: {
     resume: true,
-    level: (o) => 0.6 + 0.4 * optNum(o.vol, 0.6),
-    prep: (c) => void (c.sev = optNum(c.o.vol, 0.6)),
+    level: (o) => 0.6 + 0.4 * severity(o),
+    prep: (c) => void (c.sev = severity(c.o)),
     voices: [
       N(0.07, 'bandpass', 1600, 1.2, 0.55, { rev: 0.05 }),
       N(0.22, 'bandpass', 420, 2, 0.5, { rev: 0.1 }),

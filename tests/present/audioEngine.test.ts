@@ -5,10 +5,12 @@ import { setRandomSource, seeded } from '../../src/core/random';
 import { car } from '../../src/story';
 import { AUDIO, dropAudioGraph, setAudioFactory, setVolumes } from '../../src/present/audioGraph';
 import { applyBeds, bedGain, updateAmbience } from '../../src/present/ambience';
-import { hideEngine, pauseEngine, startEngine } from '../../src/present/audioEngine';
+import { hideEngine, installAudio, pauseEngine, startEngine } from '../../src/present/audioEngine';
+import { applySettings, settings, settingsHooks } from '../../src/ui/settings';
+import { chapterHooks } from '../../src/story';
 import { playCueNow } from '../../src/present/cuePlayer';
 import { releaseAllVoices } from '../../src/present/voices';
-import { addBedSource, bedSources, beds, setBed } from '../../src/present/sound';
+import { addBedSource, bedSources, beds, pauseAudio, playCue, setAudioPauser, setAudioStarter, setBed, setCuePlayer, startAudio } from '../../src/present/sound';
 import { FakeAudioContext, type FakeNode, type FakeParam } from './fakeAudio';
 
 let ctx: FakeAudioContext;
@@ -125,6 +127,38 @@ describe('the audio graph', () => {
     const g = AUDIO.g!;
     expect(['wind', 'rain', 'static', 'fire', 'drone'].map((b) => busOf(b, g))).toEqual(Array(5).fill('amb'));
     expect(busOf('engine', g)).toBe('sfx');
+  });
+});
+
+describe('installed in the page', () => {
+  afterEach(() => {
+    setCuePlayer(null);
+    setAudioStarter(null);
+    setAudioPauser(null);
+    settingsHooks.setVolumes = null;
+    chapterHooks.startAudio = null;
+    settings.master = 1;
+  });
+
+  it('the game’s cue calls, game starts, settings and pause reach the engine', () => {
+    installAudio();
+    playCue('coin');
+    expect(AUDIO.g).toBeNull();
+    startAudio();
+    const g = AUDIO.g!;
+    const made = ctx.nodes.length;
+    playCue('coin');
+    expect(ctx.nodes.length).toBeGreaterThan(made);
+    settings.master = 0.5;
+    applySettings();
+    expect(lastTarget(g.master.gain)?.[1]).toBeCloseTo(0.425, 6);
+    pauseAudio(true);
+    expect(ctx.state).toBe('suspended');
+    pauseAudio(false);
+    expect(ctx.state).toBe('running');
+    dropAudioGraph();
+    chapterHooks.startAudio!();
+    expect(AUDIO.g).not.toBeNull();
   });
 });
 
