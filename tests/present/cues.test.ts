@@ -77,6 +77,24 @@ describe('the cue table', () => {
     expect(liveVoices(0)).toBeLessThanOrEqual(MAX_VOICES);
   });
 
+  it.each(Object.keys(CUES))('every source of %s reaches the output, through a voice that rises above silence', (name) => {
+    const from = ctx.nodes.length;
+    playCueNow(name, { x: 1, y: 1, z: -2, kind: 'walker', gun: 'rifle', freq: 200, dur: 0.2, peak: 0.1 });
+    const reaches = (n: FakeNode, seen = new Set<FakeNode>()): boolean => {
+      if (n === ctx.destination) return true;
+      if (seen.has(n)) return false;
+      seen.add(n);
+      return n.outs.some((o) => o instanceof Object && 'outs' in o && reaches(o as FakeNode, seen));
+    };
+    // a vibrato's wobble feeds a pitch, not the output
+    const modulates = (n: FakeNode): boolean => n.outs.length > 0 && n.outs.every((o) => !('outs' in o) || modulates(o as FakeNode));
+    const sources = ctx.since(from).filter((n) => n.kind === 'oscillator' || n.kind === 'bufferSource');
+    const sounding = sources.filter((src) => !modulates(src));
+    expect(sounding.length).toBeGreaterThan(0);
+    for (const src of sounding) expect(reaches(src)).toBe(true);
+    for (const g of voiceGains(from)) expect(g.gain.peak()).toBeGreaterThan(0.0002);
+  });
+
   it('ignores an unknown cue name', () => {
     const from = ctx.nodes.length;
     expect(() => playCueNow('kazoo', { x: 1, z: 1 })).not.toThrow();
