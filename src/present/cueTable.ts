@@ -25,7 +25,7 @@ export type Num = number | ((c: CueCall) => number);
 export interface FilterRow {
   type: BiquadFilterType | ((c: CueCall) => BiquadFilterType);
   freq: Num;
-  q?: number;
+  q?: Num;
   /** dB, for peaking filters. */
   gain?: number;
   sweep?: number;
@@ -46,7 +46,7 @@ export interface VoiceRow {
   delay?: number;
   attack?: number;
   /** Reverb send (0.25 unless given). */
-  rev?: number;
+  rev?: Num;
   /** Frequency the tone glides to (Hz) … */
   glide?: Num;
   /** … or as a ratio of its own frequency. */
@@ -338,14 +338,16 @@ export const CUES: Record<string, CueRow> = {
     voices: [{
       src: 'tone',
       wave: (c) => (WAVES.includes(c.o.wave as OscillatorType) ? (c.o.wave as OscillatorType) : 'triangle'),
-      freq: (c) => optNum(c.o.freq, 130), dur: (c) => optNum(c.o.dur, 0.04), peak: (c) => optNum(c.o.peak, 0.025), rev: 0,
+      freq: (c) => optNum(c.o.freq, 130), dur: (c) => optNum(c.o.dur, 0.04), peak: (c) => optNum(c.o.peak, 0.025),
+      rev: (c) => optNum(c.o.rev, 0),
     }],
   },
-  // a short noise burst the caller describes (the fuses' crackle, the outage's rumble)
+  // a noise burst the caller describes: duration, filter type, frequency, Q, peak and reverb send
+  // (the fuses' crackle, the outage's rumble, the phone's shutter, a dead telephone line)
   noise: {
     voices: [{
-      src: 'noise', dur: (c) => optNum(c.o.dur, 0.3), peak: 0.3,
-      filters: [{ type: (c) => noiseFilterOf(c.o), freq: (c) => optNum(c.o.freq, 1000), q: 1 }],
+      src: 'noise', dur: (c) => optNum(c.o.dur, 0.3), peak: (c) => optNum(c.o.peak, 0.3), rev: (c) => optNum(c.o.rev, 0.25),
+      filters: [{ type: (c) => noiseFilterOf(c.o), freq: (c) => optNum(c.o.freq, 1000), q: (c) => optNum(c.o.q, 1) }],
     }],
   },
 };

@@ -136,7 +136,7 @@ export function playVoice(g: AudioGraph, row: VoiceRow, c: CueCall, t0: number, 
   for (const f of row.filters ?? []) {
     const type = typeof f.type === 'function' ? f.type(c) : f.type;
     const freq = num(f.freq, c, 1000);
-    const node = makeFilter(ctx, type, freq, f.q ?? 1, f.gain ?? 0);
+    const node = makeFilter(ctx, type, freq, num(f.q, c, 1), f.gain ?? 0);
     if (f.sweep) {
       node.frequency.setValueAtTime(freq, t);
       node.frequency.exponentialRampToValueAtTime(f.sweep, t + dur);
@@ -144,7 +144,7 @@ export function playVoice(g: AudioGraph, row: VoiceRow, c: CueCall, t0: number, 
     filters.push(node);
     made.push(node);
   }
-  const gain = routeVoice(g, head, filters, pan, row.rev ?? 0.25, made);
+  const gain = routeVoice(g, head, filters, pan, num(row.rev, c, 0.25), made);
   if (row.curve) {
     gain.gain.setValueAtTime(0.0001, t);
     for (const [at, lv] of row.curve) gain.gain.exponentialRampToValueAtTime(Math.max(0.0001, num(lv, c) * level), t + at);

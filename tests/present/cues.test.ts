@@ -253,11 +253,16 @@ describe('sound in space', () => {
     ['blip', { freq: 120, wave: 'triangle', dur: 0.04, peak: 0.025, rev: 0 }],
     ['noise', { dur: 0.3, filter: 'highpass', freq: 2000 }],
     ['noise', { dur: 0.3, filter: 'evil', freq: 2000 }],
+    ['noise', { dur: 1.2, filter: 'bandpass', freq: 2500, q: 0.6, peak: 0.15 }],
   ])('a described %s plays what the caller asks (or a safe default)', (name, o) => {
     const from = ctx.nodes.length;
     playCueNow(name, o);
-    const f = ctx.since(from, name === 'blip' ? 'oscillator' : 'filter')[0] as unknown as { type: string; frequency: FakeParam };
+    const f = ctx.since(from, name === 'blip' ? 'oscillator' : 'filter')[0] as unknown as { type: string; frequency: FakeParam; Q: FakeParam };
     if (name === 'blip') expect(f.frequency.events[0]![1]).toBe(120);
-    else expect(f.type).toBe(o.filter === 'highpass' ? 'highpass' : 'lowpass');
+    else {
+      expect(f.type).toBe(o.filter === 'evil' ? 'lowpass' : o.filter);
+      expect(f.Q.value).toBe(o.q ?? 1);
+      expect(voiceGains(from)[0]!.gain.peak()).toBe(o.peak ?? 0.3);
+    }
   });
 });
