@@ -23,7 +23,13 @@ export function setCuePlayer(fn: CuePlayer | null): void {
   player = fn;
 }
 
-/** Play the named cue (e.g. "step", "coin", "hammer"). */
+/**
+ * Play the named cue (e.g. "step", "coin", "hammer"; the sound engine's
+ * table holds every recipe). A world position (x, z) places it in space;
+ * `vol` scales it; `delay` holds it back (s). "noise" and "blip" are
+ * bursts and notes the caller describes (`dur`, `filter`, `freq`, `q`,
+ * `peak`, `rev`; `wave` for notes). An unknown name is ignored.
+ */
 export function playCue(name: string, opts?: CueOptions): void {
   if (player) player(name, opts);
 }

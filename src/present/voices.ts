@@ -6,7 +6,7 @@
  */
 import { rand } from '../core/random';
 import { envelope, makeFilter, routeVoice, type AudioGraph } from './audioGraph';
-import type { CueCall, Num, VoiceRow } from './cueTable';
+import type { CueCall, FilterRow, Num, VoiceRow } from './cueTable';
 
 /** Voices sounding at once, at most; a new one beyond steals the oldest. */
 export const MAX_VOICES = 24;
@@ -109,6 +109,9 @@ export function num(n: Num | undefined, c: CueCall, fallback = 0): number {
 }
 
 const ONE = [1];
+const NO_FILTERS: readonly FilterRow[] = [];
+/** The filters of the voice being built (reused: a voice allocates no arrays). */
+const chain: AudioNode[] = [];
 
 /**
  * Start one voice of a cue row at context time `t0` + its delay, at
@@ -132,8 +135,8 @@ export function playVoice(g: AudioGraph, row: VoiceRow, c: CueCall, t0: number, 
     v.srcs.push(s);
     head = s;
   }
-  const filters: AudioNode[] = [];
-  for (const f of row.filters ?? []) {
+  chain.length = 0;
+  for (const f of row.filters ?? NO_FILTERS) {
     const type = typeof f.type === 'function' ? f.type(c) : f.type;
     const freq = num(f.freq, c, 1000);
     const node = makeFilter(ctx, type, freq, num(f.q, c, 1), f.gain ?? 0);
@@ -141,10 +144,10 @@ export function playVoice(g: AudioGraph, row: VoiceRow, c: CueCall, t0: number, 
       node.frequency.setValueAtTime(freq, t);
       node.frequency.exponentialRampToValueAtTime(f.sweep, t + dur);
     }
-    filters.push(node);
+    chain.push(node);
     made.push(node);
   }
-  const gain = routeVoice(g, head, filters, pan, num(row.rev, c, 0.25), made);
+  const gain = routeVoice(g, head, chain, pan, num(row.rev, c, 0.25), made);
   if (row.curve) {
     gain.gain.setValueAtTime(0.0001, t);
     for (const [at, lv] of row.curve) gain.gain.exponentialRampToValueAtTime(Math.max(0.0001, num(lv, c) * level), t + at);
