@@ -85,7 +85,7 @@ describe('the sound engine in Chromium', () => {
     expect(loudest).toBeLessThanOrEqual(1.5);
   });
 
-  it('the master bus follows the "Ana ses" slider, and the pause holds the output', async () => {
+  it('the master bus follows the "Ana ses" slider; the pause and a hidden page hold the output', async () => {
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('set'));
     await page.fill('#set_master', '0.5');
     expect(await page.textContent('#setv_master')).toBe('50%');
@@ -96,6 +96,16 @@ describe('the sound engine in Chromium', () => {
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.setPaused(true));
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'suspended', null, LONG);
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.setPaused(false));
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'running', null, LONG);
+    // the page goes to the background (another tab, the phone locked) and comes back
+    const setVisibility = (state: string): Promise<void> =>
+      page.evaluate((st) => {
+        Object.defineProperty(document, 'visibilityState', { value: st, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'suspended', null, LONG);
+    await setVisibility('visible');
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'running', null, LONG);
     expect(errors).toEqual([]);
   });
