@@ -93,7 +93,7 @@ export function installAudio(): void {
   if (doc) {
     doc.addEventListener('visibilitychange', () => hideEngine(doc.visibilityState === 'hidden'));
     // a start the browser did not allow (no gesture yet) plays at the next gesture
-    for (const type of ['pointerdown', 'keydown', 'touchend'] as const) {
+    for (const type of ['pointerdown', 'click', 'keydown', 'touchend'] as const) {
       doc.addEventListener(type, wakeOutput, { capture: true, passive: true });
     }
   }
