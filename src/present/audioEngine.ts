@@ -10,12 +10,12 @@ import { mpStarted } from '../net/mp';
 import { expose } from '../core/debugHandle';
 import { settingsHooks } from '../ui/settings';
 import { chapterHooks } from '../story';
-import { AUDIO, buildAudioGraph, setVolumes, volumes } from './audioGraph';
+import { AUDIO, buildAudioGraph, setVolumes, volumes, wireGraph } from './audioGraph';
 import { applyBeds, bedGain, buildBeds } from './ambience';
 import { audioHeld, hold, playCueNow } from './cuePlayer';
 import { playCue, setAudioPauser, setAudioStarter, setCuePlayer } from './sound';
 import { CUES } from './cueTable';
-import { liveVoices, voiceStats } from './voices';
+import { liveVoices, releaseAllVoices, voiceStats } from './voices';
 
 /**
  * Build the graph and the beds the first time (later calls only wake the
@@ -82,6 +82,29 @@ function audioState(): Record<string, unknown> {
   };
 }
 
+/**
+ * Render one cue alone, offline, into a fresh graph (for listening to a
+ * recipe from the console or a test): resolves to its channels' samples
+ * after `seconds`. The live output's voices are let go first.
+ */
+export async function renderCue(name: string, opts: Record<string, unknown> = {}, seconds = 2): Promise<Float32Array[]> {
+  const Offline = (globalThis as { OfflineAudioContext?: typeof OfflineAudioContext }).OfflineAudioContext;
+  if (!Offline) return [];
+  const rate = 44100;
+  const ctx = new Offline(2, Math.ceil(rate * seconds), rate);
+  const live = AUDIO.g;
+  releaseAllVoices();
+  AUDIO.g = wireGraph(ctx as unknown as AudioContext);
+  try {
+    playCueNow(name, opts);
+  } finally {
+    AUDIO.g = live;
+  }
+  const out = await ctx.startRendering();
+  releaseAllVoices();
+  return [out.getChannelData(0), out.getChannelData(1)];
+}
+
 /** Plug the sound engine into the game (the page only, once, before start-up). */
 export function installAudio(): void {
   setCuePlayer(playCueNow);
@@ -97,5 +120,5 @@ export function installAudio(): void {
       doc.addEventListener(type, wakeOutput, { capture: true, passive: true });
     }
   }
-  expose({ audioState, playCue, CUES, AUDIO });
+  expose({ audioState, playCue, renderCue, CUES, AUDIO });
 }

@@ -88,7 +88,8 @@ export function buildAudioGraph(): AudioGraph | null {
   return AUDIO.g;
 }
 
-function wireGraph(ctx: AudioContext): AudioGraph {
+/** Wire the buses, compressor, reverb and noise buffer on a context (the page's, or an offline one for listening tests). */
+export function wireGraph(ctx: AudioContext): AudioGraph {
   const comp = ctx.createDynamicsCompressor();
   comp.threshold.value = GRAPH.compressorThreshold;
   comp.connect(ctx.destination);

@@ -4,7 +4,30 @@
 // night silently.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchChromium, openGame } from './chromium';
+
+/** Where the rendered cues land, to be listened to (git-ignored). */
+const SOUNDS = join(process.cwd(), 'test-output', 'sounds');
+
+/** A mono 16-bit WAV file around little-endian PCM samples. */
+function wav(pcm: Buffer, rate: number): Buffer {
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0);
+  h.writeUInt32LE(36 + pcm.length, 4);
+  h.write('WAVEfmt ', 8);
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(rate, 24);
+  h.writeUInt32LE(rate * 2, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write('data', 36);
+  h.writeUInt32LE(pcm.length, 40);
+  return Buffer.concat([h, pcm]);
+}
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const LONG = { timeout: 60_000, polling: 100 } as const;
@@ -83,6 +106,41 @@ describe('the sound engine in Chromium', () => {
     }, null, LONG);
     const loudest = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.probe.loudest);
     expect(loudest).toBeLessThanOrEqual(1.5);
+  });
+
+  it('every cue, rendered alone through the real audio graph, is heard and does not clip', async () => {
+    const names = await page.evaluate(() => Object.keys((globalThis as unknown as { __G: G }).__G.CUES));
+    mkdirSync(SOUNDS, { recursive: true });
+    const quiet: string[] = [];
+    const loud: string[] = [];
+    for (const name of names) {
+      const r = await page.evaluate(async (n) => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        const long: Record<string, number> = { thunder: 5.5, gong: 4.5, water: 3.5, piano: 3.5 };
+        const [l, rr] = (await G.renderCue(n, { kind: 'walker', gun: 'pistol' }, long[n] ?? 2.5)) as Float32Array[];
+        let peak = 0;
+        let bad = false;
+        const pcm = new Int16Array(l!.length);
+        for (let i = 0; i < l!.length; i++) {
+          const v = (l![i]! + rr![i]!) / 2;
+          if (!Number.isFinite(v)) bad = true;
+          peak = Math.max(peak, Math.abs(l![i]!), Math.abs(rr![i]!));
+          pcm[i] = Math.max(-32767, Math.min(32767, Math.round(v * 32767)));
+        }
+        const bytes = new Uint8Array(pcm.buffer);
+        let bin = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return { peak, bad, pcm: btoa(bin) };
+      }, name);
+      writeFileSync(join(SOUNDS, name + '.wav'), wav(Buffer.from(r.pcm, 'base64'), 44100));
+      if (process.env.SHOW_PEAKS) console.log(name.padEnd(14), r.peak.toFixed(4));
+      // quiet by design: a footstep or a typing blip peaks near 0.003; silence is far below 0.001
+      if (r.bad || r.peak < 0.001) quiet.push(`${name} ${r.peak.toFixed(4)}`);
+      if (r.peak > 1) loud.push(`${name} ${r.peak.toFixed(3)}`);
+    }
+    expect(quiet).toEqual([]);
+    expect(loud).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('the master bus follows the "Ana ses" slider; the pause and a hidden page hold the output', async () => {
