@@ -76,7 +76,7 @@ function audioState(): Record<string, unknown> {
     amb: g.amb.gain.value,
     wanted: { ...volumes },
     voices: liveVoices(g.ctx.currentTime),
-    started_voices: voiceStats.started,
+    voicesStarted: voiceStats.started,
     peak: voiceStats.peak,
     rain: bedGain('rain')?.gain.value ?? 0,
   };
