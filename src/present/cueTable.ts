@@ -333,6 +333,8 @@ export const CUES: Record<string, CueRow> = {
     })],
   },
   rise: { voices: [N(1.4, 'lowpass', 300, 1, 0.5, { attack: 0.3 })] },
+  // the phone camera's shutter
+  shutter: { voices: [N(0.08, 'highpass', 3000, 1, 0.5)] },
   // a short note the caller describes (the dialogue's typing blips)
   blip: {
     voices: [{
