@@ -26,8 +26,12 @@ export function startEngine(): void {
   const g = buildAudioGraph();
   if (!g) return;
   if (!had) {
-    buildBeds(g);
-    applyBeds();
+    try {
+      buildBeds(g);
+      applyBeds();
+    } catch {
+      // beds the platform refuses stay silent; the cues still play
+    }
   }
   wakeOutput();
 }

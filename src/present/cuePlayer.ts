@@ -72,17 +72,22 @@ export function playCueNow(name: string, opts?: CueOptions): void {
   if (finite(o.x) && finite(o.z)) spatial(o.x, o.z, heard);
   if (heard.v <= 0 || heard.v < (row.minV ?? 0)) return;
   const level = (row.level ? row.level(o) : finite(o.vol) ? Math.max(0, o.vol) : 1) * heard.v;
+  if (!(level > 0)) return;
   if (row.resume && g.ctx.state === 'suspended') void g.ctx.resume().catch(() => undefined);
   call.o = o;
   call.sev = 0.6;
   row.prep?.(call);
   const t0 = g.ctx.currentTime;
   const delay = finite(o.delay) ? Math.max(0, o.delay) : 0;
-  if (row.include) {
-    const inc = cueRow(row.include, o);
-    if (inc) for (const v of inc.voices) playVoice(g, v, call, t0, delay, level, heard.pan);
+  try {
+    if (row.include) {
+      const inc = cueRow(row.include, o);
+      if (inc) for (const v of inc.voices) playVoice(g, v, call, t0, delay, level, heard.pan);
+    }
+    for (const v of row.voices) playVoice(g, v, call, t0, delay, level, heard.pan);
+  } catch {
+    // a voice the platform refuses (a closed or broken output) is skipped: sound never stops the game
   }
-  for (const v of row.voices) playVoice(g, v, call, t0, delay, level, heard.pan);
 }
 
 /** Why the output is held: the page hidden, the game paused. A hurt does not wake a held output. */

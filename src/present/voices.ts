@@ -124,6 +124,8 @@ export function playVoice(g: AudioGraph, row: VoiceRow, c: CueCall, t0: number, 
   const dur = Math.max(0.001, num(row.dur, c, 0.1));
   const attack = row.attack ?? 0.004;
   const v = claimVoice(t0);
+  v.srcs.length = 0;
+  v.nodes.length = 0;
   const made = v.nodes;
   let head: AudioNode;
   if (row.src === 'tone') head = makeTones(ctx, row, c, t, dur, v.srcs, made);

@@ -95,6 +95,24 @@ describe('the cue table', () => {
     for (const g of voiceGains(from)) expect(g.gain.peak()).toBeGreaterThan(0.0002);
   });
 
+  it('a broken output never throws into the game, and the next cue still plays', () => {
+    const real = ctx.createBiquadFilter;
+    ctx.createBiquadFilter = () => {
+      throw new Error('InvalidStateError');
+    };
+    expect(() => playCueNow('woodBreak', { x: 1, z: 1 })).not.toThrow();
+    ctx.createBiquadFilter = real;
+    const from = ctx.nodes.length;
+    playCueNow('coin');
+    expect(voiceGains(from).length).toBe(2);
+  });
+
+  it('a cue at no loudness takes no voice', () => {
+    const from = ctx.nodes.length;
+    playCueNow('gong', { vol: 0 });
+    expect(ctx.nodes.length).toBe(from);
+  });
+
   it('ignores an unknown cue name', () => {
     const from = ctx.nodes.length;
     expect(() => playCueNow('kazoo', { x: 1, z: 1 })).not.toThrow();
