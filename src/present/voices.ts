@@ -33,11 +33,14 @@ interface Voice {
 /** Counters for tests and the bench. */
 export const voiceStats = { started: 0, stolen: 0, peak: 0 };
 
-const pool: Voice[] = [];
-for (let i = 0; i < MAX_VOICES; i++) {
+function makeVoice(): Voice {
   const v: Voice = { live: false, born: 0, end: 0, gain: null, srcs: [], nodes: [], ended: () => releaseVoice(v) };
-  pool.push(v);
+  return v;
 }
+
+const pool: Voice[] = Array.from({ length: MAX_VOICES }, makeVoice);
+/** Stolen voices fading out: they keep the cut voice's nodes until its sources end, then let them go. */
+const fading: Voice[] = Array.from({ length: MAX_VOICES }, makeVoice);
 
 /** Voices sounding at context time `now`. */
 export function liveVoices(now: number): number {
@@ -74,9 +77,27 @@ function stealVoice(v: Voice, now: number): void {
       /* already stopped */
     }
   }
+  // hand the nodes to a fading record (swapping lists, so nothing is allocated)
+  let f = fading[0]!;
+  for (const c of fading) {
+    if (!c.live) {
+      f = c;
+      break;
+    }
+    if (c.born < f.born) f = c;
+  }
+  releaseVoice(f);
+  const srcs = f.srcs;
+  const nodes = f.nodes;
+  f.srcs = v.srcs;
+  f.nodes = v.nodes;
+  v.srcs = srcs;
+  v.nodes = nodes;
+  f.live = true;
+  f.born = now;
+  f.end = now + 4 * STEAL_FADE;
+  if (f.srcs[0]) f.srcs[0].onended = f.ended;
   v.live = false;
-  v.srcs.length = 0;
-  v.nodes.length = 0;
   v.gain = null;
 }
 
@@ -98,6 +119,7 @@ function claimVoice(now: number): Voice {
 /** Let every voice go at once (a fresh graph in tests). */
 export function releaseAllVoices(): void {
   for (const v of pool) if (v.live) releaseVoice(v);
+  for (const v of fading) if (v.live) releaseVoice(v);
   voiceStats.started = voiceStats.stolen = voiceStats.peak = 0;
 }
 

@@ -171,6 +171,20 @@ describe('the cue table', () => {
     expect(voiceStats.stolen).toBe(20 * 5 - MAX_VOICES);
   });
 
+  it('a stolen voice fades out fast and lets its nodes go when its sources end', () => {
+    const from = ctx.nodes.length;
+    playCueNow('gong');
+    const first = ctx.since(from, 'oscillator')[0] as unknown as { stopped: number[]; onended: (() => void) | null };
+    const firstGain = voiceGains(from)[0]!;
+    ctx.currentTime = 0.5;
+    for (let i = 0; i < 24; i++) playCueNow('click');
+    expect(first.stopped.at(-1)).toBeCloseTo(0.54, 5);
+    expect(firstGain.gain.events.at(-1)).toEqual(['target', 0, 0.5, 0.01]);
+    expect(firstGain.outs.length).toBeGreaterThan(0);
+    first.onended!();
+    expect(firstGain.outs.length).toBe(0);
+  });
+
   it('lets a finished voice go: its nodes are disconnected and its slot is free', () => {
     const from = ctx.nodes.length;
     playCueNow('click');
