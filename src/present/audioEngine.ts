@@ -89,12 +89,12 @@ function audioState(): Record<string, unknown> {
 /**
  * Render one cue alone, offline, into a fresh graph (for listening to a
  * recipe from the console or a test): resolves to its channels' samples
- * after `seconds`. The live output's voices are let go first.
+ * after `seconds` at `rate` samples a second. The live output's voices
+ * are let go first.
  */
-export async function renderCue(name: string, opts: Record<string, unknown> = {}, seconds = 2): Promise<Float32Array[]> {
+export async function renderCue(name: string, opts: Record<string, unknown> = {}, seconds = 2, rate = 44100): Promise<Float32Array[]> {
   const Offline = (globalThis as { OfflineAudioContext?: typeof OfflineAudioContext }).OfflineAudioContext;
   if (!Offline) return [];
-  const rate = 44100;
   const ctx = new Offline(2, Math.ceil(rate * seconds), rate);
   const live = AUDIO.g;
   releaseAllVoices();

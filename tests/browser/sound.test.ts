@@ -117,7 +117,7 @@ describe('the sound engine in Chromium', () => {
       const r = await page.evaluate(async (n) => {
         const G = (globalThis as unknown as { __G: G }).__G;
         const long: Record<string, number> = { thunder: 5.5, gong: 4.5, water: 3.5, piano: 3.5 };
-        const [l, rr] = (await G.renderCue(n, { kind: 'walker', gun: 'pistol' }, long[n] ?? 2.5)) as Float32Array[];
+        const [l, rr] = (await G.renderCue(n, { kind: 'walker', gun: 'pistol' }, long[n] ?? 2.5, 22050)) as Float32Array[];
         let peak = 0;
         let bad = false;
         const pcm = new Int16Array(l!.length);
@@ -132,7 +132,7 @@ describe('the sound engine in Chromium', () => {
         for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
         return { peak, bad, pcm: btoa(bin) };
       }, name);
-      writeFileSync(join(SOUNDS, name + '.wav'), wav(Buffer.from(r.pcm, 'base64'), 44100));
+      writeFileSync(join(SOUNDS, name + '.wav'), wav(Buffer.from(r.pcm, 'base64'), 22050));
       if (process.env.SHOW_PEAKS) console.log(name.padEnd(14), r.peak.toFixed(4));
       // quiet by design: a footstep or a typing blip peaks near 0.003; silence is far below 0.001
       if (r.bad || r.peak < 0.001) quiet.push(`${name} ${r.peak.toFixed(4)}`);
