@@ -14,7 +14,7 @@ import { entries, addBoard } from '../src/mansion';
 import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
 import { attack, meleeStrike } from '../src/combat';
 import { camera } from '../src/core/world';
-import { vmState } from '../src/present/viewModelState';
+import { vmState } from '../src/core/viewModelState';
 import { startNight } from '../src/night';
 import { killZombie } from '../src/combat';
 import { INPUT } from '../src/ui/input';

@@ -11,7 +11,7 @@ import { startEngine } from '../src/present/audioEngine';
 import { playCueNow } from '../src/present/cuePlayer';
 import { updateAmbience } from '../src/present/ambience';
 import { MAX_VOICES, liveVoices, releaseAllVoices, voiceStats } from '../src/present/voices';
-import { setBed } from '../src/present/sound';
+import { setBed } from '../src/core/sound';
 import { FakeAudioContext } from '../tests/present/fakeAudio';
 import { measure, report } from './harness';
 

@@ -1,5 +1,6 @@
-// npm test: install what is missing, then type-check, lint, and run every
-// unit and browser test. Extra arguments go to vitest (a file or -t name).
+// npm test: install what is missing, then type-check, lint, check the import
+// rules between src/ folders (.dependency-cruiser.cjs), and run every unit
+// and browser test. Extra arguments go to vitest (a file or -t name).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -24,6 +25,7 @@ const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['type-check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.']],
+  ['import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
   ['tests', bin('vitest'), ['run', ...process.argv.slice(2)]],
 ];
 for (const [label, cmd, args] of steps) {

@@ -6,9 +6,9 @@
 import { S, P } from '../core/state';
 import { isBlocked } from '../core/colliders';
 import { isClient, sendEvent } from '../net/mp';
-import { playCue } from '../present/sound';
-import { vmState } from '../present/viewModelState';
-import { toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { vmState } from '../core/viewModelState';
+import { toast } from '../core/notify';
 import { itemRow, type ItemRow } from './items';
 import { equipFallback } from './inventory';
 import { attackHooks, type PlaceKind } from './attackHooks';

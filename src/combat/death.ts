@@ -6,12 +6,12 @@
  */
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { mpStarted } from '../net/mp';
-import { playCue } from '../present/sound';
-import { byId, showEl } from '../ui/dom';
-import { unlockPointer } from '../ui/input';
+import { inRoom, mpStarted } from '../net/mp';
+import { playCue } from '../core/sound';
+import { byId, showEl } from '../core/dom';
+import { unlockPointer } from '../core/pointer';
 import { deleteOwnedSave } from './saveOwnership';
-import { goDowned } from './downed';
+import { endDowned, goDowned, showCountdown } from './downed';
 
 /** Milliseconds from the death to the death screen. */
 export const DEATH_SCREEN_DELAY = 1200;
@@ -73,6 +73,23 @@ export function die(): void {
   if (txt) txt.textContent = deathView.text;
   deathHooks.recordRun?.('dead');
   platform.later(DEATH_SCREEN_DELAY, showDeathScreen);
+}
+
+/**
+ * The downed countdown (each frame while down): count down and show the
+ * whole seconds left; at 0, or as soon as the player is no longer in a
+ * co-op room, end the downed state and die for real (the death step below).
+ */
+export function tickDowned(dt: number): void {
+  const left = (S.downT ?? 0) - dt;
+  S.downT = left;
+  showCountdown(Math.ceil(Math.max(0, left)));
+  if (left <= 0 || !inRoom()) {
+    endDowned(false);
+    S.reallyDie = true;
+    die();
+    S.reallyDie = false;
+  }
 }
 
 /** Hide the death screen and forget its text (tests). */

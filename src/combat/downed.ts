@@ -5,12 +5,11 @@
  * Also finds a downed friend within reviving reach.
  */
 import { S, P } from '../core/state';
-import { MP, inRoom, mpStarted } from '../net/mp';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
-import { byId, showEl } from '../ui/dom';
-import { toast } from '../ui/notify';
-import { die } from './death';
+import { MP, mpStarted } from '../net/mp';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
+import { byId, showEl } from '../core/dom';
+import { toast } from '../core/notify';
 
 /** Seconds a downed player waits for a revive. */
 export const DOWNED_TIME = 60;
@@ -18,6 +17,8 @@ export const DOWNED_TIME = 60;
 export const REVIVED_HP = 35;
 /** A revive can start on a downed friend closer than this (metres). */
 export const REVIVE_REACH = 3;
+/** Seconds the use key is held on a downed friend to get them up. */
+export const REVIVE_TIME = 2.5;
 
 /** The downed overlay's state, readable without a page. */
 export const downedView = {
@@ -36,7 +37,8 @@ interface RemoteBody {
   level?: number;
 }
 
-function showCountdown(secs: number): void {
+/** Write the whole seconds left on the downed overlay (only when they change). */
+export function showCountdown(secs: number): void {
   if (secs === downedView.secs) return;
   downedView.secs = secs;
   const el = byId('downT');
@@ -82,23 +84,6 @@ export function endDowned(revived: boolean): void {
 }
 
 /**
- * The downed countdown (each frame while down): count down and show the
- * whole seconds left; at 0, or as soon as the player is no longer in a
- * co-op room, end the downed state and die for real.
- */
-export function tickDowned(dt: number): void {
-  const left = (S.downT ?? 0) - dt;
-  S.downT = left;
-  showCountdown(Math.ceil(Math.max(0, left)));
-  if (left <= 0 || !inRoom()) {
-    endDowned(false);
-    S.reallyDie = true;
-    die();
-    S.reallyDie = false;
-  }
-}
-
-/**
  * The nearest downed friend on the player's floor closer than 3 m, as a
  * peer id (its record is `MP.remotes.get(id)`), or null. Only in a started
  * co-op game.
@@ -124,4 +109,19 @@ export function resetDownedView(): void {
   downedView.shown = false;
   downedView.secs = 0;
   showEl('downOv', false);
+}
+
+/**
+ * The use key in a started co-op game: a downed friend within reach on
+ * this floor comes first, and reviving the nearest one starts (unless an
+ * action already runs or the player is down too). Answers true when it
+ * took the key. Installed as `keyActionHooks.useFirst` at start-up.
+ */
+export function startReviveNear(): boolean {
+  if (!mpStarted() || S.action || S.downed) return false;
+  const peer = downedNear();
+  if (!peer) return false;
+  S.action = { type: 'revive', t: 0, dur: REVIVE_TIME, peer };
+  refreshVM();
+  return true;
 }

@@ -14,9 +14,9 @@ import { isBlocked } from '../core/colliders';
 import { addInteractable, pickables, type Interactable } from '../core/interactables';
 import { upperY } from '../mansion/plan';
 import { MP, mpStarted, sendEvent } from '../net/mp';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
-import { toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
+import { toast } from '../core/notify';
 import { HOTBAR, ITEMS, isItemId, itemRow, type ItemId } from './items';
 import { equip, equipFallback, hasItem } from './inventory';
 

@@ -7,7 +7,7 @@
 import * as THREE from 'three';
 import { S, P } from '../core/state';
 import { randRange } from '../core/random';
-import { emitParticles } from '../present/particles';
+import { emitParticles } from '../core/particles';
 import { zombies } from '../night/zombies';
 import { die } from './death';
 

@@ -3,7 +3,7 @@
  * time a blow or a bullet lands, so the player knows it connected.
  */
 import { platform, type TimerHandle } from '../core/platform';
-import { byId } from '../ui/dom';
+import { byId } from '../core/dom';
 
 /** How long the crosshair shows a hit, in milliseconds. */
 export const HIT_MARK_MS = 90;

@@ -7,7 +7,7 @@
  */
 import { S, P } from '../core/state';
 import { wrapAngle } from '../core/maths';
-import { byId } from '../ui/dom';
+import { byId } from '../core/dom';
 
 /** Seconds the ring takes to fade from fully visible to gone. */
 export const HIT_RING_FADE = 1.1;

@@ -14,8 +14,8 @@ export { UPGRADES, applyUpgrade, applyOwnedUpgrades, type UpgradeId, type Upgrad
 export { hasItem, equip, equipFallback, resetDurability, FALLBACK_ORDER } from './inventory';
 export { hurtPlayer, HIT_CAP, HIT_SPACING, type HitSource } from './playerDamage';
 export { hitRing, hitRingStrength, HIT_RING_FADE } from './hitRing';
-export { die, deathText, deathView, deathHooks, wireDeathScreen } from './death';
-export { goDowned, endDowned, tickDowned, downedNear, downedView, DOWNED_TIME, REVIVED_HP, REVIVE_REACH } from './downed';
+export { die, tickDowned, deathText, deathView, deathHooks, wireDeathScreen } from './death';
+export { goDowned, endDowned, downedNear, downedView, DOWNED_TIME, REVIVED_HP, REVIVE_REACH, REVIVE_TIME, startReviveNear } from './downed';
 export { useMedkit, MEDKIT_HEAL } from './medkit';
 export { SAVE_KEY, saveOwnership, markSaveOwned, clearSaveOwnership, deleteOwnedSave } from './saveOwnership';
 export { wear } from './wear';

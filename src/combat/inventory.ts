@@ -4,8 +4,8 @@
  * held item is used up or breaks.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { refreshVM, vmState } from '../present/viewModelState';
+import { playCue } from '../core/sound';
+import { refreshVM, vmState } from '../core/viewModelState';
 import { ITEMS, isItemId, type ItemId } from './items';
 
 /** The weapons tried, in order, when the hands need something new to hold. */

@@ -2,8 +2,8 @@
  * The first-aid kit (H key): +50 health up to 100.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { toast } from '../core/notify';
 
 /** Health one medkit gives back. */
 export const MEDKIT_HEAL = 50;

@@ -7,8 +7,8 @@ import * as THREE from 'three';
 import { scene, camera } from '../core/world';
 import { isBlocked } from '../core/colliders';
 import { HX, HZ, wallHeight } from '../mansion/plan';
-import { playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
+import { playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
 import { zombies } from '../night/zombies';
 import { startFire } from './fires';
 

@@ -6,9 +6,9 @@
  */
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
-import { toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
+import { toast } from '../core/notify';
 import { pointHitRing } from './hitRing';
 import { die } from './death';
 

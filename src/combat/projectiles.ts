@@ -2,7 +2,7 @@
  * Things flying through the air and what they leave behind: thrown
  * molotovs, the fires they start, and the debris of broken boards.
  */
-import { updateDebris } from '../mansion';
+import { updateDebris } from '../mansion/boards';
 import { updateBottles } from './molotov';
 import { updateFires } from './fires';
 

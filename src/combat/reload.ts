@@ -5,8 +5,8 @@
  * ammunition; changing weapons drops it without refilling.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { toast } from '../core/notify';
 import { itemRow, type ItemRow } from './items';
 
 /** Seconds after the last shot before the magazine reloads by itself. */

@@ -4,9 +4,9 @@
  */
 import { S } from '../core/state';
 import { rand } from '../core/random';
-import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
+import { toast } from '../core/notify';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
 import { ITEMS, isItemId } from './items';
 import { equipFallback } from './inventory';
 

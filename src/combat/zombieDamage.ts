@@ -5,11 +5,12 @@
 import * as THREE from 'three';
 import { S } from '../core/state';
 import { rand, randRange } from '../core/random';
-import { addMoney, bigTitle, toast } from '../ui/notify';
+import { bigTitle, toast } from '../core/notify';
+import { addMoney } from '../economy/money';
 import { unlockAchievement } from '../meta/achievements';
 import { MP, inRoom, isClient, mpStarted, sendEvent } from '../net/mp';
-import { playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
+import { playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
 import { lightHooks } from '../night/lightHooks';
 import { zombies, type Zombie } from '../night/zombies';
 import { hitMarker } from './hitMarker';

@@ -7,8 +7,8 @@
 import { S } from '../core/state';
 import { camera } from '../core/world';
 import { lerp } from '../core/maths';
-import { settings } from '../ui/settings';
-import { showEl } from '../ui/dom';
+import { settings } from '../core/settings';
+import { showEl } from '../core/dom';
 
 /** Field of view at full zoom, degrees. */
 export const ZOOM_FOV = 18;

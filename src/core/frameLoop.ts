@@ -7,7 +7,7 @@ import { S } from './state';
 import { platform } from './platform';
 import { camera, vmCamera } from './world';
 import { update } from './update';
-import { fpsWatch } from './fpsWatch';
+import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';
 import { blackScreenProbe, renderFrame } from '../present/renderer';
 

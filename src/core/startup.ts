@@ -18,42 +18,48 @@ import { applyQuality, readQuality } from '../present/quality';
 import { R, onResize, precompile, renderFrame } from '../present/renderer';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { LPOOL, buildLightPool } from '../present/lightPool';
-import { FLASH, buildFlashlight } from '../present/flashlight';
+import { FLASH, buildFlashlight, setFlashIntensity } from '../present/flashlight';
+import { flashHooks } from '../night/flashlight';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
-import { showEl } from '../ui/dom';
+import { showEl } from './dom';
 import { loadProfile } from '../meta/profile';
-import { loadSettings } from '../ui/settings';
+import { loadSettings } from './settings';
 import { wireFireLights } from '../night/fireLights';
-import { movePlayer } from './movement';
+import { movePlayer } from '../story/movement';
 import {
   car, devEnterMansion, buildRoad, buildStation, buildGardenFence, buildEnvelope, wireStory,
   buildBurnMarks, wireChapters, startChapter, openChapters, choiceModal, decideEnding, burnMarks, win,
   startGame, startDialog, chooseLine, skipTyping, enterCar, exitCar, triggerGate, takeEnvelope,
 } from '../story';
-import { formLightGroups, setLightGroups } from '../present/lightGroups';
-import { keysDown } from '../ui/keys';
+import { formLightGroups, setLightGroups } from './lightGroups';
+import { keysDown } from './keys';
 import { pressKey } from '../ui/input';
 import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
-import { toast, setObjective, bigTitle, addMoney } from '../ui/notify';
+import { toast, setObjective, bigTitle } from './notify';
+import { addMoney } from '../economy/money';
+import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, fires, dropItem, pickDrop, DROPS } from '../combat';
-import { refreshVM, vmState } from '../present/viewModelState';
+import { refreshVM, vmState } from './viewModelState';
 import { CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone } from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
+import { mapHooks } from '../ui/mapOverlay';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { wireMenu } from '../ui/menu';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
-import { applySettings, settings } from '../ui/settings';
+import { applySettings } from '../ui/settings';
+import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
-import { setPaused } from '../ui/input';
+import { setPaused, lockPointer, unlockPointer } from '../ui/input';
+import { pointerHooks } from './pointer';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -74,7 +80,7 @@ const BUILDERS: readonly (() => void)[] = [
   wireNightKey, // interface wiring: N starts the night early
   wireFlashKey, // interface wiring: F switches the flashlight
   wireDeathScreen, // interface wiring: the death screen's retry button
-  wireCombatKeys, // interface wiring: R reloads
+  wireCombatKeys, // interface wiring: R reloads, E revives a downed friend first
   wireTools, // throwing and placing for the fire button; X drops the held item
   wireFireLights, // fires light what is near them; placed lamps are real lamps
   wireStory, // interface wiring: dialogue and note keys, getting out of the car, the gate trigger
@@ -97,10 +103,24 @@ export interface StartOptions {
 
 let started = false;
 
+/**
+ * The interface and the presentation fill the hook records that the lower
+ * layers own, before anything is built (headless too, so tests see the
+ * same records change as the page does).
+ */
+function fillHookRecords(): void {
+  installNotifyDrawer(); // the page draws toasts, the objective, big titles and cash pops
+  pointerHooks.lock = lockPointer; // the simulation's pointer-lock requests reach the input layer
+  pointerHooks.unlock = unlockPointer;
+  flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
+  mapHooks.traps = () => traps; // the maps draw the placed traps
+}
+
 /** Build everything once. A second call does nothing. */
 export function startUp(opts: StartOptions = {}): void {
   if (started) return;
   started = true;
+  fillHookRecords();
   showEl('loading', true);
   readQuality();
   loadSettings();

@@ -5,11 +5,11 @@
  */
 import { S, P } from './state';
 import { animators } from './world';
-import { movePlayer } from './movement';
+import { movePlayer } from '../story/movement';
 import { updatePrompt } from '../ui/prompt';
-import { tickDowned } from '../combat/downed';
+import { tickDowned } from '../combat/death';
 import { feedScreenPass } from '../present/screenFx';
-import { settleViewModel } from '../present/viewModelState';
+import { settleViewModel } from './viewModelState';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { updateProjectiles } from '../combat/projectiles';

@@ -5,7 +5,7 @@
  * columns (owned flag, magazine, counter and amount, upgrade, battery)
  * that `buy` walks generically.
  */
-import type { ItemId } from '../combat';
+import type { ItemId } from '../combat/items';
 
 /** The shop's tabs, in order. */
 export const CATEGORIES = ['Savunma', 'Silahlar', 'Geliştirme', 'Mühimmat', 'Tuzaklar', 'Sağlık'] as const;

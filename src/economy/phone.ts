@@ -6,7 +6,7 @@
  */
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { byId, showEl } from '../ui/dom';
+import { byId, showEl } from '../core/dom';
 import { buildShop } from './shopScreen';
 
 /** The phone's apps: the home screen, the ZeduDuvov shop, the camera, the trap cameras and the gallery. */

@@ -4,9 +4,9 @@
  * at night the dead keep coming.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { showEl } from '../ui/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
+import { playCue } from '../core/sound';
+import { showEl } from '../core/dom';
+import { lockPointer, unlockPointer } from '../core/pointer';
 import { PH, phoneApp, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';
 import { advanceObjectives } from '../story/objectives';

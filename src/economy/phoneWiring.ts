@@ -3,12 +3,14 @@
  * it away while it is up; its app, back and close buttons. Headless only
  * the key rows are added.
  */
-import { playCue } from '../present/sound';
-import { byId } from '../ui/dom';
-import { addKeyAction } from '../ui/keyActions';
-import { addUiKey } from '../ui/uiKeys';
+import { playCue } from '../core/sound';
+import { byId } from '../core/dom';
+import { addKeyAction } from '../core/keyActions';
+import { addUiKey } from '../core/uiKeys';
 import { phoneApp } from './phone';
 import { closeShop, openShop } from './phoneOverlay';
+import { buildShop } from './shopScreen';
+import { shopHooks } from './purchase';
 
 let wired = false;
 
@@ -18,6 +20,7 @@ export function wirePhone(): void {
   wired = true;
   addKeyAction({ code: 'KeyB', act: () => void openShop() });
   addUiKey({ ui: 'shop', codes: ['KeyB', 'Escape'], act: () => void closeShop() });
+  shopHooks.redraw = () => void buildShop();
   const root = byId('shop');
   if (!root) return;
   for (const b of root.querySelectorAll<HTMLElement>('[data-app]')) {

@@ -4,17 +4,23 @@
  * them is sent to the co-op room.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { refreshVM } from '../present/viewModelState';
-import { applyUpgrade, equip, isItemId, resetDurability } from '../combat';
+import { playCue } from '../core/sound';
+import { refreshVM } from '../core/viewModelState';
+import { applyUpgrade } from '../combat/upgrades';
+import { equip, resetDurability } from '../combat/inventory';
+import { isItemId } from '../combat/items';
 import { advanceObjectives } from '../story/objectives';
 import { productById, type Product } from './catalog';
 import { canBuy } from './shopView';
-import { buildShop } from './shopScreen';
 
-/** Listeners outside the shop: `onBuy` hears the id of every completed purchase. */
+/**
+ * Listeners outside the shop: `onBuy` hears the id of every completed
+ * purchase; `redraw` draws the shop screen again (the phone installs it at
+ * start-up).
+ */
 export const shopHooks = {
   onBuy: null as null | ((id: string) => void),
+  redraw: null as null | (() => void),
 };
 
 /** Apply a product's effect to the inventory (the price is already paid). */
@@ -47,7 +53,7 @@ export function buy(id: unknown): boolean {
   deliver(p);
   playCue('coin');
   if (p.once && isItemId(p.id)) equip(p.id);
-  buildShop();
+  shopHooks.redraw?.();
   shopHooks.onBuy?.(p.id);
   advanceObjectives('shop');
   return true;

@@ -5,8 +5,8 @@
  * elements and only the model is made.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { byId, makeEl } from '../ui/dom';
+import { playCue } from '../core/sound';
+import { byId, makeEl } from '../core/dom';
 import { setShopTab, shopView, type ShopCard, type ShopTabView, type ShopView } from './shopView';
 import { buy } from './purchase';
 

@@ -5,7 +5,8 @@
  * tests read it without a page.
  */
 import { S } from '../core/state';
-import { ITEMS, hasItem, isItemId } from '../combat';
+import { ITEMS, isItemId } from '../combat/items';
+import { hasItem } from '../combat/inventory';
 import { CATALOG, CATEGORIES, isCategory, type Category, type Product } from './catalog';
 
 /** The warning line while a night runs: the game does not stop while the phone is up. */

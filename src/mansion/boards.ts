@@ -8,9 +8,9 @@ import { S, P } from '../core/state';
 import { scene } from '../core/world';
 import { solidMeshes, removeSolid } from '../core/interactables';
 import { randRange } from '../core/random';
-import { toast } from '../ui/notify';
-import { heardVolume, playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
+import { toast } from '../core/notify';
+import { heardVolume, playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
 import { wallThick } from './plan';
 import type { Board, Entry } from './entryRecord';
 

@@ -4,8 +4,8 @@
  */
 import { S } from '../core/state';
 import { randRange } from '../core/random';
-import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
+import { toast } from '../core/notify';
+import { playCue } from '../core/sound';
 import { isClient, sendEvent } from '../net/mp';
 import { zombies } from '../night/zombies';
 import { entries, type Entry } from './entryRecord';

@@ -3,7 +3,7 @@
  * under the crosshair: Q (door or plank), T (metal plate), G (pry).
  */
 import { S } from '../core/state';
-import { addKeyAction } from '../ui/keyActions';
+import { addKeyAction } from '../core/keyActions';
 import { setEntryHandlers, type Entry } from './entryRecord';
 import { entryPrompt } from './entryPrompt';
 import { boardOrUse, startBoard, startPry } from './holdAction';

@@ -6,11 +6,12 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
-import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
-import { refreshVM } from '../present/viewModelState';
-import { equip, wear } from '../combat';
+import { toast } from '../core/notify';
+import { playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
+import { refreshVM } from '../core/viewModelState';
+import { equip } from '../combat/inventory';
+import { wear } from '../combat/wear';
 import { isClient, sendEvent, MP } from '../net/mp';
 import { unlockAchievement } from '../meta/achievements';
 import { countStat } from '../meta/stats';

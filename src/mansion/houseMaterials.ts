@@ -7,7 +7,7 @@
  * its materials from here.
  */
 import * as THREE from 'three';
-import { dataTexture, grain } from '../present/dataTexture';
+import { dataTexture, grain } from '../core/dataTexture';
 
 /** Floor boards: four planks across, staggered butt joints, fine grain along the plank. */
 function floorBoards(): THREE.DataTexture {

@@ -36,7 +36,8 @@ export {
   type Board,
   type EntryHandlers,
 } from './entryRecord';
-export { planRun, type WallSegment } from './wallRuns';
+export { planRun } from './wallRuns';
+export type { WallSegment } from './plan';
 export { windowCurtains } from './openingDressing';
 export { houseMaterials } from './houseMaterials';
 export { buildMansion, houseParts } from './buildMansion';

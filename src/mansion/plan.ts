@@ -180,3 +180,13 @@ export const PORCH = {
   columnZ: 19.5,
   columnSide: 0.52,
 } as const;
+
+/** A piece of wall between `a` and `b` along its run, from height y0 to y1. */
+export interface WallSegment {
+  a: number;
+  b: number;
+  y0: number;
+  y1: number;
+  /** Floor to ceiling: collides, and carries the cornice. */
+  full: boolean;
+}

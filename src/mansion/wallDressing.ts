@@ -7,8 +7,7 @@
 import type * as THREE from 'three';
 import { addBox } from './boxes';
 import { houseMaterials } from './houseMaterials';
-import { wallHeight, wallThick, type WallRun } from './plan';
-import type { WallSegment } from './wallRuns';
+import { wallHeight, wallThick, type WallRun, type WallSegment } from './plan';
 
 const PANEL_TOP = 1.05;
 const PLINTH_TOP = 0.55;

@@ -10,21 +10,11 @@ import * as THREE from 'three';
 import { addCollider } from '../core/colliders';
 import { addBox } from './boxes';
 import { houseMaterials } from './houseMaterials';
-import { OPENING_KINDS, wallHeight, wallThick, type OpeningRow, type WallRun } from './plan';
+import { OPENING_KINDS, wallHeight, wallThick, type OpeningRow, type WallRun, type WallSegment } from './plan';
 import { buildEntry, openingCentre } from './buildEntry';
 import { addOpeningFrame, addWindowDressing, openingFrame } from './openingDressing';
 import { dressSegment } from './wallDressing';
 import type { Entry } from './entryRecord';
-
-/** A piece of wall between `a` and `b` along its run, from height y0 to y1. */
-export interface WallSegment {
-  a: number;
-  b: number;
-  y0: number;
-  y1: number;
-  /** Floor to ceiling: collides, and carries the cornice. */
-  full: boolean;
-}
 
 /** The run's openings sorted by centre. */
 export function sortedOpenings(run: WallRun): OpeningRow[] {

@@ -2,11 +2,12 @@
  * The bloater's burst: what it hurts, and how it looks and sounds.
  */
 import { S, P } from '../core/state';
-import { entries, hitEntry } from '../mansion';
-import { hurtPlayer } from '../combat';
+import { entries } from '../mansion/entryRecord';
+import { hitEntry } from '../mansion/boards';
+import { hurtPlayer } from '../combat/playerDamage';
 import { damageZombie, killHooks } from '../combat/zombieDamage';
-import { heardVolume, playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
+import { heardVolume, playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
 import { randRange } from '../core/random';
 import { clearPath } from './paths';
 import { zombies, type Zombie } from './zombies';

@@ -9,9 +9,9 @@ import { S } from '../core/state';
 import { addAnimator, scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { isBlocked } from '../core/colliders';
-import { upperY } from '../mansion';
-import { playCue } from '../present/sound';
-import { toast } from '../ui/notify';
+import { upperY } from '../mansion/plan';
+import { playCue } from '../core/sound';
+import { toast } from '../core/notify';
 import { addLightSource, type LightSource } from './lightSources';
 
 /** A candle on its stick. */

@@ -3,7 +3,8 @@
  * while it burns and lights what is near it; placing a lamp from the hands
  * puts a real lamp down.
  */
-import { fireHooks, fires, placeHooks } from '../combat';
+import { fireHooks, fires } from '../combat/fires';
+import { placeHooks } from '../combat/placing';
 import { addLightSource, removeLightSource, type LightSource } from './lightSources';
 import { litHooks } from './light';
 import { placeLamp } from './lamps';

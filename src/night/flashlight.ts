@@ -6,17 +6,24 @@
  */
 import { S } from '../core/state';
 import { rand } from '../core/random';
-import { addKeyAction } from '../ui/keyActions';
-import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
-import { FLASH_FULL } from '../present/flashlight';
+import { addKeyAction } from '../core/keyActions';
+import { toast } from '../core/notify';
+import { playCue } from '../core/sound';
 
+/** Full strength with battery left. */
+export const FLASH_FULL = 48;
 /** Battery percent lost per second while on, in the mansion. */
 export const BATTERY_DRAIN = 0.1;
 /** The dim glow of a flat battery. */
 export const FLASH_EMPTY = 14;
 /** Below this battery percent the light stutters. */
 export const FLASH_LOW = 15;
+
+/** Where the flashlight's strength goes: the presentation installs its spot light's setter at start-up. */
+export const flashHooks = {
+  /** Set the flashlight's strength for this frame. */
+  setIntensity: (_v: number): void => {},
+};
 
 /** The F key: refused during a blackout, otherwise the flashlight switches with a click. */
 export function toggleFlash(): void {

@@ -3,7 +3,7 @@
  * close, faster when health is very low. Runs on every role.
  */
 import { S, P } from '../core/state';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { zombies } from './zombies';
 
 /** Below this health the heart is heard. */

@@ -8,7 +8,7 @@ import { S } from '../core/state';
 import { scene } from '../core/world';
 import { addInteractable, removeInteractable } from '../core/interactables';
 import { isClient, sendEvent } from '../net/mp';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { addLightSource, removeLightSource, type LightSource } from './lightSources';
 
 /** A placed lamp. */

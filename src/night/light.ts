@@ -4,7 +4,7 @@
  * counts; every distance is horizontal.
  */
 import { S } from '../core/state';
-import { ROOMS, roomOrder, type RoomId } from '../mansion';
+import { ROOMS, roomOrder, type RoomId } from '../mansion/rooms';
 import { candles } from './candles';
 import { lamps } from './lamps';
 

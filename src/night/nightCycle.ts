@@ -6,7 +6,8 @@
  * (host and solo only), and the heartbeat for everyone.
  */
 import { S } from '../core/state';
-import { swingDoors, tickAction } from '../mansion';
+import { swingDoors } from '../mansion/doors';
+import { tickAction } from '../mansion/holdAction';
 import { isClient } from '../net/mp';
 import { dawn } from './dawn';
 import { tickHeartbeat } from './heartbeat';

@@ -5,8 +5,8 @@
  */
 import { S } from '../core/state';
 import { isClient } from '../net/mp';
-import { addKeyAction } from '../ui/keyActions';
-import { toast } from '../ui/notify';
+import { addKeyAction } from '../core/keyActions';
+import { toast } from '../core/notify';
 
 /** End the prep now (the night starts on the next update); a co-op client only gets a note. */
 export function startNightEarly(): void {

@@ -5,8 +5,8 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { chapterParams } from '../story/chapters';
-import { playCue } from '../present/sound';
-import { bigTitle } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { bigTitle } from '../core/notify';
 import { spawnPoint, spawnZombie } from './zombies';
 import { nightHooks } from './nightHooks';
 import { nightLater } from './nightTimers';

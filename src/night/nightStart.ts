@@ -5,9 +5,9 @@
  */
 import { S, NIGHTS } from '../core/state';
 import { randRange } from '../core/random';
-import { doorEntry } from '../mansion';
-import { playCue } from '../present/sound';
-import { bigTitle, setBigFinal, setObjective, toast } from '../ui/notify';
+import { doorEntry } from '../mansion/entryRecord';
+import { playCue } from '../core/sound';
+import { bigTitle, setBigFinal, setObjective, toast } from '../core/notify';
 import { nightHooks } from './nightHooks';
 import { nightLater } from './nightTimers';
 import { BLOATER_NIGHT, FIRST_SPAWN, PHONE_NIGHTS, waveSize } from './waves';

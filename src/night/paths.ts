@@ -4,7 +4,8 @@
 import { isBlocked } from '../core/colliders';
 import { randPick } from '../core/random';
 import { cellOf, cellX, cellZ, entryField, flow, gStatic, navGrid } from '../mansion/navGrid';
-import { HX, HZ, entries } from '../mansion';
+import { HX, HZ } from '../mansion/plan';
+import { entries } from '../mansion/entryRecord';
 import type { Zombie } from './zombies';
 
 /** True when the points at 0.2, 0.4, 0.6 and 0.8 of the segment are all outside every box blocking the dead on that floor. */

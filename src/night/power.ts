@@ -10,8 +10,8 @@ import { scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { randRange } from '../core/random';
 import { isClient } from '../net/mp';
-import { playCue } from '../present/sound';
-import { toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { toast } from '../core/notify';
 
 /** The fuse lamp's colours: green with power, red without. */
 export const FUSE_GREEN = 0x30ff40;

@@ -5,7 +5,7 @@
  * for the ceiling lights themselves until those are hung.
  */
 import { S } from '../core/state';
-import { ROOMS, roomOrder } from '../mansion';
+import { ROOMS, roomOrder } from '../mansion/rooms';
 import { litHooks } from './light';
 import { addLightSource, type LightSource } from './lightSources';
 

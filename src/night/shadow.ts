@@ -6,11 +6,11 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { isBlocked } from '../core/colliders';
-import { entries } from '../mansion';
+import { entries } from '../mansion/entryRecord';
 import { buildField, cellOf, entryCell, gStatic, navGrid, stepField } from '../mansion/navGrid';
 import { MP, mpStarted } from '../net/mp';
-import { playCue } from '../present/sound';
-import { bigTitle, toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { bigTitle, toast } from '../core/notify';
 import type { ShadowOrder } from './lightHooks';
 import { snuffCandles } from './candles';
 import { nearest, nearestLamp, removeLamp, type Lamp } from './lamps';

@@ -3,7 +3,7 @@
  * the ring sounds, if the player is near enough to hear it.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
+import { playCue } from '../core/sound';
 import { nightHooks } from './nightHooks';
 
 /** Seconds between rings. */

@@ -3,8 +3,7 @@
  * flashlight, short flashes, and last the outage timer.
  */
 import { S } from '../core/state';
-import { setFlashIntensity } from '../present/flashlight';
-import { flashStep } from './flashlight';
+import { flashHooks, flashStep } from './flashlight';
 import { fadeFlashes } from './lightSources';
 import { setFuseLamp, tickOutage } from './power';
 import { updateRoomGlow } from './roomGlow';
@@ -13,7 +12,7 @@ import { updateRoomGlow } from './roomGlow';
 export function updateLights(dt: number): void {
   updateRoomGlow(); // room lights: on with their switch and the power
   setFuseLamp(S.power); // fuse lamp: green with power, red without
-  setFlashIntensity(flashStep(dt)); // flashlight and its battery
+  flashHooks.setIntensity(flashStep(dt)); // flashlight and its battery
   fadeFlashes(S.time); // short flashes (a bloater's burst)
   tickOutage(dt); // the next power cut
 }

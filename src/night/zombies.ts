@@ -9,11 +9,11 @@ import { scene } from '../core/world';
 import { platform } from '../core/platform';
 import { rand, randRange } from '../core/random';
 import { cellOf, gStatic } from '../mansion/navGrid';
-import { entries } from '../mansion';
+import { entries } from '../mansion/entryRecord';
 import { MP } from '../net/mp';
-import { buildBody, type Body } from '../present/bodies';
-import { playCue } from '../present/sound';
-import { emitParticles } from '../present/particles';
+import { buildBody, type Body } from '../core/bodies';
+import { playCue } from '../core/sound';
+import { emitParticles } from '../core/particles';
 import { deriveStats, KINDS, type KindId } from './kinds';
 
 /** A zombie: its body parts, its stats and its running state. */

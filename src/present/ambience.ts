@@ -7,10 +7,10 @@
  */
 import { P, S } from '../core/state';
 import { rand } from '../core/random';
-import { HX, HZ } from '../mansion/plan';
+import { HX, HZ } from '../mansion';
 import { car } from '../story';
 import { AUDIO, makeFilter, type AudioGraph } from './audioGraph';
-import { beds, bedSources, heardVolume, setBed } from './sound';
+import { beds, bedSources, heardVolume, setBed } from '../core/sound';
 
 /** One bed: its source (looping noise or oscillators), its filters and its bus. */
 interface BedRow {

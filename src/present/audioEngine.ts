@@ -8,12 +8,12 @@
  */
 import { mpStarted } from '../net/mp';
 import { expose } from '../core/debugHandle';
-import { settingsHooks } from '../ui/settings';
+import { settingsHooks } from '../ui';
 import { chapterHooks } from '../story';
 import { AUDIO, buildAudioGraph, setVolumes, volumes, wireGraph } from './audioGraph';
 import { applyBeds, bedGain, buildBeds } from './ambience';
 import { audioHeld, hold, playCueNow } from './cuePlayer';
-import { playCue, setAudioPauser, setAudioStarter, setCuePlayer } from './sound';
+import { playCue, setAudioPauser, setAudioStarter, setCuePlayer } from '../core/sound';
 import { CUES } from './cueTable';
 import { liveVoices, releaseAllVoices, voiceStats } from './voices';
 

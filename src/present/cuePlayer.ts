@@ -9,7 +9,7 @@ import { P, S } from '../core/state';
 import { car } from '../story';
 import { AUDIO } from './audioGraph';
 import { CUES, type CueCall, type CueRow } from './cueTable';
-import { heardVolume, type CueOptions } from './sound';
+import { heardVolume, type CueOptions } from '../core/sound';
 import { playVoice } from './voices';
 
 /** The stereo pan is 0.85 × the side the sound comes from (−1 left … 1 right). */

@@ -5,7 +5,7 @@
  * a sound. Values drawn per call are small functions of the call.
  */
 import { randPick, randRange } from '../core/random';
-import type { CueOptions } from './sound';
+import type { CueOptions } from '../core/sound';
 
 /** What a row's drawn values may read: the caller's options and values drawn once for the whole call. */
 export interface CueCall {

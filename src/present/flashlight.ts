@@ -7,12 +7,10 @@
 import * as THREE from 'three';
 import { camera } from '../core/world';
 import { GFX, onApplyQuality } from './quality';
+import { FLASH_FULL } from '../night/flashlight';
 
 /** The flashlight's spot light (null until built). */
 export const FLASH = { light: null as THREE.SpotLight | null };
-
-/** Full strength with battery left. */
-export const FLASH_FULL = 48;
 
 /** Shadow map size by quality: none at low. */
 function shadowSize(): number {

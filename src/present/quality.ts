@@ -3,7 +3,7 @@
  * The renderer registers how a level is applied; headless nothing is.
  */
 import { platform } from '../core/platform';
-import { byId } from '../ui/dom';
+import { byId } from '../core/dom';
 
 export type Quality = 'low' | 'mid' | 'high';
 

@@ -7,7 +7,7 @@ import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { GFX, labelQualityButton, onApplyQuality, pixelRatioCap, setQuality } from './quality';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 
 /** The live renderer record; `renderer` is null headless. */
 export const R = { renderer: null as THREE.WebGLRenderer | null };

@@ -7,8 +7,8 @@ import { S } from '../core/state';
 import { scene } from '../core/world';
 import { addInteractable } from '../core/interactables';
 import { isClient, sendEvent } from '../net/mp';
-import { toast } from '../ui/notify';
-import { playCue } from '../present/sound';
+import { toast } from '../core/notify';
+import { playCue } from '../core/sound';
 
 export interface BurnMark {
   mesh: THREE.Mesh;

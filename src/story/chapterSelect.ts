@@ -4,7 +4,7 @@
  */
 import { S } from '../core/state';
 import { stats } from '../meta/profile';
-import { byId, makeEl, showEl } from '../ui/dom';
+import { byId, makeEl, showEl } from '../core/dom';
 import { CHAPTERS } from './chapters';
 import { ENDINGS } from './endings';
 import { startChapter } from './startChapter';

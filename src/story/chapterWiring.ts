@@ -1,11 +1,10 @@
 /**
  * Start-up wiring of the chapters: the night cycle's win and story calls,
- * the chapter screen, and the win screen's endless button.
+ * and the chapter screen. (The win screen installs its own hooks.)
  */
 import { nightHooks } from '../night/nightHooks';
-import { winHooks as screenHooks } from '../ui/screens';
-import { lockPointer } from '../ui/input';
-import { continueEndless, endlessHooks, win } from './endings';
+import { lockPointer } from '../core/pointer';
+import { endlessHooks, win } from './endings';
 import { storyCalls } from './storyCalls';
 import { wireChapterScreen } from './chapterSelect';
 
@@ -15,5 +14,4 @@ export function wireChapters(): void {
   nightHooks.storyCalls = storyCalls;
   endlessHooks.lockPointer = lockPointer;
   wireChapterScreen();
-  screenHooks.endless = continueEndless;
 }

@@ -3,9 +3,9 @@
  * which must be taken. The night goes on behind it.
  */
 import { S } from '../core/state';
-import { byId, makeEl, showEl } from '../ui/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
-import { playCue } from '../present/sound';
+import { byId, makeEl, showEl } from '../core/dom';
+import { lockPointer, unlockPointer } from '../core/pointer';
+import { playCue } from '../core/sound';
 
 export interface ChoiceOption {
   /** Value passed back. */

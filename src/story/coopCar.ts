@@ -7,7 +7,7 @@
 import { S } from '../core/state';
 import { wrapAngle } from '../core/maths';
 import { MP } from '../net/mp';
-import { setObjective } from '../ui/notify';
+import { setObjective } from '../core/notify';
 import { car } from './car';
 import { CAR, chaseCamera, exitCar, feedEngine, poseCar, updateSpeedReadout } from './drive';
 import { hideDialog } from './dialogBox';

@@ -5,8 +5,8 @@
  * the start button opens the real game at the petrol station.
  */
 import { S, P } from '../core/state';
-import { showEl } from '../ui/dom';
-import { lockPointer } from '../ui/input';
+import { showEl } from '../core/dom';
+import { lockPointer } from '../core/pointer';
 
 /** Put the player in the hall at (0, 0, 11), yaw 0, and start the mansion stage. */
 export function devEnterMansion(): void {

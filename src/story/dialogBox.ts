@@ -7,10 +7,10 @@
 import { S } from '../core/state';
 import { platform, type TimerHandle } from '../core/platform';
 import { randRange } from '../core/random';
-import { playCue } from '../present/sound';
-import { byId, makeEl, showEl } from '../ui/dom';
-import { lockPointer, unlockPointer } from '../ui/input';
-import { setObjective, toast } from '../ui/notify';
+import { playCue } from '../core/sound';
+import { byId, makeEl, showEl } from '../core/dom';
+import { lockPointer, unlockPointer } from '../core/pointer';
+import { setObjective, toast } from '../core/notify';
 import { DIALOG, DIALOG_END, DIALOG_SPEAKER } from './dialog';
 
 /** Node ids shown at least once since the program started; never stored, never cleared. */

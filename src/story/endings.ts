@@ -7,10 +7,10 @@ import { platform } from '../core/platform';
 import { unlockAchievement } from '../meta/achievements';
 import { stats, saveProfile } from '../meta/profile';
 import { inRoom, mpStarted, MP, sendEvent } from '../net/mp';
-import { addMoney, bigTitle, setObjective, toast } from '../ui/notify';
-import { hideWinScreen, showWinScreen } from '../ui/screens';
-import { unlockPointer } from '../ui/input';
-import { playCue } from '../present/sound';
+import { bigTitle, setObjective, toast } from '../core/notify';
+import { addMoney } from '../economy/money';
+import { unlockPointer } from '../core/pointer';
+import { playCue } from '../core/sound';
 
 export interface Ending {
   /** Short title. */
@@ -59,6 +59,10 @@ export const winView = { heading: '', text: '', shown: false };
 export const winHooks = {
   addSkulls: null as null | ((n: number, saveNow: boolean) => void),
   recordRun: null as null | ((kind: 'win') => void),
+  /** Draw the win screen with its heading and text (the interface installs it). */
+  showScreen: null as null | ((heading: string, text: string) => void),
+  /** Take the win screen away (endless mode goes back to the mansion). */
+  hideScreen: null as null | (() => void),
 };
 
 /** The win screen's texts for an ending (null: none) in chapter c. */
@@ -109,7 +113,7 @@ export function win(ending: string | null = null, forced = false): void {
   winView.text = t.text;
   platform.later(1600, () => {
     winView.shown = true;
-    showWinScreen(t.heading, t.text);
+    winHooks.showScreen?.(t.heading, t.text);
   });
 }
 
@@ -118,7 +122,7 @@ export const endlessHooks = { lockPointer: null as null | (() => void) };
 
 /** Leave the win screen for endless mode. */
 export function continueEndless(): void {
-  hideWinScreen();
+  winHooks.hideScreen?.();
   winView.shown = false;
   S.ui = null;
   S.stage = 'mansion';

@@ -8,7 +8,7 @@ import { S } from '../core/state';
 import { scene } from '../core/world';
 import { addMeshCollider } from '../core/colliders';
 import { addInteractable } from '../core/interactables';
-import { addMoney } from '../ui/notify';
+import { addMoney } from '../economy/money';
 import { advanceObjectives } from './objectives';
 import { showNote } from './note';
 import { openingMaterials as M } from './openingMaterials';

@@ -5,7 +5,7 @@
  * camera jump.
  */
 import { platform } from '../core/platform';
-import { byId } from '../ui/dom';
+import { byId } from '../core/dom';
 
 /** Milliseconds from the start of the fade to the action. */
 export const FADE_ACTION_MS = 850;

@@ -8,11 +8,11 @@
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
 import { MP, isClient, mpStarted, sendEvent } from '../net/mp';
-import { playCue } from '../present/sound';
-import { setLightGroups } from '../present/lightGroups';
-import { refreshVM } from '../present/viewModelState';
+import { playCue } from '../core/sound';
+import { setLightGroups } from '../core/lightGroups';
+import { refreshVM } from '../core/viewModelState';
 import { equip } from '../combat/inventory';
-import { bigTitle, setObjective, toast } from '../ui/notify';
+import { bigTitle, setObjective, toast } from '../core/notify';
 import { chapterParams } from './chapters';
 import { setHeadlights } from './carModel';
 import { HEADLIGHTS, leaveDriveHud } from './drive';

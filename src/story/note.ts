@@ -5,10 +5,10 @@
  * note or on the 3D view.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { byId, showEl } from '../ui/dom';
-import { adaptKeyText } from '../ui/keyText';
-import { writeWithKeyCaps } from '../ui/prompt';
+import { playCue } from '../core/sound';
+import { byId, showEl } from '../core/dom';
+import { adaptKeyText } from '../core/keyText';
+import { writeWithKeyCaps } from '../core/dom';
 
 /** The hint under every note. */
 export const NOTE_CLOSE_HINT = '[E] veya tıkla — kapat';

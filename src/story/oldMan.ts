@@ -8,7 +8,7 @@ import * as THREE from 'three';
 import { S } from '../core/state';
 import { addAnimator, scene } from '../core/world';
 import { addCollider, type Collider } from '../core/colliders';
-import { buildBody, type Body } from '../present/bodies';
+import { buildBody, type Body } from '../core/bodies';
 import { oldManSpot, station } from './road';
 import { openingMaterials as M } from './openingMaterials';
 

@@ -6,7 +6,7 @@
  * The shared material table may later swap these for photo looks.
  */
 import * as THREE from 'three';
-import { dataTexture, grain } from '../present/dataTexture';
+import { dataTexture, grain } from '../core/dataTexture';
 
 /**
  * Asphalt for one 9 m stretch of the 7.2 m road (u across, v along): a

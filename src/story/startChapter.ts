@@ -5,11 +5,11 @@
  */
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
-import { equip } from '../combat';
-import { refreshVM } from '../present/viewModelState';
-import { bigTitle, setObjective, toast } from '../ui/notify';
-import { showEl } from '../ui/dom';
-import { lockPointer } from '../ui/input';
+import { equip } from '../combat/inventory';
+import { refreshVM } from '../core/viewModelState';
+import { bigTitle, setObjective, toast } from '../core/notify';
+import { showEl } from '../core/dom';
+import { lockPointer } from '../core/pointer';
 import { chapterParams } from './chapters';
 import { car } from './car';
 import { startGame } from './startGame';

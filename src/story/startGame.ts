@@ -4,12 +4,12 @@
  */
 import { S, P } from '../core/state';
 import { platform } from '../core/platform';
-import { startAudio } from '../present/sound';
-import { setLightGroups } from '../present/lightGroups';
-import { refreshVM } from '../present/viewModelState';
-import { showEl } from '../ui/dom';
-import { lockPointer } from '../ui/input';
-import { setObjective, toast } from '../ui/notify';
+import { startAudio } from '../core/sound';
+import { setLightGroups } from '../core/lightGroups';
+import { refreshVM } from '../core/viewModelState';
+import { showEl } from '../core/dom';
+import { lockPointer } from '../core/pointer';
+import { setObjective, toast } from '../core/notify';
 import { oldManSpot, station } from './road';
 
 /** Frames after the start before the black-picture probe looks at the screen. */

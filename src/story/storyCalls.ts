@@ -6,7 +6,7 @@
 import { S } from '../core/state';
 import { isClient, mpStarted, MP, sendEvent } from '../net/mp';
 import { stats, saveProfile } from '../meta/profile';
-import { toast } from '../ui/notify';
+import { toast } from '../core/notify';
 import { nightLater } from '../night/nightTimers';
 import { choiceModal, type ChoiceOption } from './choiceModal';
 import { showBurnMarks } from './burnMarks';

@@ -4,9 +4,9 @@
  * the gate trigger that walking fires, and the first night's objective
  * chain.
  */
-import { walkHooks } from '../core/movement';
-import { inputHooks } from '../ui/inputHooks';
-import { byId } from '../ui/dom';
+import { walkHooks } from './movement';
+import { inputHooks } from '../core/inputHooks';
+import { byId } from '../core/dom';
 import { advanceDialog, chooseLine } from './dialogBox';
 import { closeNote } from './note';
 import { tryExitCar } from './drive';

@@ -4,7 +4,7 @@
  * night. Each step advances on one event; the chain is not saved.
  */
 import { S } from '../core/state';
-import { setObjective } from '../ui/notify';
+import { setObjective } from '../core/notify';
 import { setObjectiveChain } from './objectives';
 
 /** Where the chain stands: 0 … 3; 3 ends it. */

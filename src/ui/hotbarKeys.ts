@@ -5,7 +5,7 @@
  */
 import { S } from '../core/state';
 import { HOTBAR, equip, hasItem, type ItemId } from '../combat';
-import { addKeyAction } from './keyActions';
+import { addKeyAction } from '../core/keyActions';
 
 /** One row per hotbar position: its key code and the label the slot shows. */
 export const HOTBAR_KEYS: readonly { code: string; label: string }[] = [

@@ -5,9 +5,9 @@
  * is "map": the player stands still and the minimap is not drawn.
  */
 import { S } from '../core/state';
-import { playCue } from '../present/sound';
-import { inputHooks } from './inputHooks';
-import { byId, makeEl, showEl } from './dom';
+import { playCue } from '../core/sound';
+import { inputHooks } from '../core/inputHooks';
+import { byId, makeEl, showEl } from '../core/dom';
 import { ENTRY_LEGEND, mapRect } from './mapBase';
 import { drawMapOverlay } from './mapOverlay';
 

@@ -8,7 +8,7 @@ import { S } from '../core/state';
 import { ITEMS } from '../combat';
 import { zombies } from '../night/zombies';
 import { car } from '../story/car';
-import { byId, makeEl } from './dom';
+import { byId, makeEl } from '../core/dom';
 import {
   ammoText, barFraction, batteryText, chipTexts, healthText, hotbarSlots, KEY_HINT, KEY_HINT_NIGHT,
   keyHintOffersNight, phaseView, slotView, speedText, weaponLine,

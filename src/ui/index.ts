@@ -1,27 +1,20 @@
 /**
- * Interface and input, as the rest of the game uses it: the screen-element
- * helpers, notifications, the held keys and the key tables other systems
- * add their rows to, pointer lock and pausing, the hooks through which
- * input reaches screens built elsewhere, touch mode and its key texts, the
- * hotbar keys, the HUD and its prompt, the maps, the shared panel, the
- * menu's and screens' hooks, and the settings.
+ * Interface and input, as the page's wiring uses it: pointer lock and
+ * pausing, the input keys, touch mode and its key texts, the hotbar keys,
+ * the HUD and its prompt, the maps, the shared panel, the menu's and
+ * screens' hooks, and applying the settings. The services the simulation
+ * calls (notifications, key tables, dom helpers, the settings record) are
+ * in core/.
  */
-export { keysDown, held, releaseAllKeys } from './keys';
-export { addKeyAction, useAction, REVIVE_TIME, type KeyAction } from './keyActions';
-export { addUiKey, type UiKey } from './uiKeys';
 export { INPUT, handleKey, pressKey, releaseInput, wireInput, lockPointer, unlockPointer, setPaused, lookBy, PITCH_LIMIT } from './input';
 export { lockGained, lockLost, lockRefused, LOCK_FAILS_FOR_DRAG } from './pointerLock';
-export { inputHooks } from './inputHooks';
 export { wireInputKeys, carCanBeLeft } from './inputKeys';
 export { HOTBAR_KEYS, usableHotbar, cycleHotbar } from './hotbarKeys';
-export { adaptKeyText, setTouchRewrite } from './keyText';
 export { touchKeyGlyphs, touchKeyRewrite } from './touchKeyText';
 export { isTouchDevice, detectTouchDevice, startTouchMode, TOUCH_HINT } from './touch';
 export { syncTouchPromptButtons, nextTouchItem } from './touchButtons';
-export { byId, makeEl, showEl, setUiStyle } from './dom';
-export { toast, setObjective, bigTitle, addMoney, setBigFinal, type ToastStyle } from './notify';
 export { updatePrompt, PROMPT, promptHooks } from './prompt';
-export { settings, loadSettings, saveSettings, applySettings, setBrightness, settingsHooks, SETTINGS_DEFAULTS, type Settings } from './settings';
+export { applySettings, setBrightness, settingsHooks } from './settings';
 export { refreshHud, buildHotbar, formatClock, hudHooks } from './hud';
 export { mapRect, entryMapColour, buildMapBase } from './mapBase';
 export { drawMapOverlay, mapHooks, type MapTrap } from './mapOverlay';

@@ -5,10 +5,10 @@
  * buttons pose as key presses through `pressKey`.
  */
 import { S } from '../core/state';
-import { keysDown, releaseAllKeys } from './keys';
-import { runKeyAction } from './keyActions';
-import { runUiKey } from './uiKeys';
-import { inputHooks } from './inputHooks';
+import { keysDown, releaseAllKeys } from '../core/keys';
+import { runKeyAction } from '../core/keyActions';
+import { runUiKey } from '../core/uiKeys';
+import { inputHooks } from '../core/inputHooks';
 import { INPUT } from './inputState';
 import { lockPointer, onLockChange, lockRefused, setPaused } from './pointerLock';
 import { mouseMove, mousePress, mouseRelease } from './mouse';

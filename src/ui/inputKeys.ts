@@ -8,9 +8,9 @@
 import { S } from '../core/state';
 import { car } from '../story/car';
 import { useMedkit } from '../combat/medkit';
-import { addKeyAction } from './keyActions';
-import { addUiKey } from './uiKeys';
-import { closeMap, inputHooks } from './inputHooks';
+import { addKeyAction } from '../core/keyActions';
+import { addUiKey } from '../core/uiKeys';
+import { closeMap, inputHooks } from '../core/inputHooks';
 import { wireHotbarKeys } from './hotbarKeys';
 
 /** The car can be left: it has reached the gate and all but stopped. */

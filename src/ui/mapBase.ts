@@ -9,7 +9,7 @@
 import { colliders } from '../core/colliders';
 import { rand, randRange } from '../core/random';
 import type { Entry } from '../mansion';
-import { makeEl } from './dom';
+import { makeEl } from '../core/dom';
 import { canvasFont, whenFontReady } from './fonts';
 
 /** The mapped world rectangle (metres) at 10 pixels per metre, and the base image once painted. */

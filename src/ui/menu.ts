@@ -6,7 +6,7 @@
  * page's menu is filled from them at start-up.
  */
 import { platform } from '../core/platform';
-import { byId, makeEl, showEl } from './dom';
+import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel, type PanelSection } from './panel';
 
 /** The version shown in the corner (the same as the package manifest's). */

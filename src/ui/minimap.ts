@@ -5,7 +5,7 @@
  */
 import { P } from '../core/state';
 import { upRooms } from '../night/upstairs';
-import { byId } from './dom';
+import { byId } from '../core/dom';
 import { canvasFont } from './fonts';
 import { mapRect, mapX, mapZ } from './mapBase';
 import { drawMapOverlay } from './mapOverlay';

@@ -6,9 +6,9 @@
 import { S, P } from '../core/state';
 import { clamp } from '../core/maths';
 import { attack } from '../combat/attack';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { INPUT } from './inputState';
-import { closeMap, inputHooks } from './inputHooks';
+import { closeMap, inputHooks } from '../core/inputHooks';
 import { lockPointer } from './pointerLock';
 
 /** Pitch is held within ±1.45 rad. */

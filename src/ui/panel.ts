@@ -9,8 +9,8 @@
  * outside its box and on Escape — none of which works while the character
  * section is creating the first character.
  */
-import { inputHooks } from './inputHooks';
-import { byId, showEl } from './dom';
+import { inputHooks } from '../core/inputHooks';
+import { byId, showEl } from '../core/dom';
 import { refreshSettingsPanel } from './settingsPanel';
 
 export type PanelSection = 'set' | 'acc' | 'lb' | 'net' | 'char' | 'dl' | 'ach';

@@ -5,11 +5,11 @@
  * drag-to-look instead.
  */
 import { S } from '../core/state';
-import { showEl } from './dom';
-import { toast } from './notify';
+import { showEl } from '../core/dom';
+import { toast } from '../core/notify';
 import { INPUT } from './inputState';
-import { closeMap } from './inputHooks';
-import { pauseAudio } from '../present/sound';
+import { closeMap } from '../core/inputHooks';
+import { pauseAudio } from '../core/sound';
 
 /** Refused lock requests (in a row) after which looking switches to dragging with a button held. */
 export const LOCK_FAILS_FOR_DRAG = 4;

@@ -5,8 +5,8 @@
  */
 import { S } from '../core/state';
 import { pickInteractable, type Interactable } from '../core/interactables';
-import { adaptKeyText } from './keyText';
-import { byId } from './dom';
+import { adaptKeyText } from '../core/keyText';
+import { byId, writeWithKeyCaps } from '../core/dom';
 import { car } from '../story/car';
 import { syncTouchPromptButtons } from './touchButtons';
 export { touchButtonFaces } from './touchButtons';
@@ -69,23 +69,6 @@ export function promptText(): string {
   const t = inter ? inter.text() : '';
   return inter && t ? promptLine(inter, t) : '';
 }
-
-/** Write a text into an element, drawing every "[X]" as a key cap box (as text nodes, never markup). */
-export function writeWithKeyCaps(el: HTMLElement, text: string): void {
-  el.textContent = '';
-  const re = /\[([^\]\s]{1,8})\]/g;
-  let last = 0;
-  for (let m = re.exec(text); m; m = re.exec(text)) {
-    if (m.index > last) el.appendChild(document.createTextNode(text.slice(last, m.index)));
-    const cap = document.createElement('span');
-    cap.className = 'kc';
-    cap.textContent = m[1]!;
-    el.appendChild(cap);
-    last = m.index + m[0].length;
-  }
-  if (last < text.length) el.appendChild(document.createTextNode(text.slice(last)));
-}
-
 
 /**
  * Pick the looked-at interactable (every third call, or every call while

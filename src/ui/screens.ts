@@ -5,8 +5,9 @@
  * pointer lock; the death screen shows the run's summary.)
  */
 import { platform } from '../core/platform';
-import { byId, makeEl, showEl } from './dom';
+import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel } from './panel';
+import { continueEndless, winHooks as endingHooks } from '../story/endings';
 
 /** The credits block: who made the game. */
 export const CREDITS_CAPTION = 'Oyunun yapımında katkıda bulunanlar';
@@ -71,9 +72,13 @@ function fillCredits(): void {
 /**
  * Wire the screens' buttons (start-up, interface wiring): the pause
  * screen's settings and leaderboard open the panel without resuming; the
- * win screen's endless and replay buttons.
+ * win screen's endless and replay buttons. The story's win draws and
+ * hides this screen through its hooks.
  */
 export function wireScreens(): void {
+  endingHooks.showScreen = showWinScreen;
+  endingHooks.hideScreen = hideWinScreen;
+  winHooks.endless = continueEndless;
   byId('pauseSet')?.addEventListener('click', () => openPanel('set'));
   byId('lbBtn2')?.addEventListener('click', () => openPanel('lb'));
   byId('winEndless')?.addEventListener('click', () => winHooks.endless());

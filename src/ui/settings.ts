@@ -1,56 +1,14 @@
 /**
- * The player's settings, kept as JSON under "dq_set". Stored keys are
- * merged over the defaults at start-up; unreadable text is ignored. The
- * brightness is kept apart, under "dq_b3", beside the graphics quality.
+ * Applying the player's settings where they take effect (sound buses, field
+ * of view, the FPS counter) and the brightness, kept apart under "dq_b3"
+ * beside the graphics quality. The record itself is core/settings.ts.
  */
 import { platform } from '../core/platform';
 import { camera } from '../core/world';
 import { GFX } from '../present/quality';
 import { R } from '../present/renderer';
-import { showEl } from './dom';
-
-export interface Settings {
-  master: number;
-  sfx: number;
-  amb: number;
-  sens: number;
-  fov: number;
-  bob: boolean;
-  inv: boolean;
-  fps: boolean;
-}
-
-export const SETTINGS_DEFAULTS: Readonly<Settings> = {
-  master: 1, sfx: 1, amb: 0.8, sens: 1, fov: 72, bob: true, inv: false, fps: false,
-};
-
-/** The live settings record. */
-export const settings: Settings = { ...SETTINGS_DEFAULTS };
-
-/** Read "dq_set" and merge it over the defaults (only known keys of the right type). */
-export function loadSettings(): void {
-  Object.assign(settings, SETTINGS_DEFAULTS);
-  const raw = platform.store.get('dq_set');
-  if (!raw) return;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return;
-  }
-  if (!parsed || typeof parsed !== 'object') return;
-  const rec = parsed as Record<string, unknown>;
-  const target = settings as unknown as Record<string, unknown>;
-  for (const k of Object.keys(SETTINGS_DEFAULTS) as (keyof Settings)[]) {
-    const v = rec[k];
-    if (typeof v === typeof SETTINGS_DEFAULTS[k] && (typeof v !== 'number' || Number.isFinite(v))) target[k] = v;
-  }
-}
-
-/** Write the whole record under "dq_set"; a failing store is ignored. */
-export function saveSettings(): void {
-  platform.store.set('dq_set', JSON.stringify(settings));
-}
+import { showEl } from '../core/dom';
+import { settings } from '../core/settings';
 
 /**
  * What applying the settings reaches in systems built elsewhere: the sound

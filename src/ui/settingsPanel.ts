@@ -6,8 +6,9 @@
  * applies a change, so the page and the tests go the same way.
  */
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
-import { byId, makeEl } from './dom';
-import { applySettings, saveSettings, setBrightness, settings, type Settings } from './settings';
+import { byId, makeEl } from '../core/dom';
+import { applySettings, setBrightness } from './settings';
+import { saveSettings, settings, type Settings } from '../core/settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';
 type FlagKey = 'bob' | 'inv' | 'fps';

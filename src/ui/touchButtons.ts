@@ -7,7 +7,7 @@
 import { S } from '../core/state';
 import { attack } from '../combat/attack';
 import type { Entry } from '../mansion/entryRecord';
-import { byId, showEl } from './dom';
+import { byId, showEl } from '../core/dom';
 import { INPUT } from './inputState';
 import { pressKey } from './input';
 import { setPaused } from './pointerLock';

@@ -5,7 +5,7 @@
  * sprints.
  */
 import { S } from '../core/state';
-import { keysDown } from './keys';
+import { keysDown } from '../core/keys';
 
 /** Pixels of finger offset that make a full push. */
 export const STICK_RANGE = 60;

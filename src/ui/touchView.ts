@@ -6,8 +6,8 @@
  * sprint toggle lights while on. Leaving the car lets the pedals go.
  */
 import { S } from '../core/state';
-import { keysDown } from './keys';
-import { byId, setUiStyle, showEl } from './dom';
+import { keysDown } from '../core/keys';
+import { byId, setUiStyle, showEl } from '../core/dom';
 
 /** Milliseconds between checks. */
 export const TOUCH_CHECK_MS = 250;

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { S, P, type HoldAction } from '../../src/core/state';
-import { vmState } from '../../src/present/viewModelState';
+import { vmState } from '../../src/core/viewModelState';
 import { attack, attackHooks, type PlaceKind } from '../../src/combat';
 import { useArena, lookFrom, joinRoom, sent, cueNames, toastTexts } from './fightFixture';
 

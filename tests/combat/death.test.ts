@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { memoryStore, platform, setPlatform } from '../../src/core/platform';
-import { setCuePlayer } from '../../src/present/sound';
-import { toasts } from '../../src/ui/notify';
+import { setCuePlayer } from '../../src/core/sound';
+import { toasts } from '../../src/core/notify';
 import {
   SAVE_KEY, clearSaveOwnership, deathHooks, deathText, deathView, die, hurtPlayer, markSaveOwned,
 } from '../../src/combat';

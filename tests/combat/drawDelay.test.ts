@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { attack, equip } from '../../src/combat';
-import { vmState } from '../../src/present/viewModelState';
+import { vmState } from '../../src/core/viewModelState';
 import { freshWorld } from '../helpers/world';
 
 beforeEach(() => freshWorld());

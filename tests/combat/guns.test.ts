@@ -4,7 +4,7 @@ import { S } from '../../src/core/state';
 import { scene } from '../../src/core/world';
 import { setRandomSource } from '../../src/core/random';
 import { entries, addBoard } from '../../src/mansion';
-import { vmState } from '../../src/present/viewModelState';
+import { vmState } from '../../src/core/viewModelState';
 import { attack, applyUpgrade, bulletDecals, MAX_DECALS } from '../../src/combat';
 import { zombieBound } from '../../src/combat/shotRays';
 import { KINDS, type KindId } from '../../src/night';

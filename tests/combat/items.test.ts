@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { setCuePlayer } from '../../src/present/sound';
-import { vmState } from '../../src/present/viewModelState';
+import { setCuePlayer } from '../../src/core/sound';
+import { vmState } from '../../src/core/viewModelState';
 import {
   HOTBAR, ITEMS, UPGRADES, applyOwnedUpgrades, applyUpgrade, equip, equipFallback, hasItem,
   resetDurability, resetItemTable, type ItemId,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
 import { entries, addBoard } from '../../src/mansion';
-import { vmState } from '../../src/present/viewModelState';
+import { vmState } from '../../src/core/viewModelState';
 import { lightHooks } from '../../src/night';
 import { attack, equip, meleeStrike, tickMelee } from '../../src/combat';
 import { useArena, placeZombie, lookFrom, cueNames } from './fightFixture';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { INPUT } from '../../src/ui/input';
-import { runKeyAction } from '../../src/ui/keyActions';
+import { runKeyAction } from '../../src/core/keyActions';
 import { attack, equip, finishReload, startReload, RELOAD } from '../../src/combat';
 import { useArena, lookFrom, cueNames, toastTexts } from './fightFixture';
 

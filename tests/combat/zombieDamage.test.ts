@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../src/core/state';
 import { MP } from '../../src/net/mp';
 import { unlocked } from '../../src/meta/achievements';
-import { BIG } from '../../src/ui/notify';
+import { BIG } from '../../src/core/notify';
 import { lightHooks, type KindId } from '../../src/night';
 import {
   damageZombie, killZombie, killHooks, runKillFollowUps, hitMarker, HIT_MARK, attack,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
 import { camera } from '../../src/core/world';
-import { settings } from '../../src/ui/settings';
+import { settings } from '../../src/core/settings';
 import { updateZoom, ZOOM_FOV } from '../../src/combat';
 import { useArena } from './fightFixture';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { frameDt, resetFrameClock, runFrame } from '../../src/core/frameLoop';
-import { fpsWatch } from '../../src/core/fpsWatch';
+import { fpsWatch } from '../../src/present/fpsWatch';
 import { GFX } from '../../src/present/quality';
 import { platform } from '../../src/core/platform';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 
 beforeEach(() => {
   resetState();

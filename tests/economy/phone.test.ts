@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { setObjectiveChain } from '../../src/story/objectives';
 import { handleKey } from '../../src/ui/input';
 import { update } from '../../src/core/update';

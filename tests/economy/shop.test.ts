@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { setCuePlayer } from '../../src/present/sound';
-import { setViewModelRefresher } from '../../src/present/viewModelState';
+import { setCuePlayer } from '../../src/core/sound';
+import { setViewModelRefresher } from '../../src/core/viewModelState';
 import { setObjectiveChain } from '../../src/story/objectives';
 import { ITEMS, isItemId, resetItemTable } from '../../src/combat';
 import {

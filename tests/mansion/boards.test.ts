@@ -7,7 +7,7 @@ import {
   addBoard, boardOrUse, doorEntry, entries, entryPrompt, hitEntry, startBoard, startPry, tickAction, toggleDoor, type Entry,
 } from '../../src/mansion';
 import { spawnZombie } from '../../src/night';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 
 const win = (): Entry => entries[1]!; // the living room's front window at (−10, 16)

@@ -4,7 +4,7 @@ import { update } from '../../src/core/update';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { addBoard, cellOf, entries, flow, gStatic, toggleDoor, type Entry } from '../../src/mansion';
 import { bloaterBlast, clearPath, spawnPoint, spawnZombie, unstickZombie, zombies, type KindId, type Zombie } from '../../src/night';
-import { BIG } from '../../src/ui/notify';
+import { BIG } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 
 const DT = 1 / 60;

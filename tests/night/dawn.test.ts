@@ -5,7 +5,7 @@ import { platform } from '../../src/core/platform';
 import { nightHooks, SAVE_DELAY } from '../../src/night';
 import { SAVE_KEY, markSaveOwned, saveOwnership } from '../../src/combat';
 import { unlocked } from '../../src/meta/achievements';
-import { BIG } from '../../src/ui/notify';
+import { BIG } from '../../src/core/notify';
 import { cues, freshNight, joinRoom, leaveAll, run } from './nightFixture';
 
 let saves: number[] = [];

@@ -3,7 +3,7 @@ import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { G } from '../../src/core/debugHandle';
 import { pressKey } from '../../src/ui/input';
-import { BIG, BIG_FINAL } from '../../src/ui/notify';
+import { BIG, BIG_FINAL } from '../../src/core/notify';
 import { doorEntry } from '../../src/mansion';
 import { nightHooks, spawnZombie, startNight, zombies } from '../../src/night';
 import { cues, freshNight, joinRoom, leaveAll, recordToasts, run, toastLog } from './nightFixture';

@@ -6,11 +6,12 @@ import { car } from '../../src/story';
 import { AUDIO, dropAudioGraph, setAudioFactory, setVolumes } from '../../src/present/audioGraph';
 import { applyBeds, bedGain, updateAmbience } from '../../src/present/ambience';
 import { hideEngine, installAudio, pauseEngine, startEngine } from '../../src/present/audioEngine';
-import { applySettings, settings, settingsHooks } from '../../src/ui/settings';
+import { applySettings, settingsHooks } from '../../src/ui/settings';
+import { settings } from '../../src/core/settings';
 import { chapterHooks } from '../../src/story';
 import { playCueNow } from '../../src/present/cuePlayer';
 import { releaseAllVoices } from '../../src/present/voices';
-import { addBedSource, bedSources, beds, pauseAudio, playCue, setAudioPauser, setAudioStarter, setBed, setCuePlayer, startAudio } from '../../src/present/sound';
+import { addBedSource, bedSources, beds, pauseAudio, playCue, setAudioPauser, setAudioStarter, setBed, setCuePlayer, startAudio } from '../../src/core/sound';
 import { FakeAudioContext, type FakeNode, type FakeParam } from './fakeAudio';
 
 let ctx: FakeAudioContext;

@@ -10,7 +10,7 @@ import { CUES } from '../../src/present/cueTable';
 import { cueRow, playCueNow, spatial } from '../../src/present/cuePlayer';
 import { startEngine } from '../../src/present/audioEngine';
 import { MAX_VOICES, liveVoices, releaseAllVoices, voiceStats } from '../../src/present/voices';
-import { playCue, setCuePlayer, type CueOptions } from '../../src/present/sound';
+import { playCue, setCuePlayer, type CueOptions } from '../../src/core/sound';
 import { FakeAudioContext, type FakeNode, type FakeParam } from './fakeAudio';
 
 /** Every cue name the game's code plays, with the options of one of its calls. */

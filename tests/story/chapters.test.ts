@@ -7,7 +7,7 @@ import {
   burnMarks, chapterCards, chooseChapterCard, choiceView, decideEnding, pressStart, startChapter, storyCalls, takeChoice, win, winView,
 } from '../../src/story';
 import { startNight } from '../../src/night';
-import { toasts } from '../../src/ui/notify';
+import { toasts } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
 
 beforeEach(() => {

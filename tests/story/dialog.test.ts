@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { handleKey } from '../../src/ui/input';
-import { setCuePlayer, type CueOptions } from '../../src/present/sound';
-import { toasts } from '../../src/ui/notify';
+import { setCuePlayer, type CueOptions } from '../../src/core/sound';
+import { toasts } from '../../src/core/notify';
 import { MP } from '../../src/net/mp';
 import { car } from '../../src/story/car';
 import { oldManSpot, station } from '../../src/story/road';

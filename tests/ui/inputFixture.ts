@@ -6,17 +6,17 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startUp } from '../../src/core/startup';
 import { S, P, resetState } from '../../src/core/state';
-import { setCuePlayer } from '../../src/present/sound';
-import { toasts } from '../../src/ui/notify';
-import { releaseAllKeys } from '../../src/ui/keys';
-import { inputHooks, resetInputHooks } from '../../src/ui/inputHooks';
+import { setCuePlayer } from '../../src/core/sound';
+import { toasts } from '../../src/core/notify';
+import { releaseAllKeys } from '../../src/core/keys';
+import { inputHooks, resetInputHooks } from '../../src/core/inputHooks';
 import { INPUT } from '../../src/ui/inputState';
-import { setTouchRewrite } from '../../src/ui/keyText';
-import { settings, SETTINGS_DEFAULTS } from '../../src/ui/settings';
+import { setTouchRewrite } from '../../src/core/keyText';
+import { settings, SETTINGS_DEFAULTS } from '../../src/core/settings';
 import { MP } from '../../src/net/mp';
 import { car } from '../../src/story/car';
 import { resetItemTable } from '../../src/combat';
-import { vmState } from '../../src/present/viewModelState';
+import { vmState } from '../../src/core/viewModelState';
 
 /** What the hooks and the looked-at interactable were asked to do, in order. */
 export const calls: string[] = [];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { S, P, type UiMode } from '../../src/core/state';
 import { handleKey, pressKey, releaseInput } from '../../src/ui/input';
-import { keysDown } from '../../src/ui/keys';
-import { inputHooks } from '../../src/ui/inputHooks';
+import { keysDown } from '../../src/core/keys';
+import { inputHooks } from '../../src/core/inputHooks';
 import { INPUT } from '../../src/ui/inputState';
 import { car } from '../../src/story/car';
 import { MP } from '../../src/net/mp';

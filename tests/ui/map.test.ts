@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { entries, addBoard, removeTopBoard, doorEntry, type Entry } from '../../src/mansion';
 import { spawnZombie, zombies } from '../../src/night';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 import { ENTRY_COLOURS, entryMapColour, mapX, mapZ, mapRect, showsOpenMark, type EntryLook } from '../../src/ui/mapBase';
 import { drawMapOverlay, mapFacing, mapHooks, zombieDot } from '../../src/ui/mapOverlay';
 import { toggleMap } from '../../src/ui/houseMap';

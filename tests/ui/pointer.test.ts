@@ -3,7 +3,7 @@ import { S, P } from '../../src/core/state';
 import { INPUT } from '../../src/ui/inputState';
 import { lockGained, lockLost, lockRefused } from '../../src/ui/pointerLock';
 import { lookBy, mouseMove, mousePress, mouseRelease, PITCH_LIMIT } from '../../src/ui/mouse';
-import { settings } from '../../src/ui/settings';
+import { settings } from '../../src/core/settings';
 import { calls, toastLog, useInputFixture } from './inputFixture';
 
 useInputFixture();

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, platform, safeStore, setPlatform } from '../../src/core/platform';
 import { camera } from '../../src/core/world';
 import { GFX, readQuality } from '../../src/present/quality';
-import {
-  SETTINGS_DEFAULTS, applySettings, loadSettings, saveSettings, settings, settingsHooks,
-} from '../../src/ui/settings';
+import { applySettings, settingsHooks } from '../../src/ui/settings';
+import { SETTINGS_DEFAULTS, loadSettings, saveSettings, settings } from '../../src/core/settings';
 import {
   SETTING_ROWS, cycleQuality, moveSlider, setCheck, sliderValue, type SliderRow,
 } from '../../src/ui/settingsPanel';

@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { platform } from '../../src/core/platform';
 import { GFX, readQuality } from '../../src/present/quality';
-import { keysDown } from '../../src/ui/keys';
+import { keysDown } from '../../src/core/keys';
 import { INPUT } from '../../src/ui/inputState';
-import { adaptKeyText } from '../../src/ui/keyText';
+import { adaptKeyText } from '../../src/core/keyText';
 import { STICK, moveStick, releaseStick } from '../../src/ui/touchStick';
 import { endLookTouch, lookTouches, moveLookTouch, startLookTouch } from '../../src/ui/touchLook';
 import { TOUCH_BUTTONS, TOUCH_PROMPT, syncTouchPromptButtons, touchButtonDown, touchButtonUp } from '../../src/ui/touchButtons';
 import { TOUCH_VIEW, checkTouchView } from '../../src/ui/touchView';
 import { detectTouchDevice, enterTouchMode } from '../../src/ui/touch';
-import { settings } from '../../src/ui/settings';
+import { settings } from '../../src/core/settings';
 import { entries } from '../../src/mansion';
 import { calls, fakeInter, useInputFixture } from './inputFixture';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { adaptKeyText, setTouchRewrite } from '../../src/ui/keyText';
+import { adaptKeyText, setTouchRewrite } from '../../src/core/keyText';
 import { touchKeyGlyphs, touchKeyRewrite } from '../../src/ui/touchKeyText';
 
 afterEach(() => {

@@ -4,16 +4,16 @@
  * camera follows with head bob, footsteps and shake.
  */
 import * as THREE from 'three';
-import { S, P } from './state';
-import { camera } from './world';
-import { resolveCircle } from './colliders';
-import { clamp, wrapAngle } from './maths';
-import { randRange } from './random';
-import { held } from '../ui/keys';
-import { settings } from '../ui/settings';
-import { playCue } from '../present/sound';
-import { car } from '../story/car';
-import { oldManSpot } from '../story/road';
+import { S, P } from '../core/state';
+import { camera } from '../core/world';
+import { resolveCircle } from '../core/colliders';
+import { clamp, wrapAngle } from '../core/maths';
+import { randRange } from '../core/random';
+import { held } from '../core/keys';
+import { settings } from '../core/settings';
+import { playCue } from '../core/sound';
+import { car } from './car';
+import { oldManSpot } from './road';
 import { mpStarted } from '../net/mp';
 
 /** The walking constants. */

@@ -2,9 +2,9 @@
  * The frame-rate watch: when the game stays under 34 FPS over a 4-second
  * interval (after three warm-up intervals), the graphics drop one level.
  */
-import { S } from './state';
-import { GFX, labelQualityButton, lowerQualityLevel, qualityLabels, setQuality } from '../present/quality';
-import { toast } from '../ui/notify';
+import { S } from '../core/state';
+import { GFX, labelQualityButton, lowerQualityLevel, qualityLabels, setQuality } from './quality';
+import { toast } from '../core/notify';
 import { refreshHud } from '../ui/hud';
 
 const WATCHED = new Set(['intro', 'arrive', 'mansion', 'drive']);

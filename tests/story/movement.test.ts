@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, P, resetState } from '../../src/core/state';
-import { movePlayer, walkHooks } from '../../src/core/movement';
+import { movePlayer, walkHooks } from '../../src/story/movement';
 import { colliders, addCollider } from '../../src/core/colliders';
 import { camera } from '../../src/core/world';
-import { keysDown, releaseAllKeys } from '../../src/ui/keys';
-import { settings } from '../../src/ui/settings';
+import { keysDown, releaseAllKeys } from '../../src/core/keys';
+import { settings } from '../../src/core/settings';
 import { car } from '../../src/story/car';
-import { setCuePlayer } from '../../src/present/sound';
+import { setCuePlayer } from '../../src/core/sound';
 
 const DT = 1 / 60;
 

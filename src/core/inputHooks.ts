@@ -4,7 +4,7 @@
  * car and dropping the held item. Each owner installs its function at
  * start-up; until one does, the key or button that needs it does nothing.
  */
-import { S } from '../core/state';
+import { S } from './state';
 
 export const inputHooks = {
   /** The shared panel (settings, account …) is open: no key reaches the game. */

@@ -4,14 +4,8 @@
  * holds runs. Subsystems add their rows as they come. (With an interface
  * open, its own rows in `uiKeys.ts` answer.)
  */
-import { S } from '../core/state';
-import type { Interactable } from '../core/interactables';
-import { mpStarted } from '../net/mp';
-import { downedNear } from '../combat/downed';
-import { refreshVM } from '../present/viewModelState';
-
-/** Seconds the use key is held on a downed friend to get them up. */
-export const REVIVE_TIME = 2.5;
+import { S } from './state';
+import type { Interactable } from './interactables';
 
 export interface KeyAction {
   code: string;
@@ -21,20 +15,22 @@ export interface KeyAction {
 }
 
 /**
- * The use key away from the car. In a started co-op game a downed friend
- * within reach on this floor comes first: reviving the nearest one starts
- * (unless an action already runs or the player is down too). Otherwise the
- * interactable under the crosshair acts, if there is one.
+ * What the use key asks of systems built elsewhere. Co-op installs
+ * `useFirst` at start-up (a downed friend within reach is revived first);
+ * until then the use key only acts on what the crosshair is on.
+ */
+export const keyActionHooks = {
+  /** Something that comes before the crosshair's interactable; answers true when it took the key. */
+  useFirst: (): boolean => false,
+};
+
+/**
+ * The use key away from the car: `keyActionHooks.useFirst` may take it
+ * (reviving a downed friend); otherwise the interactable under the
+ * crosshair acts, if there is one.
  */
 export function useAction(): void {
-  if (mpStarted() && !S.action && !S.downed) {
-    const peer = downedNear();
-    if (peer) {
-      S.action = { type: 'revive', t: 0, dur: REVIVE_TIME, peer };
-      refreshVM();
-      return;
-    }
-  }
+  if (keyActionHooks.useFirst()) return;
   const inter = S.lookInter as Interactable | null | undefined;
   if (inter) inter.act();
 }

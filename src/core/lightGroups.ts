@@ -5,7 +5,7 @@
  * station. A switched-off light is hidden, so it costs nothing to draw.
  */
 import * as THREE from 'three';
-import { scene } from '../core/world';
+import { scene } from './world';
 
 export type LightGroupName = 'intro' | 'house';
 

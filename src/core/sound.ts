@@ -3,7 +3,7 @@
  * belongs; the sound engine fills in what each cue plays. Headless, and
  * until the engine is up, cues are silent.
  */
-import { camera } from '../core/world';
+import { camera } from './world';
 
 export interface CueOptions {
   /** World position for spatial cues. */

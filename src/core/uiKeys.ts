@@ -4,7 +4,7 @@
  * runs; keys no row lists do nothing. Each interface adds its rows when its
  * screen is wired.
  */
-import type { UiMode } from '../core/state';
+import type { UiMode } from './state';
 
 export interface UiKey {
   /** The open interface (`S.ui`) the row answers for. */

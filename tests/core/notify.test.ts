@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { BIG, addMoney, bigTitle, moneyPops, setBigFinal, setObjective, toast, toasts } from '../../src/ui/notify';
+import { BIG, bigTitle, setBigFinal, setObjective, toast, toasts } from '../../src/core/notify';
+import { addMoney, moneyPops } from '../../src/economy/money';
 import { unlocked, onUnlock } from '../../src/meta/achievements';
-import { setTouchRewrite } from '../../src/ui/keyText';
-import { setCuePlayer } from '../../src/present/sound';
+import { setTouchRewrite } from '../../src/core/keyText';
+import { setCuePlayer } from '../../src/core/sound';
 
 beforeEach(() => {
   vi.useFakeTimers();

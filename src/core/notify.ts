@@ -1,34 +1,51 @@
 /**
- * The four ways the game tells the player something: a fading toast, the
- * objective line, a big title across the screen, and cash earned. The
- * texts are kept in plain records (read by the HUD and by tests) and drawn
- * into their screen elements when a page is there.
+ * Three of the ways the game tells the player something: a fading toast,
+ * the objective line and a big title across the screen. The texts and
+ * their timers live in plain records (read by the HUD and by tests); the
+ * interface installs `notifyDrawer` at start-up to put them on screen.
+ * Cash earned is `addMoney` in economy/money.ts.
  */
-import { S } from '../core/state';
-import { platform, type TimerHandle } from '../core/platform';
-import { playCue } from '../present/sound';
-import { unlockAchievement } from '../meta/achievements';
+import { S } from './state';
+import { platform, type TimerHandle } from './platform';
 import { adaptKeyText } from './keyText';
-import { byId, makeEl } from './dom';
 
 export type ToastStyle = '' | 'red' | 'gold';
+
+/** Something drawn on screen that can be taken away again (a toast line, a cash pop). */
+export interface DrawnItem {
+  remove(): void;
+}
 
 export interface ToastLine {
   text: string;
   style: ToastStyle;
   secs: number;
-  el: HTMLElement | null;
+  el: DrawnItem | null;
   timer: TimerHandle;
 }
+
+/**
+ * How the notifications reach the screen. The interface installs these at
+ * start-up; headless they draw nothing and the records above still fill.
+ */
+export const notifyDrawer = {
+  /** Draw a toast line that fades over `secs` seconds; answers what was drawn (null: nothing). */
+  drawToast: (_text: string, _style: ToastStyle, _secs: number): DrawnItem | null => null,
+  /** Write the objective line ('' hides it). */
+  drawObjective: (_text: string): void => {},
+  /** Show the big title with its subtitle, or hide it (`shown` false). Answers true when the page's title carries the `final` style. */
+  drawBig: (_title: string, _sub: string, _shown: boolean): boolean => false,
+  /** Put the `final` style on the big title or take it off. */
+  drawBigFinal: (_on: boolean): void => {},
+  /** Draw a rising cash pop ("+$40"); answers what was drawn. */
+  drawMoneyPop: (_text: string): DrawnItem | null => null,
+};
 
 /** The toast stack, oldest first; at most four lines. */
 export const toasts: ToastLine[] = [];
 
 /** The big title's state. */
 export const BIG = { title: '', sub: '', shown: false, hideTimer: null as TimerHandle | null };
-
-/** Cash pops still on screen. */
-export const moneyPops: { text: string; el: HTMLElement | null }[] = [];
 
 function dropToast(line: ToastLine): void {
   const i = toasts.indexOf(line);
@@ -39,11 +56,7 @@ function dropToast(line: ToastLine): void {
 /** Show a line that fades after `secs` seconds (3.2 by default). */
 export function toast(text: string, style: ToastStyle = '', secs = 3.2): void {
   const shown = adaptKeyText(text);
-  const el = makeEl('div', style ? `toast ${style}` : 'toast', shown);
-  if (el) {
-    el.style.animationDuration = `${secs}s`;
-    byId('toasts')?.appendChild(el);
-  }
+  const el = notifyDrawer.drawToast(shown, style, secs);
   const line: ToastLine = { text: shown, style, secs, el, timer: null };
   line.timer = platform.later(secs * 1000 + 100, () => dropToast(line));
   toasts.push(line);
@@ -62,9 +75,7 @@ export function setObjective(text: string, raw = false): void {
   const shown = raw ? text : adaptKeyText(text);
   if (raw && shown === S.objective) return;
   S.objective = shown;
-  const el = byId('objTxt');
-  if (el) el.textContent = S.objective;
-  byId('obj')?.classList.toggle('hidden', !S.objective);
+  notifyDrawer.drawObjective(S.objective);
 }
 
 /** Show a big title with a subtitle; it hides after 3.4 s (5 s with the `final` style). */
@@ -72,18 +83,13 @@ export function bigTitle(title: string, sub: string): void {
   BIG.title = adaptKeyText(title);
   BIG.sub = adaptKeyText(sub);
   BIG.shown = true;
-  const big = byId('big');
-  const t = byId('bigT');
-  const s = byId('bigS');
-  if (t) t.textContent = BIG.title;
-  if (s) s.textContent = BIG.sub;
-  big?.classList.add('show');
+  const pageFinal = notifyDrawer.drawBig(BIG.title, BIG.sub, true);
   if (BIG.hideTimer !== null) platform.cancel(BIG.hideTimer);
-  const isFinal = !!big?.classList.contains('final') || BIG_FINAL.on;
+  const isFinal = pageFinal || BIG_FINAL.on;
   BIG.hideTimer = platform.later(isFinal ? 5000 : 3400, () => {
     BIG.shown = false;
     BIG.hideTimer = null;
-    byId('big')?.classList.remove('show');
+    notifyDrawer.drawBig(BIG.title, BIG.sub, false);
   });
 }
 
@@ -93,24 +99,5 @@ export const BIG_FINAL = { on: false };
 /** Put the `final` style on the big title or take it off. */
 export function setBigFinal(on: boolean): void {
   BIG_FINAL.on = on;
-  byId('big')?.classList.toggle('final', on);
-}
-
-/** Add cash, note the run's peak, and show the rising "+$" line (and a gold toast with a message). */
-export function addMoney(amount: number, msg?: string): void {
-  S.money += amount;
-  S.peak = Math.max(S.peak ?? 0, S.money);
-  if (S.money >= 10000) unlockAchievement('rich');
-  playCue('coin');
-  const text = '+$' + amount;
-  const el = makeEl('div', 'pop', text);
-  if (el) byId('moneyPop')?.appendChild(el);
-  const pop = { text, el };
-  moneyPops.push(pop);
-  platform.later(1700, () => {
-    const i = moneyPops.indexOf(pop);
-    if (i >= 0) moneyPops.splice(i, 1);
-    pop.el?.remove();
-  });
-  if (msg) toast(msg, 'gold');
+  notifyDrawer.drawBigFinal(on);
 }

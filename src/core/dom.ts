@@ -29,3 +29,19 @@ export function setUiStyle(name: string, on: boolean): void {
   if (typeof document === 'undefined' || !document.body) return;
   document.body.classList.toggle(name, on);
 }
+
+/** Write a text into an element, drawing every "[X]" as a key cap box (as text nodes, never markup). */
+export function writeWithKeyCaps(el: HTMLElement, text: string): void {
+  el.textContent = '';
+  const re = /\[([^\]\s]{1,8})\]/g;
+  let last = 0;
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    if (m.index > last) el.appendChild(document.createTextNode(text.slice(last, m.index)));
+    const cap = document.createElement('span');
+    cap.className = 'kc';
+    cap.textContent = m[1]!;
+    el.appendChild(cap);
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) el.appendChild(document.createTextNode(text.slice(last)));
+}

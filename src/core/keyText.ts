@@ -2,7 +2,7 @@
  * Texts that name keys ("[E] kapat", "B ile telefonu aç") are rewritten for
  * touch screens, where the keys are buttons with glyphs.
  */
-import { S } from '../core/state';
+import { S } from './state';
 
 type Rewrite = (text: string) => string;
 let touchRewrite: Rewrite | null = null;
