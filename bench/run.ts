@@ -20,6 +20,7 @@ import { killZombie } from '../src/combat';
 import { INPUT } from '../src/ui/input';
 import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
 import { assignLightPool } from '../src/present/lightPool';
+import { buildCrowdGrid, pushApart } from '../src/night/crowdGrid';
 import { measure, report } from './harness';
 import { benchSound } from './sound';
 
@@ -30,7 +31,7 @@ console.log(`start-up (headless world build): ${(performance.now() - t0).toFixed
 
 report(measure('buildNavGrid (start-up, once)', () => buildNavGrid(entries), 5, 1, 1));
 P.pos.set(0, 0, 8);
-report(measure('rebuildFlow', () => rebuildFlow(), 200, 1, 10));
+report(measure('rebuildFlow', () => rebuildFlow(), 200, 1, 10), { median: 0.3 });
 
 S.stage = 'mansion';
 report(measure('update, empty house (one 1/60 s frame)', () => update(1 / 60), 600));
@@ -75,13 +76,21 @@ report(measure('update, 70 zombies outside on intact entries', () => update(1 / 
 for (const e of entries) while (e.boards.length) e.boards.pop()!.mesh?.removeFromParent();
 S.flowDirty = true;
 horde(true);
+// the crowd's separation alone: the grid once, then every risen zombie pushed apart, as a frame does
+function separateAll(): void {
+  buildCrowdGrid(zombies);
+  for (let i = zombies.length - 1; i >= 0; i--) pushApart(zombies[i]!);
+}
+report(measure('keepApart, 70 zombies spread through the house', separateAll, 400, 10), { median: 0.03 });
 S.hp = 1e12;
 for (let i = 0; i < 120; i++) update(1 / 60);
 report(measure('update, 70 zombies inside chasing the player', () => {
   S.hp = 1e12;
   P.pos.set(Math.sin(S.time * 0.5) * 4, 0, Math.cos(S.time * 0.5) * 8);
   update(1 / 60);
-}, 600), { median: 0.5, p99: 2 });
+}, 600), { median: 0.35, p99: 1 });
+
+report(measure('keepApart, the same 70 crowding the player', separateAll, 400, 10));
 
 // (c) firing into the house full of the dead: every pellet is a ray against their hit meshes and the walls
 S.hp = 1e12;

@@ -17,7 +17,9 @@ import './ui/menu.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';
+import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
+import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 import { installAudio } from './present/audioEngine';
 
@@ -69,9 +71,11 @@ function boot(): void {
   }
   window.addEventListener('resize', onResize);
   wireInput(canvas);
+  wireGamepad();
   installAudio();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
+  wireLookHighlight();
 }
 
 // Let the page paint "Yükleniyor…" before the heavy build.

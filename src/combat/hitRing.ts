@@ -32,9 +32,11 @@ export function pointHitRing(from: { x: number; z: number }): void {
   const el = byId('hitDir');
   if (el) {
     el.style.transform = `rotate(${hitRing.angle}rad)`;
-    el.classList.remove('show');
-    void el.offsetWidth; // restart the fade animation
-    el.classList.add('show');
+    if (!el.classList.contains('show')) el.classList.add('show');
+    else if (typeof el.getAnimations === 'function') {
+      // the fade is already running: start it over through its animation object, without a page layout
+      for (const a of el.getAnimations()) a.currentTime = 0;
+    }
   }
 }
 

@@ -10,6 +10,7 @@ import { update } from './update';
 import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';
 import { blackScreenProbe, renderFrame } from '../present/renderer';
+import { pollGamepad } from '../ui/gamepad';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
 export const MAX_DT = 0.05;
@@ -35,6 +36,8 @@ export function placeMenuCamera(wallSec: number): void {
 export function runFrame(nowMs: number): void {
   const dt = frameDt(nowMs, loop.last);
   loop.last = nowMs;
+  // a controller is read every frame, paused or not: its buttons also walk the pause screen and the menu
+  pollGamepad(dt);
   if (!S.paused || mpStarted()) update(dt);
   fpsWatch(nowMs / 1000);
   if (S.stage === 'menu') placeMenuCamera(nowMs / 1000);

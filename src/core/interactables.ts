@@ -66,32 +66,39 @@ export function removeSolid(obj: THREE.Object3D): void {
 /** The interaction ray reaches this far. */
 export const PICK_REACH = 3.6;
 
+/**
+ * A near miss is forgiven: when the view ray itself finds nothing to use,
+ * rays this many radians around it (`PICK_CONE_RAYS` of them) are tried,
+ * and the nearest usable hit among them wins. Reach limits stay as they are.
+ */
+export const PICK_CONE = 0.035;
+export const PICK_CONE_RAYS = 6;
+
 const raycaster = new THREE.Raycaster();
 raycaster.far = PICK_REACH;
 const rayOrigin = new THREE.Vector3();
 const rayDir = new THREE.Vector3();
+const coneDir = new THREE.Vector3();
+const camRight = new THREE.Vector3();
+const camUp = new THREE.Vector3();
 const targets: THREE.Object3D[] = [];
 const hits: THREE.Intersection[] = [];
 
+/** What one ray found: the interactable, the mesh hit and how far. */
+const found = { inter: null as Interactable | null, mesh: null as THREE.Object3D | null, dist: 0 };
+const best = { inter: null as Interactable | null, mesh: null as THREE.Object3D | null, dist: 0 };
+
 /**
- * Cast the view ray and leave the looked-at interactable in `S.lookInter`
- * and its entry (if the mesh belongs to one) in `S.lookEntry`. Nearest hit
- * first; a mesh without an interactable stops the search unless it is part
- * of the car; a hit beyond the interactable's range stops it; an empty text
- * is passed over; removed objects are never picked.
+ * Cast one ray along `dir` and leave its usable hit in `found` (inter null
+ * when none): nearest hit first; a mesh without an interactable stops the
+ * ray unless it is part of the car; a hit beyond the interactable's range
+ * stops it; an empty text is passed over; removed objects never count.
  */
-export function pickInteractable(): void {
-  S.lookInter = null;
-  S.lookEntry = null;
-  if (S.stage === 'drive' || S.ui || S.stage === 'dialog' || S.stage === 'dead' || S.stage === 'won') return;
-  camera.updateMatrixWorld();
-  camera.getWorldPosition(rayOrigin);
-  camera.getWorldDirection(rayDir);
-  raycaster.set(rayOrigin, rayDir);
+function castPick(dir: THREE.Vector3): void {
+  found.inter = null;
+  found.mesh = null;
+  raycaster.set(rayOrigin, dir);
   raycaster.far = PICK_REACH;
-  targets.length = 0;
-  for (const m of pickables) targets.push(m);
-  for (const m of solidMeshes) targets.push(m);
   hits.length = 0;
   raycaster.intersectObjects(targets, false, hits);
   for (const hit of hits) {
@@ -103,11 +110,55 @@ export function pickInteractable(): void {
       return;
     }
     if (hit.distance > inter.range) return;
-    const t = inter.text();
-    if (!t) continue;
-    S.lookInter = inter;
-    const e = findTagged(mesh, 'entry');
-    S.lookEntry = e ? e.userData.entry : null;
+    if (!inter.text()) continue;
+    found.inter = inter;
+    found.mesh = mesh;
+    found.dist = hit.distance;
     return;
   }
+}
+
+/**
+ * Cast the view ray and leave the looked-at interactable in `S.lookInter`
+ * and its entry (if the mesh belongs to one) in `S.lookEntry`. The ray's
+ * own rules are those of `castPick`; when it finds nothing, the thin cone
+ * of rays around it may still find something close by.
+ */
+export function pickInteractable(): void {
+  S.lookInter = null;
+  S.lookEntry = null;
+  if (S.stage === 'drive' || S.ui || S.stage === 'dialog' || S.stage === 'dead' || S.stage === 'won') return;
+  camera.updateMatrixWorld();
+  camera.getWorldPosition(rayOrigin);
+  camera.getWorldDirection(rayDir);
+  targets.length = 0;
+  for (const m of pickables) targets.push(m);
+  for (const m of solidMeshes) targets.push(m);
+  castPick(rayDir);
+  best.inter = found.inter;
+  best.mesh = found.mesh;
+  best.dist = found.dist;
+  if (!best.inter) {
+    camRight.setFromMatrixColumn(camera.matrixWorld, 0).normalize();
+    camUp.setFromMatrixColumn(camera.matrixWorld, 1).normalize();
+    const spread = Math.tan(PICK_CONE);
+    for (let i = 0; i < PICK_CONE_RAYS; i++) {
+      const a = (i / PICK_CONE_RAYS) * Math.PI * 2;
+      coneDir
+        .copy(rayDir)
+        .addScaledVector(camRight, Math.cos(a) * spread)
+        .addScaledVector(camUp, Math.sin(a) * spread)
+        .normalize();
+      castPick(coneDir);
+      if (found.inter && (!best.inter || found.dist < best.dist)) {
+        best.inter = found.inter;
+        best.mesh = found.mesh;
+        best.dist = found.dist;
+      }
+    }
+  }
+  if (!best.inter || !best.mesh) return;
+  S.lookInter = best.inter;
+  const e = findTagged(best.mesh, 'entry');
+  S.lookEntry = e ? e.userData.entry : null;
 }

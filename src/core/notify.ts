@@ -39,7 +39,50 @@ export const notifyDrawer = {
   drawBigFinal: (_on: boolean): void => {},
   /** Draw a rising cash pop ("+$40"); answers what was drawn. */
   drawMoneyPop: (_text: string): DrawnItem | null => null,
+  /** Draw a caption line for a sound, with its direction arrow; answers what was drawn. */
+  drawCaption: (_text: string, _arrow: string): DrawnItem | null => null,
 };
+
+/** A caption on screen: what was heard, the arrow toward it, and when it goes. */
+export interface CaptionLine {
+  text: string;
+  arrow: string;
+  el: DrawnItem | null;
+  timer: TimerHandle;
+}
+
+/** Captions on screen, oldest first; at most `MAX_CAPTIONS`. */
+export const captions: CaptionLine[] = [];
+/** Captions shown at once, and seconds each stays. */
+export const MAX_CAPTIONS = 3;
+export const CAPTION_SECS = 2.6;
+
+function dropCaption(line: CaptionLine): void {
+  const i = captions.indexOf(line);
+  if (i >= 0) captions.splice(i, 1);
+  line.el?.remove();
+}
+
+/**
+ * Show a caption for a sound ("Tahta kırıldı" with "↖"). The same text
+ * already showing is replaced by the new one (its arrow may have turned);
+ * beyond three, the oldest goes.
+ */
+export function caption(text: string, arrow: string): void {
+  const same = captions.find((c) => c.text === text);
+  if (same) {
+    platform.cancel(same.timer);
+    dropCaption(same);
+  }
+  const line: CaptionLine = { text, arrow, el: notifyDrawer.drawCaption(text, arrow), timer: null };
+  line.timer = platform.later(CAPTION_SECS * 1000, () => dropCaption(line));
+  captions.push(line);
+  while (captions.length > MAX_CAPTIONS) {
+    const old = captions[0]!;
+    platform.cancel(old.timer);
+    dropCaption(old);
+  }
+}
 
 /** The toast stack, oldest first; at most four lines. */
 export const toasts: ToastLine[] = [];

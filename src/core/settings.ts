@@ -14,10 +14,12 @@ export interface Settings {
   bob: boolean;
   inv: boolean;
   fps: boolean;
+  /** Short captions with a direction for the sounds that tell what is happening. */
+  captions: boolean;
 }
 
 export const SETTINGS_DEFAULTS: Readonly<Settings> = {
-  master: 1, sfx: 1, amb: 0.8, sens: 1, fov: 72, bob: true, inv: false, fps: false,
+  master: 1, sfx: 1, amb: 0.8, sens: 1, fov: 72, bob: true, inv: false, fps: false, captions: false,
 };
 
 /** The live settings record. */

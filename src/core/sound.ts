@@ -23,6 +23,14 @@ export function setCuePlayer(fn: CuePlayer | null): void {
   player = fn;
 }
 
+type CueListener = (name: string, opts?: CueOptions) => void;
+const listeners: CueListener[] = [];
+
+/** Hear every cue as it is played, sound or no sound (the captions listen here). */
+export function addCueListener(fn: CueListener): void {
+  listeners.push(fn);
+}
+
 /**
  * Play the named cue (e.g. "step", "coin", "hammer"; the sound engine's
  * table holds every recipe). A world position (x, z) places it in space;
@@ -32,6 +40,7 @@ export function setCuePlayer(fn: CuePlayer | null): void {
  */
 export function playCue(name: string, opts?: CueOptions): void {
   if (player) player(name, opts);
+  for (let i = 0; i < listeners.length; i++) listeners[i]!(name, opts);
 }
 
 /** Where a continuous bed (engine, rain, wind …) should head: its gain, oscillator pitches and time constant. */

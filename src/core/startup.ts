@@ -28,6 +28,7 @@ import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../m
 import { showEl } from './dom';
 import { loadProfile } from '../meta/profile';
 import { loadSettings } from './settings';
+import { loadBindings } from './keyBindings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from '../story/movement';
 import {
@@ -42,6 +43,7 @@ import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle } from './notify';
 import { addMoney } from '../economy/money';
+import { wireSoundCaptions } from '../ui/soundCaptions';
 import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
@@ -114,6 +116,7 @@ function fillHookRecords(): void {
   pointerHooks.unlock = unlockPointer;
   flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
   mapHooks.traps = () => traps; // the maps draw the placed traps
+  wireSoundCaptions(); // the captions hear every cue
 }
 
 /** Build everything once. A second call does nothing. */
@@ -124,6 +127,7 @@ export function startUp(opts: StartOptions = {}): void {
   showEl('loading', true);
   readQuality();
   loadSettings();
+  loadBindings();
   loadProfile();
   for (const build of BUILDERS) build();
   formLightGroups();

@@ -7,6 +7,7 @@
 import { S } from '../core/state';
 import { playCue } from '../core/sound';
 import { byId, makeEl } from '../core/dom';
+import { adaptKeyText } from '../core/keyText';
 import { setShopTab, shopView, type ShopCard, type ShopTabView, type ShopView } from './shopView';
 import { buy } from './purchase';
 
@@ -37,7 +38,7 @@ function productCard(card: ShopCard): HTMLElement | null {
   const body = makeEl('div', 'cBody')!;
   body.append(makeEl('div', 'cName', card.name)!);
   if (card.status) body.append(makeEl('div', 'cStat', card.status)!);
-  body.append(makeEl('div', 'cDesc', card.desc)!);
+  body.append(makeEl('div', 'cDesc', adaptKeyText(card.desc))!);
   const side = makeEl('div', 'cSide')!;
   side.append(makeEl('div', 'cPrice', card.price)!);
   const btn = makeEl('button', 'cBuy', card.button) as HTMLButtonElement;

@@ -60,7 +60,7 @@ export function removeTopBoard(e: Entry): Board | undefined {
     const p = b.mesh.position;
     b.mesh.removeFromParent();
     removeSolid(b.mesh);
-    playCue('woodBreak', { x: p.x, y: p.y, z: p.z });
+    playCue('woodBreak', { x: p.x, y: p.y, z: p.z, what: 'board' });
   }
   S.flowDirty = true;
   return b;
@@ -81,7 +81,7 @@ export const debris: Debris[] = [];
 export function breakBoard(b: Board, e: Entry): void {
   if (!b.mesh) return;
   const p = b.mesh.position;
-  playCue('woodBreak', { x: p.x, y: p.y, z: p.z });
+  playCue('woodBreak', { x: p.x, y: p.y, z: p.z, what: 'board' });
   debris.push({
     mesh: b.mesh,
     vel: new THREE.Vector3(-e.n.x * randRange(1.5, 3) + randRange(-0.5, 0.5), randRange(1, 3), -e.n.z * randRange(1.5, 3) + randRange(-0.5, 0.5)),
@@ -150,7 +150,7 @@ export function hitEntry(e: Entry, damage: number, _attacker: unknown = null): v
     if (e.doorHP <= 0) {
       if (e.doorPivot) e.doorPivot.visible = false;
       if (e.doorMesh) removeSolid(e.doorMesh);
-      playCue('woodBreak', { x: e.c.x, y: 1.2, z: e.c.z });
+      playCue('woodBreak', { x: e.c.x, y: 1.2, z: e.c.z, what: 'door' });
       emitParticles('splinter', e.c.x, 1.3, e.c.z, 30, { color: [0.22, 0.14, 0.08], dx: -e.n.x, dz: -e.n.z, spread: 0.7 });
     }
   }

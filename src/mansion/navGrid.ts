@@ -63,6 +63,12 @@ export function cellZ(c: number): number {
 }
 
 const mask = new Uint8Array(CELLS);
+/** Per entry, in idx order: the cells of its opening that are free when it is open. */
+const openingCells: Int32Array[] = [];
+/** Each cell's column, so the fill needs no division. */
+const colOf = new Int16Array(CELLS);
+for (let c = 0; c < CELLS; c++) colOf[c] = c % NX;
+const LAST_COL = NX - 1;
 
 /**
  * Breadth-first fill from a seed over the cells marked 1 in `pass`, first
@@ -78,48 +84,124 @@ function fillField(field: Int32Array, seed: number, pass: Uint8Array): void {
   queue[tail++] = seed;
   while (head < tail) {
     const c = queue[head++]!;
-    const cx = c % NX;
-    const cz = (c - cx) / NX;
+    const cx = colOf[c]!;
     const v = field[c]!;
-    const east = cx + 1 < NX;
-    const west = cx > 0;
-    const north = cz + 1 < NZ;
-    const south = cz > 0;
+    const s2 = v + 2;
+    const s3 = v + 3;
+    const east = cx < LAST_COL && pass[c + 1] === 1;
+    const west = cx > 0 && pass[c - 1] === 1;
+    const north = c + NX < CELLS && pass[c + NX] === 1;
+    const south = c >= NX && pass[c - NX] === 1;
     // straight steps: +x, −x, +z, −z
-    if (east && field[c + 1] === -1 && pass[c + 1]) {
-      field[c + 1] = v + 2;
+    if (east && field[c + 1] === -1) {
+      field[c + 1] = s2;
       queue[tail++] = c + 1;
     }
-    if (west && field[c - 1] === -1 && pass[c - 1]) {
-      field[c - 1] = v + 2;
+    if (west && field[c - 1] === -1) {
+      field[c - 1] = s2;
       queue[tail++] = c - 1;
     }
-    if (north && field[c + NX] === -1 && pass[c + NX]) {
-      field[c + NX] = v + 2;
+    if (north && field[c + NX] === -1) {
+      field[c + NX] = s2;
       queue[tail++] = c + NX;
     }
-    if (south && field[c - NX] === -1 && pass[c - NX]) {
-      field[c - NX] = v + 2;
+    if (south && field[c - NX] === -1) {
+      field[c - NX] = s2;
       queue[tail++] = c - NX;
     }
     // diagonals: (+1,+1), (+1,−1), (−1,+1), (−1,−1), only between two passable sides
-    if (east && north && field[c + NX + 1] === -1 && pass[c + NX + 1] && pass[c + 1] && pass[c + NX]) {
-      field[c + NX + 1] = v + 3;
+    if (east && north && field[c + NX + 1] === -1 && pass[c + NX + 1] === 1) {
+      field[c + NX + 1] = s3;
       queue[tail++] = c + NX + 1;
     }
-    if (east && south && field[c - NX + 1] === -1 && pass[c - NX + 1] && pass[c + 1] && pass[c - NX]) {
-      field[c - NX + 1] = v + 3;
+    if (east && south && field[c - NX + 1] === -1 && pass[c - NX + 1] === 1) {
+      field[c - NX + 1] = s3;
       queue[tail++] = c - NX + 1;
     }
-    if (west && north && field[c + NX - 1] === -1 && pass[c + NX - 1] && pass[c - 1] && pass[c + NX]) {
-      field[c + NX - 1] = v + 3;
+    if (west && north && field[c + NX - 1] === -1 && pass[c + NX - 1] === 1) {
+      field[c + NX - 1] = s3;
       queue[tail++] = c + NX - 1;
     }
-    if (west && south && field[c - NX - 1] === -1 && pass[c - NX - 1] && pass[c - 1] && pass[c - NX]) {
-      field[c - NX - 1] = v + 3;
+    if (west && south && field[c - NX - 1] === -1 && pass[c - NX - 1] === 1) {
+      field[c - NX - 1] = s3;
       queue[tail++] = c - NX - 1;
     }
   }
+}
+
+const BLOCKED = -2;
+/** The player field before its fill with every entry shut: −1 where it may reach, `BLOCKED` elsewhere. */
+const shutStart = new Int32Array(CELLS);
+/**
+ * The cells marked `BLOCKED` for the fill under way, to be put back to −1
+ * after it: the statically blocked ones first (written once), then the
+ * shut entries' openings.
+ */
+const blockedCells = new Int32Array(CELLS);
+let staticCount = 0;
+
+/**
+ * The player field's fill: as `fillField`, but over a field whose blocked
+ * cells already hold `BLOCKED`, so each step reads one array; the blocked
+ * cells are set back to −1 afterwards.
+ */
+function fillMarked(field: Int32Array, seed: number, blocked: number): void {
+  if (seed >= 0 && field[seed] === BLOCKED) field[seed] = -1;
+  if (seed >= 0) {
+    field[seed] = 0;
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = seed;
+    while (head < tail) {
+      const c = queue[head++]!;
+      const cx = colOf[c]!;
+      const v = field[c]!;
+      const s2 = v + 2;
+      const s3 = v + 3;
+      const fe = cx < LAST_COL ? field[c + 1]! : BLOCKED;
+      const fw = cx > 0 ? field[c - 1]! : BLOCKED;
+      const fn = c + NX < CELLS ? field[c + NX]! : BLOCKED;
+      const fs = c >= NX ? field[c - NX]! : BLOCKED;
+      if (fe === -1) {
+        field[c + 1] = s2;
+        queue[tail++] = c + 1;
+      }
+      if (fw === -1) {
+        field[c - 1] = s2;
+        queue[tail++] = c - 1;
+      }
+      if (fn === -1) {
+        field[c + NX] = s2;
+        queue[tail++] = c + NX;
+      }
+      if (fs === -1) {
+        field[c - NX] = s2;
+        queue[tail++] = c - NX;
+      }
+      if (fe !== BLOCKED) {
+        if (fn !== BLOCKED && field[c + NX + 1] === -1) {
+          field[c + NX + 1] = s3;
+          queue[tail++] = c + NX + 1;
+        }
+        if (fs !== BLOCKED && field[c - NX + 1] === -1) {
+          field[c - NX + 1] = s3;
+          queue[tail++] = c - NX + 1;
+        }
+      }
+      if (fw !== BLOCKED) {
+        if (fn !== BLOCKED && field[c + NX - 1] === -1) {
+          field[c + NX - 1] = s3;
+          queue[tail++] = c + NX - 1;
+        }
+        if (fs !== BLOCKED && field[c - NX - 1] === -1) {
+          field[c - NX - 1] = s3;
+          queue[tail++] = c - NX - 1;
+        }
+      }
+    }
+  }
+  for (let i = 0; i < blocked; i++) field[blockedCells[i]!] = -1;
+  if (seed >= 0) field[seed] = 0;
 }
 
 /**
@@ -165,6 +247,21 @@ export function buildNavGrid(entries: readonly NavEntry[]): void {
       }
     }
   }
+  staticCount = 0;
+  for (let c = 0; c < CELLS; c++) {
+    const free = gStatic[c] === 0 && entryCell[c] === -1;
+    shutStart[c] = free ? -1 : BLOCKED;
+    if (gStatic[c] !== 0) blockedCells[staticCount++] = c;
+  }
+  openingCells.length = 0;
+  for (const e of entries) {
+    let n = 0;
+    for (let c = 0; c < CELLS; c++) if (entryCell[c] === e.idx && gStatic[c] === 0) n++;
+    const cells = new Int32Array(n);
+    n = 0;
+    for (let c = 0; c < CELLS; c++) if (entryCell[c] === e.idx && gStatic[c] === 0) cells[n++] = c;
+    openingCells[e.idx] = cells;
+  }
   entryField.length = 0;
   entryOpen.length = 0;
   for (const e of entries) {
@@ -203,12 +300,17 @@ export function flowSeed(): number {
 
 /** Rebuild the player field from the entries' current state. */
 export function rebuildFlow(): void {
-  for (const e of navEntries) entryOpen[e.idx] = !e.intact();
-  for (let c = 0; c < CELLS; c++) {
-    const e = entryCell[c]!;
-    mask[c] = gStatic[c] === 0 && (e === -1 || entryOpen[e] === true) ? 1 : 0;
+  flow.set(shutStart);
+  let blocked = staticCount;
+  for (const e of navEntries) {
+    const open = !e.intact();
+    entryOpen[e.idx] = open;
+    const cells = openingCells[e.idx];
+    if (!cells) continue;
+    if (open) for (let i = 0; i < cells.length; i++) flow[cells[i]!] = -1;
+    else for (let i = 0; i < cells.length; i++) blockedCells[blocked++] = cells[i]!;
   }
-  fillField(flow, flowSeed(), mask);
+  fillMarked(flow, flowSeed(), blocked);
 }
 
 /** A waypoint returned by `stepField`; reused, copy it if you keep it. */

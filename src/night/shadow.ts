@@ -94,7 +94,7 @@ export function spawnShadow(): Zombie {
   S.blackout = true;
   S.power = false;
   snuffCandles();
-  playCue('stinger');
+  playCue('stinger', { what: 'shadow' });
   playCue('thunder', { vol: 2 });
   S.shake = Math.max(S.shake, 0.3);
   bigTitle('IŞIKLAR SÖNDÜ', 'Gölge geldi. Sadece ışıkta yaralanır.');

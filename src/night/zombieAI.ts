@@ -21,6 +21,7 @@ import { emitParticles } from '../core/particles';
 import { animateWalk } from '../core/bodies';
 import { lightHooks } from './lightHooks';
 import { clearPath, unstickZombie } from './paths';
+import { buildCrowdGrid, pushApart } from './crowdGrid';
 import { stairFoot, stairTop, upstairsWaypoint } from './upstairs';
 import { removeZombie, spawnZombie, zombies, type Zombie } from './zombies';
 
@@ -79,24 +80,7 @@ function advance(z: Zombie, dt: number, speed: number): void {
 
 /** Push apart from other risen zombies on the same floor, and from the player. */
 function keepApart(z: Zombie, s: number): void {
-  let x = z.pos.x;
-  let zz = z.pos.z;
-  for (let i = 0, n = zombies.length; i < n; i++) {
-    const o = zombies[i]!;
-    const dx = x - o.pos.x;
-    if (dx >= 0.6 || dx <= -0.6) continue;
-    const dz = zz - o.pos.z;
-    if (dz >= 0.6 || dz <= -0.6) continue;
-    if (o === z || !o.alive || o.rise > 0 || o.level !== z.level) continue;
-    const d2 = dx * dx + dz * dz;
-    if (d2 >= 0.36 || d2 === 0) continue;
-    const d = Math.sqrt(d2);
-    const k = ((0.6 - d) * 0.5) / d;
-    x += dx * k;
-    zz += dz * k;
-  }
-  z.pos.x = x;
-  z.pos.z = zz;
+  pushApart(z);
   if (S.stage === 'mansion' && s < 0.7 && s > 0) {
     const k = ((0.7 - s) * 0.5) / s;
     z.pos.x += (z.pos.x - P.pos.x) * k;
@@ -420,6 +404,7 @@ function updateOne(z: Zombie, dt: number): void {
 export function updateZombies(dt: number): void {
   tickFlow(dt);
   runKillFollowUps();
+  buildCrowdGrid(zombies);
   for (let i = zombies.length - 1; i >= 0; i--) {
     const z = zombies[i];
     if (z) updateOne(z, dt);

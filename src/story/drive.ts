@@ -9,6 +9,7 @@ import * as THREE from 'three';
 import { S, P } from '../core/state';
 import { camera } from '../core/world';
 import { clamp } from '../core/maths';
+import { WALK } from './movement';
 import { randRange } from '../core/random';
 import { MP, isClient, mpStarted, sendEvent } from '../net/mp';
 import { setBed } from '../core/sound';
@@ -23,6 +24,7 @@ import { roadX } from './road';
 import { WHEEL_RADIUS, setHeadlights } from './carModel';
 import { passengerCount } from './coopPlayers';
 import { fadeThrough } from './fade';
+import { yardRect } from './gardenFence';
 
 /** The car's handling numbers. */
 export const CAR = {
@@ -48,7 +50,27 @@ export const CAR = {
   arrivedDecay: 0.15,
   /** Getting out works below this speed. */
   exitSpeed: 2,
+  /** Getting out leaves the player at least this far outside the gate line, in the gateway … */
+  exitGateMargin: 1,
+  /** … and this far outside the fence line beside it. */
+  exitFenceMargin: 0.6,
 } as const;
+
+/**
+ * Where the player stands after getting out: beside the car, but always
+ * outside the garden, so that walking in through the gateway is what slams
+ * the gate — even when the car rolled into the gateway before it stopped.
+ * A spot in the gateway may be up to the gate line's margin; anywhere else
+ * it must clear the fence, and a spot that does not is moved up the road.
+ */
+export function exitSpot(out: THREE.Vector3, idx: number): THREE.Vector3 {
+  const k = -(1.8 + 1.1 * idx);
+  out.set(car.pos.x + k * Math.cos(car.heading), 0, car.pos.z - k * Math.sin(car.heading));
+  const inGateway = Math.abs(out.x) < WALK.gateHalfWidth - WALK.radius;
+  const minZ = inGateway ? WALK.gateZ + CAR.exitGateMargin : yardRect.z1 + WALK.radius + CAR.exitFenceMargin;
+  if (out.z < minZ) out.z = yardRect.z1 + WALK.radius + CAR.exitFenceMargin;
+  return out;
+}
 
 /** Headlight intensities: dark at the station, bright on the road, dimmed once the gate has shut. */
 export const HEADLIGHTS = { off: 0, drive: 40, parked: 12 } as const;
@@ -217,8 +239,7 @@ export function exitCar(): void {
     if (S.stage === 'mansion' || S.stage === 'arrive') return;
     S.stage = 'arrive';
     setLightGroups('arrive');
-    const k = -(1.8 + 1.1 * (mpStarted() ? MP.idx : 0));
-    P.pos.set(car.pos.x + k * Math.cos(car.heading), 0, car.pos.z - k * Math.sin(car.heading));
+    exitSpot(P.pos, mpStarted() ? MP.idx : 0);
     P.vel.set(0, 0, 0);
     P.yaw = 0;
     P.pitch = 0;

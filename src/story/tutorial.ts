@@ -22,8 +22,8 @@ interface ChainRow {
 /** The chain, walked in order; the first matching row advances. */
 export const TUTORIAL_CHAIN: readonly ChainRow[] = [
   { from: [0], event: 'envelope', to: 1, objective: 'B ile marketi aç: çekiç, tahta ve çivi al' },
-  { from: [1], event: 'shop', when: () => S.owned.hammer === true, to: 2, objective: 'Pencerelere bakıp E ile, kapılara Q ile tahta çak' },
-  { from: [0, 1, 2], event: 'board', to: 3, objective: 'Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N' },
+  { from: [1], event: 'shop', when: () => S.owned.hammer === true, to: 2, objective: 'Pencerelere ve kapılara bakıp E ile tahta çak' },
+  { from: [0, 1, 2], event: 'board', to: 3, objective: 'Ön kapıyı Q ile kapat, evi güçlendir. Hazırsan N' },
 ];
 
 /** Advance the chain on an event ("envelope", "shop", "board"; "door" and others change nothing). */

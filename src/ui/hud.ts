@@ -4,6 +4,7 @@
  * and the car's speed. `refreshHud` rewrites them ten times a second from
  * the game state; an element is only touched when what it shows changes.
  */
+import { bindingState, rewriteKeyHint } from '../core/keyBindings';
 import { S } from '../core/state';
 import { ITEMS } from '../combat';
 import { zombies } from '../night/zombies';
@@ -115,13 +116,13 @@ function refreshHotbar(): void {
 
 function refreshKeyHint(): void {
   const night = keyHintOffersNight();
-  if (!changed('keyhint', night ? '1' : '0')) return;
+  if (!changed('keyhint', (night ? '1' : '0') + bindingState.version)) return;
   const el = byId('keyhint');
   if (!el) return;
-  el.textContent = KEY_HINT;
+  el.textContent = rewriteKeyHint(KEY_HINT);
   if (night) {
     el.appendChild(document.createTextNode(' · '));
-    const hl = makeEl('span', 'hl', KEY_HINT_NIGHT);
+    const hl = makeEl('span', 'hl', rewriteKeyHint(KEY_HINT_NIGHT));
     if (hl) el.appendChild(hl);
   }
 }

@@ -9,8 +9,10 @@ import { keysDown, releaseAllKeys } from '../core/keys';
 import { runKeyAction } from '../core/keyActions';
 import { runUiKey } from '../core/uiKeys';
 import { inputHooks } from '../core/inputHooks';
+import { gameKey } from '../core/keyBindings';
+import { useDevice } from '../core/keyText';
 import { INPUT } from './inputState';
-import { lockPointer, onLockChange, lockRefused, setPaused } from './pointerLock';
+import { escapeWithoutLock, lockPointer, onLockChange, lockRefused, setPaused } from './pointerLock';
 import { mouseMove, mousePress, mouseRelease } from './mouse';
 import { wheelTurn } from './wheel';
 
@@ -22,8 +24,9 @@ export { lookBy, PITCH_LIMIT } from './mouse';
  * A key went down (or up). Real events and `pressKey` both come here.
  * While the shared panel is open a press does nothing at all (the panel
  * has its own keys); a release always lets the key go. Auto-repeats and
- * presses in the menu only mark the key held. Returns true when the game
- * used the press.
+ * presses in the menu only mark the key held. Escape pauses in drag-to-look
+ * mode (with the lock, losing the lock does that). Returns true when the
+ * game used the press.
  */
 export function handleKey(code: string, down: boolean, repeat = false): boolean {
   if (!down) {
@@ -33,6 +36,7 @@ export function handleKey(code: string, down: boolean, repeat = false): boolean 
   if (inputHooks.panelOpen()) return false;
   keysDown[code] = true;
   if (repeat || S.stage === 'menu') return false;
+  if (code === 'Escape' && escapeWithoutLock()) return true;
   if (S.ui) return runUiKey(S.ui, code);
   return runKeyAction(code);
 }
@@ -52,11 +56,16 @@ export function releaseInput(): void {
 export function wireInput(canvas: HTMLElement): void {
   INPUT.canvas = canvas;
   window.addEventListener('keydown', (ev) => {
+    useDevice(false);
     if (inputHooks.panelOpen()) return;
     if (ev.code === 'Tab') ev.preventDefault();
-    handleKey(ev.code, true, ev.repeat);
+    const code = gameKey(ev.code);
+    if (code) handleKey(code, true, ev.repeat);
   });
-  window.addEventListener('keyup', (ev) => handleKey(ev.code, false));
+  window.addEventListener('keyup', (ev) => {
+    const code = gameKey(ev.code);
+    if (code) handleKey(code, false);
+  });
   window.addEventListener('blur', releaseInput);
   document.addEventListener('pointerlockchange', onLockChange);
   document.addEventListener('pointerlockerror', lockRefused);

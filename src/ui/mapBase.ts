@@ -23,6 +23,8 @@ export const mapRect = {
   w: 760,
   h: 820,
   base: null as HTMLCanvasElement | null,
+  /** Counts paintings of the base image (it is painted again once the label face has loaded). */
+  painted: 0,
 };
 
 /** Map x in base-image pixels of a world x (east is right). */
@@ -105,6 +107,7 @@ function fillWorld(ctx: CanvasRenderingContext2D, x0: number, x1: number, z0: nu
 /** Paint the whole base image onto its canvas (also again once the label face has loaded). */
 function paintBase(ctx: CanvasRenderingContext2D): void {
   const { w, h } = mapRect;
+  mapRect.painted++;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = '#0a0d09';
   ctx.fillRect(0, 0, w, h);

@@ -1,13 +1,14 @@
 /**
- * The maps' live layer, drawn each frame over the base image in map
- * coordinates: every entry in its colour with open doors marked, traps,
- * fires, the dead and the player with the way they face.
+ * The maps' layers over the base image, in map coordinates: the entry
+ * layer (every entry in its colour, open doors marked), which changes only
+ * when an entry does, and the live layer (traps, fires, the dead and the
+ * player with the way they face).
  */
 import { S, P } from '../core/state';
 import { entries } from '../mansion';
 import { zombies } from '../night/zombies';
 import { litHooks } from '../night/light';
-import { entryMapColour, mapX, mapZ, showsOpenMark } from './mapBase';
+import { ENTRY_COLOURS, entryMapColour, mapX, mapZ, showsOpenMark } from './mapBase';
 import { canvasFont } from './fonts';
 
 /** A placed trap as the maps see it. */
@@ -88,13 +89,37 @@ function drawPlayer(ctx: CanvasRenderingContext2D, m: number): void {
   ctx.restore();
 }
 
+/** The entries' looks as last drawn on the minimap: colour index × 2 + the open mark, one per entry. */
+const drawnLooks: number[] = [];
+const COLOUR_ORDER: readonly string[] = Object.values(ENTRY_COLOURS);
+
 /**
- * Draw the live layer on a surface already set to base-image coordinates;
- * the big map scales line widths and markers by 1.4.
+ * True when some entry's map look (colour or open mark) differs from what
+ * the minimap's entry layer last showed; the new looks are remembered.
+ * Cheap enough for every frame: fourteen small numbers compared.
  */
-export function drawMapOverlay(ctx: CanvasRenderingContext2D, big: boolean): void {
+export function entryLooksChanged(): boolean {
+  let changed = drawnLooks.length !== entries.length;
+  drawnLooks.length = entries.length;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    const look = COLOUR_ORDER.indexOf(entryMapColour(e)) * 2 + (showsOpenMark(e) ? 1 : 0);
+    if (drawnLooks[i] !== look) {
+      drawnLooks[i] = look;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+/** The entries in their colours with the open marks, on a surface set to base-image coordinates. */
+export function drawEntryLayer(ctx: CanvasRenderingContext2D, big: boolean): void {
+  drawEntries(ctx, big ? 1.4 : 1);
+}
+
+/** What moves: traps, fires, the dead and the player, on a surface set to base-image coordinates. */
+export function drawLiveLayer(ctx: CanvasRenderingContext2D, big: boolean): void {
   const m = big ? 1.4 : 1;
-  drawEntries(ctx, m);
   ctx.fillStyle = '#9a9a9a';
   for (const t of mapHooks.traps()) ctx.fillRect(mapX(t.pos.x) - 4, mapZ(t.pos.z) - 4, 8, 8);
   ctx.fillStyle = 'rgba(255,140,40,.6)';
@@ -114,4 +139,14 @@ export function drawMapOverlay(ctx: CanvasRenderingContext2D, big: boolean): voi
     ctx.fill();
   }
   drawPlayer(ctx, m);
+}
+
+/**
+ * Draw the whole map layer (entries, then what moves) on a surface already
+ * set to base-image coordinates; the big map scales line widths and
+ * markers by 1.4.
+ */
+export function drawMapOverlay(ctx: CanvasRenderingContext2D, big: boolean): void {
+  drawEntryLayer(ctx, big);
+  drawLiveLayer(ctx, big);
 }

@@ -5,12 +5,17 @@
  * the touch hint and the version. The texts live in the tables below; the
  * page's menu is filled from them at start-up.
  */
+import { boundLabel } from '../core/keyBindings';
+import { deviceHooks, lastDevice } from '../core/keyText';
+import { padKeyText } from './gamepad';
+import { keyRowHooks } from './keyBindingRows';
 import { platform } from '../core/platform';
 import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel, type PanelSection } from './panel';
+import { version } from '../../package.json';
 
 /** The version shown in the corner (the same as the package manifest's). */
-export const VERSION_TEXT = 'Sürüm 2.8.4';
+export const VERSION_TEXT = 'Sürüm ' + version;
 export const MENU_TITLE = 'VELHORA';
 export const MENU_TITLE2 = 'RAZAVUVUVA';
 export const MENU_SUBTITLE =
@@ -41,7 +46,7 @@ export const CONTROLS: readonly (readonly [string, string])[] = [
   ['F', 'El feneri'],
   ['H', 'İlk yardım'],
   ['N', 'Geceyi başlat'],
-  ['Q', 'Kapıya tahta çak'],
+  ['Q', 'Kapıyı aç / kapat'],
   ['M', 'Harita'],
   ['1-0 - = / Tekerlek', 'Eşya'],
   ['Esc', 'Duraklat'],
@@ -93,10 +98,20 @@ export function checkContinue(): boolean {
   return true;
 }
 
-function fillControls(): void {
+/** A controls-table key written as the player bound it ("W A S D" and single letters follow the bindings). */
+function boundKeyText(key: string): string {
+  return key
+    .split(' ')
+    .map((part) => (/^[A-Z]$/.test(part) ? boundLabel('Key' + part) : part === 'Shift' ? boundLabel('ShiftLeft') : part))
+    .join(' ');
+}
+
+/** Fill the controls table, or fill it again after the keys changed. */
+export function fillControls(): void {
   const table = byId('controls');
-  if (!table || table.childElementCount) return;
-  for (const [key, meaning] of CONTROLS) {
+  if (!table) return;
+  table.replaceChildren();
+  for (const [key, meaning] of CONTROLS.map(([k, m]) => [lastDevice.pad ? padKeyText(k) : boundKeyText(k), m] as const)) {
     const row = makeEl('div', 'ctlRow');
     const k = makeEl('span', 'ctlKey');
     const m = makeEl('span', 'ctlWhat', meaning);
@@ -142,6 +157,8 @@ export function wireMenu(): void {
   set('touchHint', TOUCH_HINT);
   fillButtons();
   fillControls();
+  keyRowHooks.changed = fillControls;
+  deviceHooks.changed = fillControls;
   byId('contGameBtn')?.addEventListener('click', () => menuHooks.continueGame());
   platform.later(CONTINUE_CHECK_DELAY, checkContinue);
 }

@@ -36,6 +36,15 @@ export function installNotifyDrawer(): void {
   notifyDrawer.drawBigFinal = (on) => {
     byId('big')?.classList.toggle('final', on);
   };
+  notifyDrawer.drawCaption = (text, arrow) => {
+    const el = makeEl('div', 'caption');
+    if (!el) return null;
+    const a = makeEl('span', 'capArrow', arrow);
+    const t = makeEl('span', 'capText', text);
+    if (a && t) el.append(a, t);
+    byId('captions')?.appendChild(el);
+    return el;
+  };
   notifyDrawer.drawMoneyPop = (text) => {
     const el = makeEl('div', 'pop', text);
     if (el) byId('moneyPop')?.appendChild(el);

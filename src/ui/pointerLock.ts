@@ -90,6 +90,23 @@ export function lockRefused(): void {
   }
 }
 
+/**
+ * Escape in drag-to-look mode, where there is no lock to lose: it pauses
+ * exactly as a lost lock does, and on the pause screen it runs on again.
+ * Returns true when it acted (the key is then used up).
+ */
+export function escapeWithoutLock(): boolean {
+  if (!S.noLock || S.touch || INPUT.locked) return false;
+  if (S.paused) {
+    setPaused(false);
+    return true;
+  }
+  if (!PLAY_STAGES.has(S.stage) || (S.ui && S.ui !== 'map')) return false;
+  closeMap();
+  setPaused(true);
+  return true;
+}
+
 /** The page's lock-change event: gained when the canvas holds the lock now, else lost. */
 export function onLockChange(): void {
   const locked = typeof document !== 'undefined' && !!INPUT.canvas && document.pointerLockElement === INPUT.canvas;

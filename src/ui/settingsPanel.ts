@@ -5,13 +5,14 @@
  * value is shown; one generic loop builds the rows and one function
  * applies a change, so the page and the tests go the same way.
  */
+import { buildKeyRows, keyCapture, refreshKeyRows } from './keyBindingRows';
 import { GFX, labelQualityButton, setQuality, type Quality } from '../present/quality';
 import { byId, makeEl } from '../core/dom';
 import { applySettings, setBrightness } from './settings';
 import { saveSettings, settings, type Settings } from '../core/settings';
 
 type NumberKey = 'master' | 'sfx' | 'amb' | 'sens' | 'fov';
-type FlagKey = 'bob' | 'inv' | 'fps';
+type FlagKey = 'bob' | 'inv' | 'fps' | 'captions';
 
 /** A slider row: its range and step, and how the value is shown beside it. */
 export interface SliderRow {
@@ -54,14 +55,19 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   { kind: 'check', key: 'bob', label: 'Yürürken kamera sallansın' },
   { kind: 'check', key: 'inv', label: 'Fareyi ters çevir (yukarı/aşağı)' },
   { kind: 'check', key: 'fps', label: 'FPS göstergesi' },
+  { kind: 'check', key: 'captions', label: 'Altyazılar: önemli sesleri yazıyla göster' },
 ];
 
 /** The note under the rows. */
 export const SETTINGS_NOTE = 'Ayarlar bu bilgisayarda saklanır.';
-/** Where the furniture models and photo textures come from. */
+/**
+ * Credits for what the build ships from others: the three type faces and
+ * their licences. Models and photo textures get their lines here when they
+ * ship with the game.
+ */
 export const ATTRIBUTION_NOTE =
-  'Mobilya modelleri: ikisi CC BY 4.0 lisansıyla (yazarlarına teşekkürler), biri CC0. ' +
-  'Ahşap, tuğla ve çim fotoğraf dokuları serbest lisanslı doku arşivlerinden alınmıştır.';
+  'Yazı tipleri: Creepster (Font Diner) ve Oswald (The Oswald Project Authors) SIL Open Font License 1.1 ile, ' +
+  'Special Elite (Astigmatic) Apache 2.0 lisansıyla.';
 
 /** The page ids of a row's control and of its shown value. */
 export function controlId(key: SettingRow['key']): string {
@@ -140,6 +146,8 @@ export function refreshSettingsPanel(): void {
     }
   }
   labelQualityButton();
+  keyCapture.id = null;
+  refreshKeyRows();
 }
 
 function buildRow(row: SettingRow): HTMLElement | null {
@@ -196,6 +204,7 @@ export function buildSettingsPanel(): void {
     const note = makeEl('p', 'setNote', SETTINGS_NOTE);
     const attr = makeEl('p', 'setAttr', ATTRIBUTION_NOTE);
     if (note) part.appendChild(note);
+    buildKeyRows(part);
     if (attr) part.appendChild(attr);
   }
   applySettings();

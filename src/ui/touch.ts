@@ -10,7 +10,7 @@ import { platform } from '../core/platform';
 import { equip } from '../combat/inventory';
 import { qualityStored, setQuality, labelQualityButton } from '../present/quality';
 import { byId, setUiStyle } from '../core/dom';
-import { setTouchRewrite } from '../core/keyText';
+import { adaptKeyText, setTouchRewrite } from '../core/keyText';
 import { touchKeyRewrite } from './touchKeyText';
 import { closeMap, inputHooks } from '../core/inputHooks';
 import { INPUT } from './inputState';
@@ -44,6 +44,17 @@ export function startTouchMode(): void {
 let wired = false;
 
 /**
+ * The page's fixed texts that name keys (marked `data-keytext`, such as the
+ * phone's "Telefonu kaldır [B]") get the touch glyphs once touch mode is on.
+ */
+function rewriteStaticKeyTexts(): void {
+  if (typeof document === 'undefined') return;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-keytext]')) {
+    el.textContent = adaptKeyText(el.textContent ?? '');
+  }
+}
+
+/**
  * Switch touch mode on: the `touch` style, look without lock, the glyph
  * rewrite, the menu's hint, low graphics when no quality is stored (not
  * stored itself), and the touch controls wired once.
@@ -52,6 +63,7 @@ export function enterTouchMode(): void {
   S.touch = true;
   S.noLock = true;
   setTouchRewrite(touchKeyRewrite);
+  rewriteStaticKeyTexts();
   setUiStyle('touch', true);
   const hint = byId('touchHint');
   if (hint) {

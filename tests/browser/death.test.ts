@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
 
 interface G {
-  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number };
+  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number; hurtIm?: number };
   P: { yaw: number };
   devEnterMansion(): void;
   hurtPlayer(amount: number, from?: { x: number; z: number }): void;
@@ -31,6 +31,17 @@ describe('getting hurt and dying in Chromium', () => {
     expect(ring.transform).toMatch(/^rotate\(1\.57\d*rad\)$/);
     await page.waitForTimeout(150);
     await shot(page, 'hit-ring');
+    // a second hit while the ring still fades starts the fade over
+    const restarted = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const el = document.getElementById('hitDir')!;
+      for (const a of el.getAnimations()) a.currentTime = 800;
+      G.S.hurtIm = 0;
+      G.hurtPlayer(5, { x: -10, z: 11 });
+      return el.getAnimations().map((a) => Number(a.currentTime));
+    });
+    expect(restarted.length).toBe(1);
+    expect(restarted[0]).toBeLessThan(200);
   });
 
   it('shows the death screen 1.2 s after the last hit, and its button starts over', async () => {

@@ -4,10 +4,15 @@ import { gamePage, meanBrightness, shot } from './chromium';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** Let the game run `secs` more seconds of game time (frames are slow under a software GPU). */
+/**
+ * Run `secs` more seconds of game time by stepping the game through the
+ * debug handle, so a slow software GPU or a busy machine cannot stretch it.
+ */
 async function runFor(page: Page, secs: number): Promise<void> {
-  const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time as number);
-  await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t, t0 + secs, { timeout: 60_000 });
+  await page.evaluate((n) => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    for (let i = 0; i < n; i++) G.update(0.05);
+  }, Math.ceil(secs / 0.05));
 }
 
 describe('power and light in Chromium', () => {

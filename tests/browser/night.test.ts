@@ -61,7 +61,11 @@ describe('a first night in Chromium', () => {
         await page.mouse.down();
         await page.mouse.up();
       }
-      await page.waitForTimeout(150);
+      // a third of a second of game time, stepped through the handle so a slow machine cannot stretch the night
+      await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        for (let i = 0; i < 6; i++) G.update(0.05);
+      });
       if (guard === 6) await shot(page, 'night-fight');
     }
     await until(page, () => document.getElementById('bigT')?.textContent === 'ŞAFAK SÖKTÜ');

@@ -79,3 +79,42 @@ describe('the interaction pick', () => {
     expect(S.lookEntry).toBe(entry);
   });
 });
+
+describe('a near miss', () => {
+  /** A small 10 cm knob at distance d, `off` metres to the right of the view ray. */
+  function knobAt(d: number, off: number, text: string): Interactable {
+    const m = new THREE.Mesh(new THREE.BoxGeometry(0.1, 0.1, 0.1), new THREE.MeshBasicMaterial());
+    m.position.set(off, 0, -d);
+    scene.add(m);
+    m.updateMatrixWorld(true);
+    return addInteractable(m, () => text, () => {});
+  }
+
+  it('just beside the crosshair is still picked', () => {
+    const knob = knobAt(2, 0.1, 'knob');
+    pickInteractable();
+    expect(S.lookInter).toBe(knob);
+  });
+
+  it('well beside the crosshair is not', () => {
+    knobAt(2, 0.4, 'knob');
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+  });
+
+  it('the nearer of two near misses wins, and a direct hit beats both', () => {
+    knobAt(2.4, 0.1, 'far');
+    const near = knobAt(1.6, -0.07, 'near');
+    pickInteractable();
+    expect(S.lookInter).toBe(near);
+    const direct = usable(2, 'direct');
+    pickInteractable();
+    expect(S.lookInter).toBe(direct);
+  });
+
+  it('keeps the reach limits', () => {
+    knobAt(3.5, 0.1, 'beyond its range');
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { P, S } from '../../src/core/state';
 import { addBoard, cellOf, cellX, cellZ, entries, entryField, flow, gStatic, rebuildFlow, stepField, tickFlow, toggleDoor } from '../../src/mansion';
+import { buildField, entryCell, entryOpen, flowSeed } from '../../src/mansion/navGrid';
 import { freshWorld } from '../helpers/world';
 
 function sealEverything(): void {
@@ -81,5 +82,20 @@ describe('the player field on the real house', () => {
     expect(gStatic[cellOf(5, 16)]).toBe(1); // the front wall
     expect(gStatic[cellOf(-10, 16)]).toBe(0); // a window's opening
     expect(gStatic[cellOf(3.6, 5)]).toBe(1); // a hall column
+  });
+});
+
+describe('the player field’s fast rebuild', () => {
+  it.each([
+    ['everything sealed, the player in the hall', true, [0, 0, 8]],
+    ['the house as it starts, the player in the garden', false, [10, 0, 30]],
+    ['everything sealed, the player standing in the front doorway', true, [0, 0, 16]],
+  ] as const)('matches a plain fill with the same rules: %s', (_what, sealed, [x, y, z]) => {
+    if (sealed) sealEverything();
+    P.pos.set(x, y, z);
+    rebuildFlow();
+    const plain = new Int32Array(flow.length);
+    buildField(plain, flowSeed(), (c) => gStatic[c] === 0 && (entryCell[c] === -1 || entryOpen[entryCell[c]!] === true));
+    expect(Array.from(flow)).toEqual(Array.from(plain));
   });
 });

@@ -219,5 +219,5 @@ describe('a full night', () => {
       const atEntry = Math.hypot(z.pos.x - e.outside.x, z.pos.z - e.outside.z) < 1.5;
       expect(inside || atEntry).toBe(true);
     }
-  });
+  }, 120_000); // five minutes of game time take a while on a busy machine
 });

@@ -253,3 +253,24 @@ describe('the whole frame', () => {
     expect(car.pos.z).toBeLessThan(station.z + 1.5);
   });
 });
+
+describe('getting out wherever the car stopped', () => {
+  const stops: [number, number, number][] = [];
+  for (const z of [38, 40, 42.6, 44, 45.9]) for (const x of [-8, -2.5, 0, 2.5, 8]) for (const h of [Math.PI - 0.5, Math.PI, Math.PI + 0.5]) stops.push([x, z, h]);
+
+  it.each(stops)('car at x %d, z %d, heading %d: the player stands outside the gate, which waits for the walk in', (x, z, h) => {
+    intoCar();
+    car.pos.set(x, 0, z);
+    car.heading = h;
+    car.arrived = true;
+    car.speed = 0;
+    handleKey('KeyE', true);
+    handleKey('KeyE', false);
+    clock.advance(2000);
+    expect(S.stage).toBe('arrive');
+    for (let i = 0; i < 60; i++) update(DT);
+    expect(S.stage).toBe('arrive');
+    expect(P.pos.z).toBeGreaterThanOrEqual(44);
+    expect(toasts.map((t) => t.text)).toContain('Bagajdan levyeni aldın. Demir kapı ardına kadar açık…');
+  });
+});

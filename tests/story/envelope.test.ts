@@ -106,16 +106,16 @@ describe('the first night\'s objectives', () => {
     S.owned.hammer = true;
     advanceObjectives('shop');
     expect(tutorial.step).toBe(2);
-    expect(S.objective).toBe('Pencerelere bakıp E ile, kapılara Q ile tahta çak');
+    expect(S.objective).toBe('Pencerelere ve kapılara bakıp E ile tahta çak');
     advanceObjectives('door');
     expect(tutorial.step).toBe(2);
     advanceObjectives('board');
     expect(tutorial.step).toBe(3);
-    expect(S.objective).toBe('Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N');
+    expect(S.objective).toBe('Ön kapıyı Q ile kapat, evi güçlendir. Hazırsan N');
     advanceObjectives('envelope');
     advanceObjectives('board');
     expect(tutorial.step).toBe(3);
-    expect(S.objective).toBe('Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N');
+    expect(S.objective).toBe('Ön kapıyı Q ile kapat, evi güçlendir. Hazırsan N');
   });
 
   it('keeps the shop objective when the phone closes before a hammer is owned', () => {

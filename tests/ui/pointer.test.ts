@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { INPUT } from '../../src/ui/inputState';
 import { lockGained, lockLost, lockRefused } from '../../src/ui/pointerLock';
-import { lookBy, mouseMove, mousePress, mouseRelease, PITCH_LIMIT } from '../../src/ui/mouse';
+import { DRAG_HOLD_MS, lookBy, mouseMove, mousePress, mouseRelease, PITCH_LIMIT } from '../../src/ui/mouse';
+import { handleKey } from '../../src/ui/input';
+import { installFakeClock } from '../helpers/clock';
 import { settings } from '../../src/core/settings';
 import { calls, toastLog, useInputFixture } from './inputFixture';
 
@@ -71,14 +73,69 @@ describe('refused pointer lock', () => {
       expect(P.yaw).toBeCloseTo(-50 * 0.0022, 9);
     });
 
-    it('a click attacks without capturing the mouse', () => {
+    it('a click that stays put attacks on release, without capturing the mouse', () => {
       dragMode();
       mousePress(0);
-      expect(lockRequests).not.toHaveBeenCalled();
-      expect(INPUT.fireHeld).toBe(true);
-      expect(S.atkCD).toBeGreaterThan(0);
+      expect(S.atkCD ?? 0).toBe(0);
+      mouseMove(2, 1, true);
       mouseRelease(0);
+      expect(lockRequests).not.toHaveBeenCalled();
+      expect(S.atkCD).toBeGreaterThan(0);
       expect(INPUT.fireHeld).toBe(false);
+    });
+
+    it('a press that drags is a look, not an attack', () => {
+      const clock = installFakeClock();
+      try {
+        dragMode();
+        mousePress(0);
+        mouseMove(40, 0, true);
+        clock.advance(DRAG_HOLD_MS + 50);
+        mouseRelease(0);
+        expect(P.yaw).toBeLessThan(0);
+        expect(S.atkCD ?? 0).toBe(0);
+        expect(INPUT.fireHeld).toBe(false);
+      } finally {
+        clock.restore();
+      }
+    });
+
+    it('a press held still holds the trigger until release', () => {
+      const clock = installFakeClock();
+      try {
+        dragMode();
+        mousePress(0);
+        clock.advance(DRAG_HOLD_MS - 1);
+        expect(INPUT.fireHeld).toBe(false);
+        clock.advance(1);
+        expect(INPUT.fireHeld).toBe(true);
+        expect(S.atkCD).toBeGreaterThan(0);
+        S.atkCD = 0;
+        mouseRelease(0);
+        expect(INPUT.fireHeld).toBe(false);
+        expect(S.atkCD).toBe(0);
+      } finally {
+        clock.restore();
+      }
+    });
+
+    it('Escape pauses as a lost lock would, and runs on again from the pause screen', () => {
+      dragMode();
+      S.stage = 'mansion';
+      S.ui = 'map';
+      expect(handleKey('Escape', true)).toBe(true);
+      expect([S.ui, S.paused]).toEqual([null, true]);
+      handleKey('Escape', false);
+      expect(handleKey('Escape', true)).toBe(true);
+      expect(S.paused).toBe(false);
+    });
+
+    it('Escape leaves an open phone to its own keys', () => {
+      dragMode();
+      S.stage = 'mansion';
+      S.ui = 'shop';
+      handleKey('Escape', true);
+      expect(S.paused).toBe(false);
     });
   });
 });

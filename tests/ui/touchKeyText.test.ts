@@ -18,8 +18,8 @@ describe('key texts in touch mode', () => {
   it.each([
     // the first night's objectives
     ['B ile marketi aç: çekiç, tahta ve çivi al', '🛒 ile marketi aç: çekiç, tahta ve çivi al'],
-    ['Pencerelere bakıp E ile, kapılara Q ile tahta çak', 'Pencerelere bakıp E ile, kapılara Tahta ile tahta çak'],
-    ['Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N', 'Ön kapıyı E ile kapat, evi güçlendir. Hazırsan N'],
+    ['Pencerelere ve kapılara bakıp E ile tahta çak', 'Pencerelere ve kapılara bakıp E ile tahta çak'],
+    ['Ön kapıyı Q ile kapat, evi güçlendir. Hazırsan N', 'Ön kapıyı Tahta ile kapat, evi güçlendir. Hazırsan N'],
     ['Malikaneye gir ve holdeki zarfı al', 'Malikaneye gir ve holdeki zarfı al'],
     ['Arabadan in (E)', 'Arabadan in (Kullan)'],
     ['Hepiniz içerdesiniz. Evi hazırlayın. N ile geceyi sen başlatırsın.', 'Hepiniz içerdesiniz. Evi hazırlayın. 🌙 ile geceyi sen başlatırsın.'],
