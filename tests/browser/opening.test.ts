@@ -78,12 +78,13 @@ describe('the opening in Chromium', () => {
     await waitForPrompt(page, 'Yaşlı adamla konuş');
     await page.keyboard.up('KeyW');
     expect(await page.textContent('#prompt')).toContain('Yaşlı adamla konuş');
+    // E opens the talk at once; the first number pressed while its line types only completes it
+    // (pressed straight after, since the line types on wall-clock time, however slow the machine)
     await page.keyboard.press('KeyE');
+    await page.keyboard.press('Digit1');
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.ui === 'dialog', null, LONG);
     expect(await page.isVisible('#dialog')).toBe(true);
     expect(await page.textContent('#dWho')).toBe('Yaşlı Rıza');
-    // the first press while the line types only completes it
-    await page.keyboard.press('Digit1');
     await page.waitForSelector('#dChoices button', { timeout: 10_000 });
     expect(await page.textContent('#dTxt')).toBe('Hey evlat… bu saatte, bu yağmurda buralarda ne arıyorsun?');
     expect(await page.locator('#dChoices button').count()).toBe(3);
