@@ -24,6 +24,7 @@ import { animateWalk, walkLod } from '../src/core/bodies';
 import { buildCrowdGrid, pushApart } from '../src/night/crowdGrid';
 import { measure, report } from './harness';
 import { benchCoop } from './coop';
+import { benchSound } from './sound';
 
 setRandomSource(seeded(7));
 const t0 = performance.now();
@@ -217,6 +218,9 @@ benchCoop();
     for (const zb of crowd) animateWalk(zb, 1 / 60, zb.speed);
   }, 600), { median: 0.5 });
 }
+
+// (g) the sound engine: cue start-up cost, the beds per frame, and its limits
+benchSound();
 
 // (f) in Chromium: the draw calls of night 10 with 70 of the dead in view
 await import('./browserFrame');

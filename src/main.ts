@@ -24,6 +24,7 @@ import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
 import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
+import { installAudio } from './present/audioEngine';
 
 setPlatform({
   browser: true,
@@ -75,6 +76,7 @@ function boot(): void {
   window.addEventListener('resize', onResize);
   wireInput(canvas);
   wireGamepad();
+  installAudio();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
   startUp({ loop: true });
   void loadAssets(); // photos and images swap in as they arrive; the painted pictures stand until then

@@ -31,7 +31,13 @@ export function addCueListener(fn: CueListener): void {
   listeners.push(fn);
 }
 
-/** Play the named cue (e.g. "step", "coin", "hammer"). */
+/**
+ * Play the named cue (e.g. "step", "coin", "hammer"; the sound engine's
+ * table holds every recipe). A world position (x, z) places it in space;
+ * `vol` scales it; `delay` holds it back (s). "noise" and "blip" are
+ * bursts and notes the caller describes (`dur`, `filter`, `freq`, `q`,
+ * `peak`, `rev`; `wave` for notes). An unknown name is ignored.
+ */
 export function playCue(name: string, opts?: CueOptions): void {
   if (player) player(name, opts);
   for (let i = 0; i < listeners.length; i++) listeners[i]!(name, opts);
@@ -79,6 +85,43 @@ export function setAudioStarter(fn: (() => void) | null): void {
  */
 export function startAudio(): void {
   if (starter) starter();
+}
+
+let pauser: ((on: boolean) => void) | null = null;
+
+/** The sound engine installs what the pause does to the output (suspend, then resume). */
+export function setAudioPauser(fn: ((on: boolean) => void) | null): void {
+  pauser = fn;
+}
+
+/** The game was paused (true) or resumed (false): the sound holds while paused. Silent headless. */
+export function pauseAudio(on: boolean): void {
+  if (pauser) pauser(on);
+}
+
+/**
+ * Something in the house that feeds a continuous bed while it runs: the
+ * television and the gramophone feed `static`, the fireplace `fire`. The
+ * bed's level is the sum over its running sources of `scale` × how loud
+ * the source is where the player hears it.
+ */
+export interface BedSource {
+  bed: string;
+  scale: number;
+  x: number;
+  z: number;
+  /** Whether it is running now (read every frame). */
+  on: () => boolean;
+}
+
+/** The registered bed sources (furnishings add theirs when they are built). */
+export const bedSources: BedSource[] = [];
+
+/** Register a bed source; returns the record so its owner can move it. */
+export function addBedSource(bed: string, scale: number, x: number, z: number, on: () => boolean): BedSource {
+  const src = { bed, scale, x, z, on };
+  bedSources.push(src);
+  return src;
 }
 
 /**

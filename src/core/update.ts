@@ -29,6 +29,7 @@ import { platform } from './platform';
 import { drawMinimap } from '../ui/minimap';
 import { drawBigMap } from '../ui/houseMap';
 import { refreshHud } from '../ui/hud';
+import { updateAmbience } from '../present/ambience';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
@@ -89,6 +90,8 @@ export function update(dt: number): void {
   }
   // 16: thrown things, fires and board debris
   updateProjectiles(dt);
+  // 18: the ambience beds follow where the player is (rain and wind, the drone, static, fire, the parked car)
+  updateAmbience();
   // 19: power and light: room glow, fuse lamp, flashlight, outages
   updateLights(dt);
   // 19b: the light rig: shadow proxies over the ceiling lights, moon, fill, sky, the flashlight's beam

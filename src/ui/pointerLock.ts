@@ -9,6 +9,7 @@ import { showEl } from '../core/dom';
 import { toast } from '../core/notify';
 import { INPUT } from './inputState';
 import { closeMap } from '../core/inputHooks';
+import { pauseAudio } from '../core/sound';
 
 /** Refused lock requests (in a row) after which looking switches to dragging with a button held. */
 export const LOCK_FAILS_FOR_DRAG = 4;
@@ -41,10 +42,11 @@ export function unlockPointer(): void {
   }
 }
 
-/** Show or hide the pause screen and set the pause flag. */
+/** Show or hide the pause screen and set the pause flag; the sound holds while paused. */
 export function setPaused(on: boolean): void {
   S.paused = on;
   showEl('pause', on);
+  pauseAudio(on);
 }
 
 /**
