@@ -52,6 +52,8 @@ async function openPlayer(nick: string, size = { width: 960, height: 540 }): Pro
     ([o, n]) => {
       (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = o;
       localStorage.setItem('dq_nick', n as string);
+      // two players share one software GPU: the low level keeps both pages quick
+      localStorage.setItem('dq_q2', 'low');
     },
     [opts, nick] as const,
   );
