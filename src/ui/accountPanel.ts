@@ -7,6 +7,8 @@
  */
 import { stats } from '../meta/profile';
 import { account, accountHooks, initOnline, saveNick, wireNick } from '../meta/account';
+import { hostBridge } from '../meta/hostBridge';
+import { platform } from '../core/platform';
 import { NICK_MAX } from '../meta/nick';
 import { byId, makeEl } from '../core/dom';
 import { toast } from '../core/notify';
@@ -108,5 +110,16 @@ export function buildAccountPanel(): void {
     }
   }
   renderAccount();
-  void initOnline();
+  void signIn(SIGN_IN_TRIES);
+}
+
+/** Sign-in attempts while the page offers a bridge but it has not answered (a slow start can outlast one wait). */
+const SIGN_IN_TRIES = 3;
+/** Milliseconds between attempts. */
+const SIGN_IN_RETRY_MS = 3000;
+
+/** Sign in through the host bridge, trying again a little later when the bridge is there but did not answer. */
+async function signIn(tries: number): Promise<void> {
+  await initOnline();
+  if (!account.online && hostBridge() && tries > 1) platform.later(SIGN_IN_RETRY_MS, () => void signIn(tries - 1));
 }
