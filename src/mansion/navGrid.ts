@@ -62,72 +62,12 @@ export function cellZ(c: number): number {
   return navGrid.minZ + (Math.floor(c / NX) + 0.5) * navGrid.cs;
 }
 
-const mask = new Uint8Array(CELLS);
 /** Per entry, in idx order: the cells of its opening that are free when it is open. */
 const openingCells: Int32Array[] = [];
 /** Each cell's column, so the fill needs no division. */
 const colOf = new Int16Array(CELLS);
 for (let c = 0; c < CELLS; c++) colOf[c] = c % NX;
 const LAST_COL = NX - 1;
-
-/**
- * Breadth-first fill from a seed over the cells marked 1 in `pass`, first
- * in first out; 2 per straight step, 3 per diagonal, never cutting a
- * corner. The fast path behind `buildField`.
- */
-function fillField(field: Int32Array, seed: number, pass: Uint8Array): void {
-  field.fill(-1);
-  if (seed < 0) return;
-  field[seed] = 0;
-  let head = 0;
-  let tail = 0;
-  queue[tail++] = seed;
-  while (head < tail) {
-    const c = queue[head++]!;
-    const cx = colOf[c]!;
-    const v = field[c]!;
-    const s2 = v + 2;
-    const s3 = v + 3;
-    const east = cx < LAST_COL && pass[c + 1] === 1;
-    const west = cx > 0 && pass[c - 1] === 1;
-    const north = c + NX < CELLS && pass[c + NX] === 1;
-    const south = c >= NX && pass[c - NX] === 1;
-    // straight steps: +x, −x, +z, −z
-    if (east && field[c + 1] === -1) {
-      field[c + 1] = s2;
-      queue[tail++] = c + 1;
-    }
-    if (west && field[c - 1] === -1) {
-      field[c - 1] = s2;
-      queue[tail++] = c - 1;
-    }
-    if (north && field[c + NX] === -1) {
-      field[c + NX] = s2;
-      queue[tail++] = c + NX;
-    }
-    if (south && field[c - NX] === -1) {
-      field[c - NX] = s2;
-      queue[tail++] = c - NX;
-    }
-    // diagonals: (+1,+1), (+1,−1), (−1,+1), (−1,−1), only between two passable sides
-    if (east && north && field[c + NX + 1] === -1 && pass[c + NX + 1] === 1) {
-      field[c + NX + 1] = s3;
-      queue[tail++] = c + NX + 1;
-    }
-    if (east && south && field[c - NX + 1] === -1 && pass[c - NX + 1] === 1) {
-      field[c - NX + 1] = s3;
-      queue[tail++] = c - NX + 1;
-    }
-    if (west && north && field[c + NX - 1] === -1 && pass[c + NX - 1] === 1) {
-      field[c + NX - 1] = s3;
-      queue[tail++] = c + NX - 1;
-    }
-    if (west && south && field[c - NX - 1] === -1 && pass[c - NX - 1] === 1) {
-      field[c - NX - 1] = s3;
-      queue[tail++] = c - NX - 1;
-    }
-  }
-}
 
 const BLOCKED = -2;
 /** The player field before its fill with every entry shut: −1 where it may reach, `BLOCKED` elsewhere. */
@@ -140,12 +80,17 @@ const shutStart = new Int32Array(CELLS);
 const blockedCells = new Int32Array(CELLS);
 let staticCount = 0;
 
+/** The blocked cells of a field built by `buildField` (start-up). */
+const fieldBlocked = new Int32Array(CELLS);
+
 /**
- * The player field's fill: as `fillField`, but over a field whose blocked
- * cells already hold `BLOCKED`, so each step reads one array; the blocked
- * cells are set back to −1 afterwards.
+ * Breadth-first fill from a seed, first in first out; 2 per straight step,
+ * 3 per diagonal, never cutting a corner. The field comes in with its
+ * blocked cells holding `BLOCKED` (listed, `count` of them, in `list`) and
+ * every other cell −1, so each step reads one array; the blocked cells are
+ * set back to −1 afterwards. The seed itself is never tested.
  */
-function fillMarked(field: Int32Array, seed: number, blocked: number): void {
+function fillMarked(field: Int32Array, seed: number, list: Int32Array, count: number): void {
   if (seed >= 0 && field[seed] === BLOCKED) field[seed] = -1;
   if (seed >= 0) {
     field[seed] = 0;
@@ -200,7 +145,7 @@ function fillMarked(field: Int32Array, seed: number, blocked: number): void {
       }
     }
   }
-  for (let i = 0; i < blocked; i++) field[blockedCells[i]!] = -1;
+  for (let i = 0; i < count; i++) field[list[i]!] = -1;
   if (seed >= 0) field[seed] = 0;
 }
 
@@ -210,8 +155,15 @@ function fillMarked(field: Int32Array, seed: number, blocked: number): void {
  * step, 3 per diagonal, never cutting a corner.
  */
 export function buildField(field: Int32Array, seed: number, passable: (c: number) => boolean): void {
-  for (let c = 0; c < CELLS; c++) mask[c] = passable(c) ? 1 : 0;
-  fillField(field, seed, mask);
+  let count = 0;
+  for (let c = 0; c < CELLS; c++) {
+    if (passable(c)) field[c] = -1;
+    else {
+      field[c] = BLOCKED;
+      fieldBlocked[count++] = c;
+    }
+  }
+  fillMarked(field, seed, fieldBlocked, count);
 }
 
 const outsideOnly = (c: number): boolean => gStatic[c] === 0 && entryCell[c] === -1;
@@ -310,7 +262,7 @@ export function rebuildFlow(): void {
     if (open) for (let i = 0; i < cells.length; i++) flow[cells[i]!] = -1;
     else for (let i = 0; i < cells.length; i++) blockedCells[blocked++] = cells[i]!;
   }
-  fillMarked(flow, flowSeed(), blocked);
+  fillMarked(flow, flowSeed(), blockedCells, blocked);
 }
 
 /** A waypoint returned by `stepField`; reused, copy it if you keep it. */
