@@ -10,11 +10,12 @@ import { rand, randRange } from '../core/random';
 import { wrapAngle } from '../core/maths';
 import { removeSolid } from '../core/interactables';
 import { entries, addBoard, breakBoard, upperY, type Entry } from '../mansion';
-import { zombies, spawnZombie, removeZombie, blastEffect, clearPath, litAt, placeLamp, removeLamp, lamps, type Zombie, type KindId } from '../night';
+import { zombies, spawnZombie, blastEffect, clearPath, litAt, placeLamp, removeLamp, lamps, type Zombie, type KindId } from '../night';
 import { damageZombie, hurtPlayer, killHooks } from '../combat';
 import { MP } from './mp';
 import { NET_CAPS, NET_ZOMBIE_TYPES, netFlag, netInt, netList, netNum, netPos, netAngle, netRecord } from './wire';
 import { netHooks } from './netHooks';
+import { flashHit, sinkDead } from '../night/zombiePose';
 
 /** Where a proxy is heading: the host's last reported position and yaw. */
 interface ProxyTarget {
@@ -219,21 +220,10 @@ export function killProxy(z: Zombie): void {
 function stepProxy(z: Proxy, dt: number): void {
   const y0 = floorY(z.level);
   if (!z.alive) {
-    z.dead += dt;
-    const r = Math.min(1, z.dead / 0.7);
-    z.root.rotation.x = -z.fallDir * r * r * (Math.PI / 2) * 0.98;
-    z.body.position.y = 0.95 - 0.55 * r;
-    if (z.dead > 5) z.root.position.y = y0 - 0.4 * (z.dead - 5);
-    if (z.dead >= 7.5) {
-      removeZombie(z);
-      if (MP.zmap.get(z.netId) === z) MP.zmap.delete(z.netId);
-    }
+    if (sinkDead(z, dt, y0) && MP.zmap.get(z.netId) === z) MP.zmap.delete(z.netId);
     return;
   }
-  if (z.flashT > 0) {
-    z.flashT -= dt;
-    z.skin.emissive.setRGB(0.5, 0, 0);
-  } else z.skin.emissive.setRGB(0, 0, 0);
+  flashHit(z, dt);
   if (z.rise > 0) {
     z.rise -= dt;
     z.root.position.y = y0 - (Math.max(0, z.rise) / 1.8) * 1.9;

@@ -22,8 +22,9 @@ import { animateWalk } from '../core/bodies';
 import { lightHooks } from './lightHooks';
 import { clearPath, unstickZombie } from './paths';
 import { buildCrowdGrid, pushApart } from './crowdGrid';
+import { flashHit, sinkDead } from './zombiePose';
 import { stairFoot, stairTop, upstairsWaypoint } from './upstairs';
-import { removeZombie, spawnZombie, zombies, type Zombie } from './zombies';
+import { spawnZombie, zombies, type Zombie } from './zombies';
 
 /** A remote player as the zombies see them (co-op host). */
 export interface RemoteTarget {
@@ -206,19 +207,11 @@ function upperFloor(z: Zombie, dt: number): void {
 function updateOne(z: Zombie, dt: number): void {
   // 1. dead: fall, sink, go
   if (!z.alive) {
-    z.dead += dt;
-    const m = Math.min(1, z.dead / 0.7);
-    z.root.rotation.x = -z.fallDir * m * m * 0.98 * (Math.PI / 2);
-    z.body.position.y = 0.95 - 0.55 * m;
-    if (z.dead > 5) z.root.position.y = floorOf(z) - 0.4 * (z.dead - 5);
-    if (z.dead >= 7.5) removeZombie(z);
+    sinkDead(z, dt, floorOf(z));
     return;
   }
   // 2. hit flash
-  if (z.flashT > 0) {
-    z.flashT -= dt;
-    z.skin.emissive.setRGB(0.5, 0, 0);
-  } else z.skin.emissive.setRGB(0, 0, 0);
+  flashHit(z, dt);
   // 3. rising out of the ground
   if (z.rise > 0) {
     z.rise -= dt;
