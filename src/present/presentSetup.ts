@@ -19,6 +19,7 @@ import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
 import { canPaint } from './paint';
+import { dressGarden } from './gardenDressing';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -30,6 +31,7 @@ export function dressScene(): void {
   if (!canPaint()) return;
   dressMaterials();
   raiseAnisotropy();
+  dressGarden();
   dressWorld(SKY.ground);
 }
 
