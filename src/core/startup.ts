@@ -20,6 +20,7 @@ import { buildSkyAndGround } from '../present/skyAndGround';
 import { buildForest, trees } from '../present/forest';
 import { buildGrass, grass } from '../present/grass';
 import { buildMansionShell } from '../present/mansionShell';
+import { buildStationDressing } from '../present/stationDressing';
 import { buildGardenDressing, graveyard, puddles } from '../present/gardenDressing';
 import { buildWeather, strikeLightning, updateWeather, weatherParts } from '../present/weather';
 import { buildParticles, sparks, puffs, clearParticles } from '../present/particles';
@@ -123,6 +124,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildForest, // the forest along the road and the garden's trees
   buildGrass, // the garden's grass
   buildStation, // the petrol station, the old man and the car
+  buildStationDressing, // the station's signs, pylon, street lamp, clutter, wreck and oil
   buildMansion, // the mansion's shell, walls and entries
   buildUpperFloor, // the staircase and the upper floor with its rooms, finds and seal pieces
   buildMansionShell, // the mansion's outer shell: upper brick and windows, bands, roof, chimneys, pediment

@@ -28,7 +28,7 @@ export const puddleMat = new THREE.MeshStandardMaterial({
   polygonOffsetFactor: -2,
   polygonOffsetUnits: -2,
 });
-puddleMat.userData.envIntensity = 0.3;
+puddleMat.userData.envIntensity = 0.12; // the room-lit environment map is far brighter than the night sky it stands for
 
 /**
  * All puddles as one flat geometry: each a 22-sided disc whose rim wobbles

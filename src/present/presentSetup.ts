@@ -20,6 +20,7 @@ import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
 import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
+import { paintStationDressing } from './stationDressing';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -32,6 +33,7 @@ export function dressScene(): void {
   dressMaterials();
   raiseAnisotropy();
   dressGarden();
+  paintStationDressing();
   dressWorld(SKY.ground);
 }
 
