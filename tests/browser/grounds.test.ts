@@ -60,14 +60,20 @@ describe('the grounds, the weather and the effects in Chromium', () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.S.dialogIdx = 99;
       G.enterCar();
-      G.car.pos.set(14 * Math.sin((210 - 60) / 35), 0, 210);
+      G.car.pos.set(14 * Math.sin((210 - 60) / 35), 0, 210); // on the road's centre line
       G.car.heading = Math.PI;
       G.car.speed = 14;
       G.keysDown.KeyW = true;
-    });
-    await step(page, 30);
-    await page.evaluate(() => {
-      (globalThis as unknown as { __G: G }).__G.keysDown.KeyW = false;
+      // thirty frames down the road, the wheel kept on its line
+      const roadX = (z: number): number => {
+        const s = Math.min(1, Math.max(0, (z - 55) / 40));
+        return 14 * Math.sin((z - 60) / 35) * s * s * (3 - 2 * s);
+      };
+      for (let i = 0; i < 30; i++) {
+        G.car.heading = Math.atan2(roadX(G.car.pos.z - 8) - G.car.pos.x, -8); // forward is (sin h, cos h)
+        G.update(0.05);
+      }
+      G.keysDown.KeyW = false;
     });
     const got = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
