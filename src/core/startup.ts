@@ -21,6 +21,7 @@ import { buildForest, trees } from '../present/forest';
 import { buildGrass, grass } from '../present/grass';
 import { buildMansionShell } from '../present/mansionShell';
 import { buildStationDressing } from '../present/stationDressing';
+import { buildHouseDecay } from '../present/houseDecay';
 import { buildGardenDressing, graveyard, puddles } from '../present/gardenDressing';
 import { buildWeather, strikeLightning, updateWeather, weatherParts } from '../present/weather';
 import { buildParticles, sparks, puffs, clearParticles } from '../present/particles';
@@ -134,6 +135,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildTelephone, // furnishings: the hall telephone on its side table
   buildFurnishings, // furnishings: hung lights, switches, every room's furniture, the dressers, the outdoor lamps
   buildBurnMarks, // furnishings: the three fuel marks of the burn decision
+  buildHouseDecay, // the ground floor's rugs, tiles, papers, broken planks and cobwebs
   buildStartStains, // the old blood on the ground floor
   buildParticles, // the two particle systems
   installEmitters, // … which the simulation's bursts land on

@@ -21,6 +21,7 @@ import { R } from './renderer';
 import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
 import { paintStationDressing } from './stationDressing';
+import { dressDecay } from './houseDecay';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -34,6 +35,7 @@ export function dressScene(): void {
   raiseAnisotropy();
   dressGarden();
   paintStationDressing();
+  dressDecay();
   dressWorld(SKY.ground);
 }
 

@@ -18,6 +18,7 @@ import { LIGHTS } from './lightRig';
 import { skyUniforms } from './skyDome';
 import { playerInside, updateAmbience } from './ambience';
 import { swayGrass } from './grass';
+import { decayParts } from './houseDecay';
 
 /** The weather's numbers. */
 export const WEATHER = {
@@ -187,7 +188,9 @@ export function updateWeather(dt: number): void {
   swayGrass(S.time);
   writeRain(dt);
   driftDust();
-  if (dust.points) dust.points.visible = inside; // the motes hang in the rooms: seen only from inside
+  // the motes and the cobwebs hang in the rooms: seen only from inside, so outside they cost no draw
+  if (dust.points) dust.points.visible = inside;
+  if (decayParts.webs) decayParts.webs.visible = inside;
   updateAmbience();
 }
 
