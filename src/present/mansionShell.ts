@@ -28,7 +28,7 @@ export const SHELL = {
   pediment: { w: 12.8, h: 1.9 },
   /** Chance of a warm glowing pane, and how many glow materials the panes share. */
   glowChance: 0.28,
-  glowMaterials: 2,
+  glowMaterials: 1,
 } as const;
 
 /** One upper-storey window on the outside: which wall (its outward normal) and where along it. */
@@ -234,7 +234,7 @@ function buildRoof(root: THREE.Object3D): void {
   }
 }
 
-/** The porch's triangular stone pediment over the entrance, on the porch roof. */
+/** The porch's triangular stone pediment over the entrance, on the porch roof (the porch lamp hangs under it already). */
 function buildPediment(root: THREE.Object3D): void {
   const P = SHELL.pediment;
   const shape = new THREE.Shape();
@@ -248,10 +248,6 @@ function buildPediment(root: THREE.Object3D): void {
   m.position.set(PORCH.x, PORCH.roofY + 0.25, PORCH.z + 0.1 - depth / 2);
   m.castShadow = m.receiveShadow = true;
   root.add(m);
-  const bulb = new THREE.Mesh(new THREE.SphereGeometry(0.12, 10, 8), materials.bulbOn);
-  bulb.position.set(0, 3.78, PORCH.z + 0.4);
-  root.add(bulb);
-  addBox(root, H.brass, 0.06, 0.3, 0.06, 0, 3.98, PORCH.z + 0.4);
 }
 
 let built = false;
