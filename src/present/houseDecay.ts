@@ -63,6 +63,9 @@ function buildFloorDecay(root: THREE.Object3D): void {
   }
 }
 
+/** Corners of the dining table, the library desk and the piano where a small web hangs. */
+const FURNITURE_WEBS: readonly (readonly [number, number, number])[] = [[9.25, 0.8, 5.95], [-10.85, 0.79, -5.1], [-21.05, 1.3, 0.5]];
+
 /** The web's line pairs, written flat: x0 y0 z0 x1 y1 z1 per segment. */
 const lines: number[] = [];
 
@@ -135,6 +138,21 @@ function spinWebs(): void {
       const z = (z0 + z1) / 2;
       web(new THREE.Vector3(x, 2.68, z), new THREE.Vector3(x, 2.68, z + 0.7), new THREE.Vector3(x, 2.1, z - 0.3), 0.7);
     }
+  }
+  // ten threads from each chandelier
+  for (const r of ROOMS) {
+    for (const l of r.lights) {
+      if (!l.chandelier) continue;
+      for (let k = 0; k < 10; k++) {
+        const a0 = (k / 10) * Math.PI * 2;
+        const p = new THREE.Vector3(l.x + 0.45 * Math.cos(a0), l.y + 0.1, l.z + 0.45 * Math.sin(a0));
+        thread(p, new THREE.Vector3(p.x, p.y - randRange(0.2, 0.8), p.z), 0);
+      }
+    }
+  }
+  // small webs on the dining table, the desk and the piano
+  for (const [x, y, z] of FURNITURE_WEBS) {
+    web(new THREE.Vector3(x, y, z), new THREE.Vector3(x + 0.35, y, z), new THREE.Vector3(x, y + 0.3, z + 0.05), 0.35);
   }
   for (let i = 0; i < 90; i++) {
     const x = randRange(-21.5, 21.5);
