@@ -8,7 +8,7 @@
 import { build, preview } from 'vite';
 import { launchChromium } from '../tests/browser/chromium';
 import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
-import { DRAW_BUDGETS } from '../tests/browser/budgets';
+import { DRAW_BUDGETS, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
 
 const SCENES: readonly SceneName[] = ['menu', 'station', 'mansionDay', 'night10'];
 const LEVELS: readonly QualityName[] = ['low', 'mid', 'high'];
@@ -78,6 +78,30 @@ export async function runBrowserBench(): Promise<void> {
         );
       }
     }
+    // the weather's and the particles' own draws in a fight in the hall (rain, dust, sparks, puffs)
+    await setLevel(page, 'mid');
+    await setScene(page, 'hall');
+    const weather = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const G = (globalThis as any).__G;
+      G.S.paused = false;
+      G.impactSparks(1, 1.5, 4, 40);
+      G.bloodBurst(0, 1.4, 4.5, 60);
+      G.update(1 / 60);
+      G.S.paused = true;
+      const parts = ['rain', 'dust', 'sparks', 'puffs'].map((n: string) => G.scene.getObjectByName(n));
+      const calls = (): number => {
+        G.renderFrame();
+        return G.renderer.info.render.calls;
+      };
+      const all = calls();
+      const shown = parts.map((p: { visible: boolean }) => p.visible);
+      for (const p of parts) p.visible = false;
+      const without = calls();
+      parts.forEach((p: { visible: boolean }, i: number) => (p.visible = shown[i] === true));
+      return all - without;
+    });
+    console.log(`mid   weather and particles in a fight: ${weather} draw calls (budget ≤${WEATHER_DRAW_BUDGET}${weather <= WEATHER_DRAW_BUDGET ? ' ok' : ' OVER'})`);
   } finally {
     await browser.close();
     await server.close();

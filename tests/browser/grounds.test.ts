@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, meanBrightness, shot } from './chromium';
 import { setLevel, setScene } from './scenes';
+import { WEATHER_DRAW_BUDGET } from './budgets';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -185,7 +186,7 @@ describe('the grounds, the weather and the effects in Chromium', () => {
       for (const p of parts) p.visible = p.userData.wasVisible;
       return all - without;
     });
-    expect(draws).toBeLessThanOrEqual(25);
+    expect(draws).toBeLessThanOrEqual(WEATHER_DRAW_BUDGET);
     expect(draws).toBeGreaterThanOrEqual(3); // rain, dust and at least one particle system drew
   });
 });
