@@ -116,7 +116,7 @@ function silhouettePicture(): THREE.Texture | null {
 const lit = { n: 0 };
 
 /** The frame, lintel and (when it glows) the warm pane of one window; returns the glowing pane's material, if any. */
-function dressWindow(root: THREE.Object3D, w: ShellWindow, glows: THREE.MeshStandardMaterial[]): THREE.MeshStandardMaterial | null {
+function dressWindow(root: THREE.Object3D, w: ShellWindow, glows: THREE.MeshStandardMaterial[], forceGlow: boolean): THREE.MeshStandardMaterial | null {
   const W = UPPER_WINDOWS;
   const b = w.open ? W.openBottom : W.y - W.h / 2;
   const t = w.open ? W.openTop : W.y + W.h / 2;
@@ -130,7 +130,7 @@ function dressWindow(root: THREE.Object3D, w: ShellWindow, glows: THREE.MeshStan
   if (w.open) return null;
   wallBox(root, wood, w, w.at, out - 0.02, mid, 0.06, t - b, 0.05); // mullion
   wallBox(root, wood, w, w.at, out - 0.02, mid + 0.35, W.w, 0.06, 0.05); // transom
-  if (rand() >= SHELL.glowChance) return null;
+  if (rand() >= SHELL.glowChance && !forceGlow) return null;
   if (glows.length < SHELL.glowMaterials) {
     glows.push(new THREE.MeshStandardMaterial({ color: 0x110a04, emissive: 0xffa050, emissiveIntensity: randRange(0.5, 1.2), roughness: 0.3 }));
   }
@@ -152,12 +152,15 @@ function placeSilhouette(root: THREE.Object3D, w: ShellWindow): void {
   fixtures.silhouette = fig;
 }
 
-/** The windows' dressing, the glowing panes in `fixtures.windowGlows`, the figure in the first lit front window. */
+/** The windows' dressing, the glowing panes in `fixtures.windowGlows`, the figure in the first lit front window (there is always one). */
 function buildShellWindows(root: THREE.Object3D): void {
   const glows: THREE.MeshStandardMaterial[] = [];
   let figure = false;
-  for (const w of shellWindows()) {
-    const m = dressWindow(root, w, glows);
+  const list = shellWindows();
+  const lastClosedFront = list.filter((w) => w.nz === 1 && !w.open).pop();
+  for (const w of list) {
+    // the figure must have a window to stand in: the last closed front pane glows if none before it did
+    const m = dressWindow(root, w, glows, !figure && w === lastClosedFront);
     if (m && !figure && w.nz === 1) {
       placeSilhouette(root, w);
       figure = true;
