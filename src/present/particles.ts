@@ -169,6 +169,7 @@ export function clearParticles(): void {
     ps.alpha.fill(0);
     ps.cur = 0;
     ps.live = 0;
+    if (ps.points) ps.points.visible = false;
   }
 }
 

@@ -18,7 +18,7 @@ import { materials } from './materials';
 import { puddleGeometry } from './gardenDressing';
 import { picture } from './textures';
 import { stationSign, type StationSign } from './stationSigns';
-import { toTexture } from './paint';
+import { ctx2d, makeCanvas, toTexture } from './paint';
 import type { PuddleSpot } from './groundsPlan';
 
 /** A glowing board that takes a painted sign in the page. */
@@ -110,6 +110,7 @@ function buildPylonAndLamp(root: THREE.Object3D, sx: number, sz: number): void {
 /** Posters beside the shop window, the garage's "KAPALI", and the yard's clutter with their boxes. */
 function buildShopSide(root: THREE.Object3D, ox: number, oz: number): void {
   const west = ox - 4.5;
+  signPlane(root, 'market', 2.4, 0.45, west - 0.08, 3.35, oz, -Math.PI / 2);
   [-3.3, -3.9, 3.4].forEach((dz, i) => signPlane(root, 'poster', 0.38, 0.5, west - 0.02, 1.6 + (i % 2) * 0.12, oz + dz, -Math.PI / 2, randRange(-0.08, 0.08)));
   signPlane(root, 'closed', 3.2, 2.8, ox - 4.56, 1.4, oz + 6.2, -Math.PI / 2);
   for (let k = 0; k < 3; k++) {
@@ -201,7 +202,28 @@ export function buildStationDressing(): void {
   buildForecourtMarks(root, sx, sz);
 }
 
-/** In the page: the signs take their painted words, the shop's high sign its "BENZİN" picture, the wreck its rust. */
+/** The pump islands' kerbs: yellow with black diagonal bands. */
+function hazardStripes(): THREE.Texture {
+  const c = makeCanvas(64, 64);
+  const g = ctx2d(c);
+  g.fillStyle = '#c8a224';
+  g.fillRect(0, 0, 64, 64);
+  g.fillStyle = '#111';
+  for (let k = -64; k < 128; k += 32) {
+    g.beginPath();
+    g.moveTo(k, 0);
+    g.lineTo(k + 16, 0);
+    g.lineTo(k + 16 - 64, 64);
+    g.lineTo(k - 64, 64);
+    g.closePath();
+    g.fill();
+  }
+  const t = toTexture(c);
+  t.repeat.set(4, 1);
+  return t;
+}
+
+/** In the page: the signs take their painted words, the shop's high sign its "BENZİN" picture, the kerbs their stripes, the wreck its rust. */
 export function paintStationDressing(): void {
   for (const key of Object.keys(SIGN_MATS) as StationSign[]) {
     const m = SIGN_MATS[key];
@@ -222,6 +244,9 @@ export function paintStationDressing(): void {
     sign.material.emissive.setHex(0xffffff);
     sign.material.needsUpdate = true;
   }
+  O.kerb.map = hazardStripes();
+  O.kerb.color.setHex(0xffffff);
+  O.kerb.needsUpdate = true;
   const metal = materials.metalPlate.map;
   if (metal) {
     wreckMat.map = metal;
