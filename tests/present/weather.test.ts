@@ -11,6 +11,8 @@ import { LIGHTS } from '../../src/present/lightRig';
 import { fogDensity, underRoof, updateWeather, weatherParts, WEATHER } from '../../src/present/weather';
 import type * as THREE from 'three';
 import { scene } from '../../src/core/world';
+import { update } from '../../src/core/update';
+import { emit, sparks, clearParticles } from '../../src/present/particles';
 
 const thunders: number[] = [];
 
@@ -109,6 +111,23 @@ describe('thunder and lightning on a seeded source', () => {
     }
     expect(at).toBeGreaterThanOrEqual(3950);
     expect(at).toBeLessThanOrEqual(4050);
+  });
+});
+
+describe('the frame function', () => {
+  it('steps both particle systems (17) and the weather (18) every frame, in every stage', () => {
+    for (const stage of ['intro', 'drive', 'mansion', 'won'] as const) {
+      clearParticles();
+      S.stage = stage;
+      S.env = 0.55;
+      S.envTarget = 1;
+      emit(sparks, 0, 1, 0, 0, 0, 0, 1, 1, 1, 0.1, 1);
+      const thunder = weatherTimers.thunder;
+      update(0.05);
+      expect(sparks.life[0]).toBeCloseTo(0.95, 6);
+      expect(S.env).toBeGreaterThan(0.55);
+      expect(weatherTimers.thunder).toBeCloseTo(thunder - 0.05, 6);
+    }
   });
 });
 
