@@ -8,7 +8,7 @@
 import * as THREE from 'three';
 import { scene } from '../core/world';
 import { rand, randRange } from '../core/random';
-import { upperY } from '../mansion';
+import { HX, HZ, upperY } from '../mansion';
 import { canPaint, toTexture } from './paint';
 import { picture } from './textures';
 
@@ -91,6 +91,20 @@ export function bloodStain(x: number, z: number, size = 1, level = 0): StainReco
   while (bloodDecals.length > MAX_STAINS) bloodDecals.shift();
   writeStains();
   return rec;
+}
+
+/** True when a stain lies outside the house (a kill in the garden). */
+function stainOutside(): boolean {
+  for (let i = 0; i < bloodDecals.length; i++) {
+    const d = bloodDecals[i]!;
+    if (Math.abs(d.x) > HX || Math.abs(d.z) > HZ) return true;
+  }
+  return false;
+}
+
+/** Every frame: from outside the house only the stains out there are worth a draw. */
+export function showStains(inside: boolean): void {
+  stainMesh.visible = inside || stainOutside();
 }
 
 /** Start-up: the old blood already on the ground floor, 16 splats of 0.5–1.4 m in the rooms. */

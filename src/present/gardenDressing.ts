@@ -95,6 +95,13 @@ export function dressGarden(): void {
 
 const dummy = new THREE.Object3D();
 
+/** An iron box that casts but does not take shadows, like the fence's rails, so the merge draws them together. */
+function ironBox(root: THREE.Object3D, sx: number, sy: number, sz: number, x: number, y: number, z: number): THREE.Mesh {
+  const m = addBox(root, O.fenceIron, sx, sy, sz, x, y, z);
+  m.receiveShadow = false;
+  return m;
+}
+
 /** An instanced shape at grave spots: position, lean, turn and height scale, lifted by `lift` metres. */
 function atGraves(geo: THREE.BufferGeometry, mat: THREE.Material, spots: readonly GraveSpot[], name: string, offsetZ = 0, scaleY = true): THREE.InstancedMesh {
   const m = new THREE.InstancedMesh(geo, mat, spots.length);
@@ -153,8 +160,8 @@ function buildCrypt(root: THREE.Object3D): void {
   // the gate on the garden side (+x): a dark doorway behind iron bars
   const face = C.x + C.w / 2;
   addBox(root, H.darkWood, 0.04, 2.2, 1.2, face + 0.01, 1.1, C.z);
-  for (let k = 0; k < 6; k++) addBox(root, O.fenceIron, 0.04, 2.2, 0.035, face + 0.05, 1.1, C.z - 0.5 + k * 0.2);
-  for (const y of [0.3, 1.2, 2.1]) addBox(root, O.fenceIron, 0.05, 0.05, 1.24, face + 0.05, y, C.z);
+  for (let k = 0; k < 6; k++) ironBox(root, 0.04, 2.2, 0.035, face + 0.05, 1.1, C.z - 0.5 + k * 0.2);
+  for (const y of [0.3, 1.2, 2.1]) ironBox(root, 0.05, 0.05, 1.24, face + 0.05, y, C.z);
   addBox(root, stone, 0.2, 0.3, 1.8, face + 0.1, 2.35, C.z);
   addCollider(C.x - C.w / 2, C.x + C.w / 2, C.z - C.d / 2, C.z + C.d / 2, null, true, { kind: 'crypt' });
 }
@@ -184,7 +191,7 @@ function buildWell(root: THREE.Object3D): void {
   addBox(root, wood, 0.02, 1.0, 0.02, W.x, 1.55, W.z);
   const bucket = new THREE.Mesh(new THREE.CylinderGeometry(0.15, 0.12, 0.26, 10), O.fenceIron);
   bucket.position.set(W.x, 0.98, W.z);
-  bucket.castShadow = bucket.receiveShadow = true;
+  bucket.castShadow = true;
   root.add(bucket);
   addCollider(W.x - W.radius, W.x + W.radius, W.z - W.radius, W.z + W.radius, null, true, { kind: 'well' });
 }
@@ -194,12 +201,13 @@ function buildLampPosts(root: THREE.Object3D): void {
   for (const p of LAMP_POSTS) {
     const pole = new THREE.Mesh(new THREE.CylinderGeometry(0.06, 0.09, 4, 8), O.fenceIron);
     pole.position.set(p.x, 2, p.z);
-    pole.castShadow = pole.receiveShadow = true;
+    pole.castShadow = true;
     root.add(pole);
-    addBox(root, O.fenceIron, 0.34, 0.06, 0.34, p.x, 4.02, p.z);
+    ironBox(root, 0.34, 0.06, 0.34, p.x, 4.02, p.z);
     // the lantern glows in the gate lamps' material, so the merge draws them together
     const lantern = addBox(root, O.pillarLamp, 0.26, 0.36, 0.26, p.x, 3.8, p.z);
-    addBox(root, O.fenceIron, 0.3, 0.05, 0.3, p.x, 3.6, p.z);
+    lantern.castShadow = false;
+    ironBox(root, 0.3, 0.05, 0.3, p.x, 3.6, p.z);
     addOutdoorLamp('yard', p.x, 3.8, p.z, lantern);
     addCollider(p.x - 0.15, p.x + 0.15, p.z - 0.15, p.z + 0.15, null, true, { kind: 'lamp' });
   }

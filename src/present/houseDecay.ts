@@ -6,6 +6,7 @@
  * merge with their materials, the webs are one line mesh.
  */
 import * as THREE from 'three';
+import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { scene } from '../core/world';
 import { rand, randInt, randRange } from '../core/random';
 import { addBox } from '../mansion/boxes';
@@ -37,25 +38,39 @@ export function dressDecay(): void {
   tileMat.needsUpdate = true;
 }
 
-/** A flat piece lying on the floor (a rug, a sheet, the tiles). */
-function floorPiece(root: THREE.Object3D, mat: THREE.Material, w: number, d: number, x: number, y: number, z: number, yaw: number): THREE.Mesh {
-  const m = new THREE.Mesh(new THREE.PlaneGeometry(w, d).rotateX(-Math.PI / 2), mat);
-  m.position.set(x, y, z);
-  m.rotation.y = yaw;
+/** A flat piece lying on the floor (a rug, a sheet, the tiles), as geometry in world place. */
+function floorPiece(list: THREE.BufferGeometry[], w: number, d: number, x: number, y: number, z: number, yaw: number): void {
+  list.push(new THREE.PlaneGeometry(w, d).rotateX(-Math.PI / 2).rotateY(yaw).translate(x, y, z).toNonIndexed());
+}
+
+/** One mesh of all the pieces of one material, drawn over the floor (only seen from inside the house). */
+function floorLayer(root: THREE.Object3D, list: THREE.BufferGeometry[], mat: THREE.Material, name: string): THREE.Mesh {
+  const m = new THREE.Mesh(mergeGeometries(list, false)!, mat);
+  for (const g of list) g.dispose();
+  m.name = name;
   m.receiveShadow = true;
+  m.userData.nomerge = true;
   root.add(m);
   return m;
 }
 
 /** Rugs, the bathroom's tiles, 40 loose sheets and 14 broken planks on the ground floor. */
 function buildFloorDecay(root: THREE.Object3D): void {
-  for (const r of RUGS) floorPiece(root, materials.rug, r.w, r.d, r.x, 0.004, r.z, r.turned ? Math.PI / 2 : 0);
+  const rugs: THREE.BufferGeometry[] = [];
+  for (const r of RUGS) floorPiece(rugs, r.w, r.d, r.x, 0.004, r.z, r.turned ? Math.PI / 2 : 0);
+  const tiles: THREE.BufferGeometry[] = [];
   const bath = ROOMS.find((r) => r.id === 'bath')!.rect;
-  floorPiece(root, tileMat, bath[1] - bath[0] - 0.3, bath[3] - bath[2] - 0.3, (bath[0] + bath[1]) / 2, 0.003, (bath[2] + bath[3]) / 2, 0);
+  floorPiece(tiles, bath[1] - bath[0] - 0.3, bath[3] - bath[2] - 0.3, (bath[0] + bath[1]) / 2, 0.003, (bath[2] + bath[3]) / 2, 0);
+  const sheets: THREE.BufferGeometry[] = [];
   for (let i = 0; i < 40; i++) {
     const [x0, x1, z0, z1] = ROOMS[randInt(0, ROOMS.length - 1)]!.rect;
-    floorPiece(root, materials.paper, 0.22, 0.3, randRange(x0 + 0.6, x1 - 0.6), 0.008 + i * 0.0002, randRange(z0 + 0.6, z1 - 0.6), rand() * Math.PI * 2);
+    floorPiece(sheets, 0.22, 0.3, randRange(x0 + 0.6, x1 - 0.6), 0.008 + i * 0.0002, randRange(z0 + 0.6, z1 - 0.6), rand() * Math.PI * 2);
   }
+  decayParts.floors = [
+    floorLayer(root, rugs, materials.rug, 'rugs'),
+    floorLayer(root, tiles, tileMat, 'bathTiles'),
+    floorLayer(root, sheets, materials.paper, 'papers'),
+  ];
   for (let i = 0; i < 14; i++) {
     const [x0, x1, z0, z1] = ROOMS[randInt(0, ROOMS.length - 1)]!.rect;
     const plank = addBox(root, H.stairs, randRange(0.6, 1.4), 0.03, 0.14, randRange(x0 + 0.8, x1 - 0.8), 0.02, randRange(z0 + 0.8, z1 - 0.8));
@@ -161,8 +176,14 @@ function spinWebs(): void {
   }
 }
 
-/** The webs' line mesh, once built (seen only from inside the house). */
-export const decayParts = { webs: null as THREE.LineSegments | null };
+/** The webs' line mesh and the floors' layers, once built (seen only from inside the house). */
+export const decayParts = { webs: null as THREE.LineSegments | null, floors: [] as THREE.Mesh[] };
+
+/** Show the decay only to a player inside the house: from outside it would cost draws for glimpses through windows. */
+export function showDecay(inside: boolean): void {
+  if (decayParts.webs) decayParts.webs.visible = inside;
+  for (const m of decayParts.floors) m.visible = inside;
+}
 
 let built = false;
 

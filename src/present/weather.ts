@@ -18,7 +18,8 @@ import { LIGHTS } from './lightRig';
 import { skyUniforms } from './skyDome';
 import { playerInside, updateAmbience } from './ambience';
 import { swayGrass } from './grass';
-import { decayParts } from './houseDecay';
+import { showDecay } from './houseDecay';
+import { showStains } from './bloodStains';
 
 /** The weather's numbers. */
 export const WEATHER = {
@@ -188,9 +189,10 @@ export function updateWeather(dt: number): void {
   swayGrass(S.time);
   writeRain(dt);
   driftDust();
-  // the motes and the cobwebs hang in the rooms: seen only from inside, so outside they cost no draw
+  // the motes, the cobwebs, rugs and papers are the rooms': seen only from inside, so outside they cost no draw
   if (dust.points) dust.points.visible = inside;
-  if (decayParts.webs) decayParts.webs.visible = inside;
+  showDecay(inside);
+  showStains(inside);
   updateAmbience();
 }
 
