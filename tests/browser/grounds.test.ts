@@ -61,6 +61,11 @@ describe('the grounds, the weather and the effects in Chromium', () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.S.dialogIdx = 99;
       G.enterCar();
+    });
+    // getting in fades the screen out and back: the drive begins behind the fade
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'drive', null, { timeout: 30_000 });
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
       G.car.pos.set(14 * Math.sin((210 - 60) / 35), 0, 210); // on the road's centre line
       G.car.heading = Math.PI;
       G.car.speed = 14;
