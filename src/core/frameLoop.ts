@@ -9,7 +9,7 @@ import { camera, vmCamera } from './world';
 import { update } from './update';
 import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';
-import { blackScreenProbe, renderFrame } from '../present/renderer';
+import { blackScreenProbe, renderFrame, warmUpShaders } from '../present/renderer';
 import { fpsCounter } from '../present/fpsCounter';
 import { pollGamepad } from '../ui/gamepad';
 
@@ -45,6 +45,8 @@ export function runFrame(nowMs: number): void {
   if (S.stage === 'menu') placeMenuCamera(nowMs / 1000);
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();
+  // while the menu is shown, the light states still to come are drawn ahead, one a frame
+  if (S.stage === 'menu') warmUpShaders();
   renderFrame();
   if ((S.blackCheck ?? 0) > 0 && S.stage !== 'menu' && !S.paused) {
     S.blackCheck = (S.blackCheck ?? 0) - 1;
