@@ -10,6 +10,10 @@ import { FLASH_COLOURS, WEAPON_SKINS, type Look } from '../meta';
 import { setWeaponSkin } from './viewModel';
 import { FLASH } from './flashlight';
 import { tintLightCone } from './lightCone';
+import { R } from './renderer';
+
+/** How strongly a weapon skin reflects the room around it: full metal shows only what it reflects. */
+const SKIN_REFLECTION = 1.6;
 
 /** The weapon skins' materials, made on first wear. */
 const skinMaterials = new Map<string, THREE.MeshStandardMaterial>();
@@ -22,6 +26,8 @@ export function weaponSkinMaterial(id: string | null): THREE.MeshStandardMateria
   if (!m) {
     m = new THREE.MeshStandardMaterial({ color: row.color, metalness: row.metalness, roughness: row.roughness });
     m.name = 'skin_' + id;
+    m.envMap = R.env; // its own reflections: the hands' weak room light alone leaves polished metal black
+    m.envMapIntensity = SKIN_REFLECTION;
     skinMaterials.set(id, m);
   }
   return m;
