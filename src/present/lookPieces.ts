@@ -88,6 +88,12 @@ export const SPINE_PIECES: Readonly<Record<string, readonly PieceMesh[]>> = {
   army: [{ shape: { box: [0.5, 0.45, 0.3] }, color: 0x2e3a20, cloth: true, at: [0, 0.38, 0] }],
 };
 
+/**
+ * The painted cloth is a mid grey (about a third of white in linear light),
+ * so a colour worn with it is lifted by this much to look like its swatch.
+ */
+const CLOTH_LIFT = 1.8;
+
 const geometries = new Map<string, THREE.BufferGeometry>();
 const pieceMaterials = new Map<string, THREE.MeshStandardMaterial>();
 const cloth = { tex: null as THREE.Texture | null, tried: false };
@@ -137,6 +143,7 @@ export function lookMaterial(color: number, roughness: number, metalness = 0, wi
   let m = pieceMaterials.get(key);
   if (!m) {
     m = new THREE.MeshStandardMaterial({ color, roughness, metalness, map: tex, side: double ? THREE.DoubleSide : THREE.FrontSide });
+    if (tex && withCloth && !map) m.color.multiplyScalar(CLOTH_LIFT);
     pieceMaterials.set(key, m);
   }
   return m;
