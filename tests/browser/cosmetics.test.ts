@@ -62,6 +62,7 @@ describe('the character panel in Chromium', () => {
     expect(await page.isVisible('#charCreate')).toBe(true);
     expect(await page.isVisible('#panelClose')).toBe(false);
     expect(await page.textContent('#charDone')).toBe('Hesabı oluştur');
+    await shot(page, 'char-create');
     await page.keyboard.press('Escape');
     expect(await page.isVisible('#panel')).toBe(true);
     await page.click('#charDone');
