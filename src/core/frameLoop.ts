@@ -9,7 +9,7 @@ import { camera, vmCamera } from './world';
 import { update } from './update';
 import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';
-import { blackScreenProbe, renderFrame } from '../present/renderer';
+import { blackScreenProbe, renderFrame, warmUpShaders } from '../present/renderer';
 import { fpsCounter } from '../present/fpsCounter';
 import { pollGamepad } from '../ui/gamepad';
 import { stepCharView } from '../present/charView';
@@ -46,6 +46,8 @@ export function runFrame(nowMs: number): void {
   if (S.stage === 'menu') placeMenuCamera(nowMs / 1000);
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();
+  // while the menu is shown, the light states still to come are drawn ahead, one a frame
+  if (S.stage === 'menu') warmUpShaders();
   renderFrame();
   // the character panel's turntable, only while the panel shows it
   stepCharView(nowMs);

@@ -16,6 +16,7 @@ import { startFrameLoop } from './frameLoop';
 import { expose, publishDebugHandle } from './debugHandle';
 import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
 import { R, frameStats, onResize, precompile, renderFrame } from '../present/renderer';
+import { SHADER_WARMUP } from '../present/shaderWarmup';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { dressScene, finishScene } from '../present/presentSetup';
 import { LIGHTS } from '../present/lightRig';
@@ -254,7 +255,7 @@ export function startUp(opts: StartOptions = {}): void {
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,
-    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
+    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
     picture, zombieSkinTexture, POST, assetState,
     profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
     chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels,
