@@ -64,7 +64,8 @@ const clearColour = new THREE.Color();
 export function setupCharView(canvas: HTMLCanvasElement | null): void {
   charView.canvas = canvas;
   if (canvas) {
-    const ratio = Math.min(CHAR_VIEW_SIZE.maxRatio, pixelRatio());
+    // never below one device pixel per page pixel (one figure is cheap), never above two (the read-back is per frame)
+    const ratio = Math.min(CHAR_VIEW_SIZE.maxRatio, Math.max(1, pixelRatio()));
     canvas.width = Math.round(CHAR_VIEW_SIZE.w * ratio);
     canvas.height = Math.round(CHAR_VIEW_SIZE.h * ratio);
   }
