@@ -19,6 +19,55 @@ function pct(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
 }
 
+/** Budget of the first frame drawn after a stage change, at mid (ms). */
+const FIRST_FRAME_BUDGET = 150;
+
+/**
+ * In a page fresh from start-up, at mid: the time of the first frame after
+ * each stage change (the station, the mansion, the first crowd), with the
+ * GPU's work waited for. What was not uploaded before the change shows here.
+ */
+async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
+    await setLevel(page, 'mid');
+    const rows = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const G = (globalThis as any).__G;
+      G.S.paused = true; // the frame loop keeps drawing the menu; each change is timed on its own frame
+      const timeFrame = (): number => {
+        const t = performance.now();
+        G.update(0);
+        G.renderFrame();
+        G.renderer.getContext().finish();
+        return performance.now() - t;
+      };
+      const out: [string, number, number][] = [];
+      const stage = (name: string, enter: () => void): void => {
+        enter();
+        const first = timeFrame();
+        const second = timeFrame();
+        out.push([name, first, second]);
+      };
+      stage('station', () => { G.startGame(); G.S.blackCheck = 0; });
+      stage('mansion', () => { G.devEnterMansion(); G.S.hp = 1e9; G.P.pos.set(0, 0, 18.5); G.P.yaw = Math.PI; });
+      stage('first crowd', () => {
+        G.S.night = 10;
+        for (let i = 0; i < 20; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater'][i % 4], -9 + (i % 10) * 2, 23 + Math.floor(i / 10) * 1.6).rise = 0;
+      });
+      return out;
+    });
+    console.log(`\nfirst frame after a stage change (mid, Chromium), budget ${FIRST_FRAME_BUDGET} ms`);
+    for (const [name, first, second] of rows) {
+      console.log(`  ${name.padEnd(12)} first ${first.toFixed(0).padStart(5)} ms (${first <= FIRST_FRAME_BUDGET ? 'within' : 'OVER'}), next ${second.toFixed(0).padStart(5)} ms`);
+    }
+  } finally {
+    await page.close();
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   // its own build folder, so a browser test run serving dist/ at the same time is left alone
   const outDir = 'test-output/bench-dist';
@@ -28,6 +77,7 @@ export async function runBrowserBench(): Promise<void> {
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   const browser = await launchChromium();
   try {
+    await benchFirstFrames(browser, url);
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(url);
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });

@@ -4,11 +4,12 @@
  * with one shared raycaster.
  */
 import * as THREE from 'three';
-import { scene, inScene } from '../core/world';
+import { scene, inScene, INDOOR_LAYER } from '../core/world';
 import { solidMeshes } from '../core/interactables';
 import { zombies, type Zombie } from '../night/zombies';
 
 const raycaster = new THREE.Raycaster();
+raycaster.layers.enable(INDOOR_LAYER); // shots meet the house's furnishings too
 const targets: THREE.Object3D[] = [];
 const found: THREE.Intersection[] = [];
 

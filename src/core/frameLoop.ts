@@ -10,13 +10,14 @@ import { camera, vmCamera } from './world';
 import { update } from './update';
 import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';
-import { blackScreenProbe, renderFrame } from '../present/renderer';
+import { blackScreenProbe, renderFrame, warmUpShaders } from '../present/renderer';
 import { fpsCounter } from '../present/fpsCounter';
 import { pollGamepad } from '../ui/gamepad';
 import { updateWeather } from '../present/weather';
 import { updateParticles } from '../present/particles';
 import { updateLightRig } from '../present/presentSetup';
 import { updateLights } from '../night';
+import { stepCharView } from '../present/charView';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
 export const MAX_DT = 0.05;
@@ -64,7 +65,11 @@ export function runFrame(nowMs: number): void {
   }
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();
+  // while the menu is shown, the light states still to come are drawn ahead, one a frame
+  if (S.stage === 'menu') warmUpShaders();
   renderFrame();
+  // the character panel's turntable, only while the panel shows it
+  stepCharView(nowMs);
   if ((S.blackCheck ?? 0) > 0 && S.stage !== 'menu' && !S.paused) {
     S.blackCheck = (S.blackCheck ?? 0) - 1;
     if (S.blackCheck === 0) blackScreenProbe();

@@ -6,7 +6,7 @@
  */
 import * as THREE from 'three';
 import { S } from './state';
-import { camera, findTagged, inScene } from './world';
+import { camera, findTagged, inScene, INDOOR_LAYER } from './world';
 
 export interface Interactable {
   /** The object it was registered on. */
@@ -75,6 +75,7 @@ export const PICK_CONE = 0.035;
 export const PICK_CONE_RAYS = 6;
 
 const raycaster = new THREE.Raycaster();
+raycaster.layers.enable(INDOOR_LAYER); // the house's furnishings answer the view ray wherever the camera stands
 raycaster.far = PICK_REACH;
 const rayOrigin = new THREE.Vector3();
 const rayDir = new THREE.Vector3();

@@ -13,6 +13,14 @@ export const camera = new THREE.PerspectiveCamera(72, 16 / 9, 0.05, 420);
 camera.rotation.order = 'YXZ';
 scene.add(camera);
 
+/**
+ * The render layer of what stands inside the house's walls (furnishings,
+ * fixtures, the upper floor's rooms): the camera draws it only while it is
+ * in or near the house, and the moon's shadow never does, as no moonlight
+ * reaches in under the roof. Rays look on it too.
+ */
+export const INDOOR_LAYER = 4;
+
 /** The small scene that holds the held weapon, drawn over the main one. */
 export const vmScene = new THREE.Scene();
 

@@ -6,7 +6,8 @@
  */
 import * as THREE from 'three';
 import { S } from '../core/state';
-import { camera, scene } from '../core/world';
+import { camera, scene, INDOOR_LAYER } from '../core/world';
+import { PH } from '../economy';
 import { roomGlowSources } from '../night';
 import { ceilingLights, shadowProxies, updateShadowProxies } from './shadowProxies';
 import { followMoon, updateFill } from './lightRig';
@@ -18,6 +19,7 @@ import { SKY } from './skyAndGround';
 import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
+import { sortIndoorMeshes } from './indoorView';
 import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
 import { paintStationDressing } from './stationDressing';
@@ -39,13 +41,16 @@ export function dressScene(): void {
   dressWorld(SKY.ground);
 }
 
-/** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), and reflection strengths. */
+/** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), the house's insides onto the indoor layer, and reflection strengths. */
 export function finishScene(): void {
   buildFlameInstances();
   camera.layers.enable(PROP_LAYER);
   scene.traverse((o) => {
     if ((o as THREE.InstancedMesh).isInstancedMesh && !o.userData.grass) o.layers.set(PROP_LAYER);
   });
+  sortIndoorMeshes();
+  PH.cam.layers.enable(PROP_LAYER); // photos and the trap cameras see the fences, trees and furnishings too
+  PH.cam.layers.enable(INDOOR_LAYER);
   for (const l of shadowProxies) l.shadow.camera.layers.set(0);
   FLASH.light?.shadow.camera.layers.set(0);
   setReflections(R.env);

@@ -11,6 +11,7 @@ import { GFX, onApplyQuality, qualityRow } from './quality';
 import { POST, applyPostQuality, buildPostChain, resizePostChain } from './postChain';
 import { feedScreenUniforms } from './screenPass';
 import { paintCaps } from './paint';
+import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
 import { onContextLost, onShaderError, probeBlackScreen } from './gpuFallbacks';
 
 /** The live renderer record; `renderer` is null headless. */
@@ -20,6 +21,8 @@ export const R = {
   env: null as THREE.Texture | null,
   /** Pixel ratio forced by the touch resolution step (0: follow the level's cap). */
   touchPixelRatio: 0,
+  /** True once start-up has compiled the shaders (later level changes compile again). */
+  compiled: false,
 };
 
 /** Draw statistics of the last frame drawn, shadow passes and post passes included. */
@@ -51,6 +54,8 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
     R.touchPixelRatio = 0;
     applyPostQuality();
     onResize();
+    // another level draws by another path and other shadows: its programs compile over the coming frames, not at the first sight of each thing
+    if (R.compiled) queueShaderWarmup(true);
   });
   return r;
 }
@@ -118,13 +123,44 @@ export function renderFrame(): void {
   frameStats.triangles = r.info.render.triangles;
 }
 
-/** Compile every shader of both scenes (and of the post chain) before the start button shows. */
+/**
+ * Compile every shader of both scenes for the path the level draws by:
+ * with the post chain the scene renders into the chain's buffer (linear
+ * colour, tone mapping left to the output pass), without it straight to
+ * the screen, and each way needs its own programs. Every mesh is compiled,
+ * seen or not, so the station, the house and the upper floor never stall
+ * their first frame.
+ */
+function compileScenes(r: THREE.WebGLRenderer): void {
+  const prev = r.getRenderTarget();
+  r.setRenderTarget(drawTarget());
+  try {
+    r.compile(scene, camera);
+    r.compile(vmScene, vmCamera);
+  } finally {
+    r.setRenderTarget(prev);
+  }
+}
+
+/** Where the level draws the scene: the post chain's buffer, or the screen (null). */
+function drawTarget(): THREE.WebGLRenderTarget | null {
+  return qualityRow().post && POST.composer ? POST.composer.readBuffer : null;
+}
+
+/** The frame loop's step before drawing: a few more programs of the light states still to come. */
+export function warmUpShaders(): void {
+  if (R.renderer) warmShaders(R.renderer, drawTarget());
+}
+
+/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world once ahead as the lights burn now. */
 export function precompile(): void {
   const r = R.renderer;
   if (!r) return;
-  r.compile(scene, camera);
-  r.compile(vmScene, vmCamera);
-  if (qualityRow().post) renderFrame(); // the chain's own passes compile on their first frame
+  compileScenes(r);
+  if (qualityRow().post) renderFrame();
+  warmDraw(r, drawTarget());
+  R.compiled = true;
+  queueShaderWarmup(false);
 }
 
 /** Right after a frame (the frame loop's countdown): check that a picture was drawn (see `probeBlackScreen`). */
