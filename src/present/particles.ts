@@ -183,19 +183,30 @@ const VERT = /* glsl */ `
   uniform float uScale;
   varying vec3 vColor;
   varying float vAlpha;
+  #include <fog_pars_vertex>
   void main() {
-    vec4 mv = modelViewMatrix * vec4(position, 1.0);
-    gl_PointSize = psize * uScale / max(0.1, -mv.z);
-    gl_Position = projectionMatrix * mv;
+    vec4 mvPosition = modelViewMatrix * vec4(position, 1.0);
+    gl_PointSize = psize * uScale / max(0.1, -mvPosition.z);
+    gl_Position = projectionMatrix * mvPosition;
     vColor = pcolor;
     vAlpha = palpha;
+    #include <fog_vertex>
   }`;
 
 const FRAG = /* glsl */ `
   varying vec3 vColor;
   varying float vAlpha;
+  #include <fog_pars_fragment>
   void main() {
     float a = smoothstep(0.5, 0.1, length(gl_PointCoord - 0.5)) * vAlpha;
+    // far in the rain a burst fades into the fog (for glowing and plain particles alike)
+    #ifdef USE_FOG
+      #ifdef FOG_EXP2
+        a *= exp(-fogDensity * fogDensity * vFogDepth * vFogDepth);
+      #else
+        a *= 1.0 - smoothstep(fogNear, fogFar, vFogDepth);
+      #endif
+    #endif
     if (a < 0.01) discard;
     gl_FragColor = vec4(vColor, a);
   }`;
@@ -212,7 +223,8 @@ function cloudOf(ps: Particles, additive: boolean, name: string): THREE.Points {
   geo.setAttribute('psize', dynamicAttr(ps.size, 1));
   geo.setAttribute('palpha', dynamicAttr(ps.alpha, 1));
   const mat = new THREE.ShaderMaterial({
-    uniforms: { uScale: scaleUniform },
+    uniforms: { ...THREE.UniformsUtils.clone(THREE.UniformsLib.fog), uScale: scaleUniform },
+    fog: true,
     vertexShader: VERT,
     fragmentShader: FRAG,
     transparent: true,
