@@ -19,6 +19,17 @@ function pct(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
 }
 
+/**
+ * A bench page. The bench runs under tsx, whose transpiler wraps named
+ * functions in a `__name` helper; the functions handed to the page carry
+ * those calls along, so the page gets a do-nothing helper of that name.
+ */
+async function benchPage(browser: Awaited<ReturnType<typeof launchChromium>>): Promise<Awaited<ReturnType<typeof browser.newPage>>> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  return page;
+}
+
 /** Budget of the first frame drawn after a stage change, at mid (ms). */
 const FIRST_FRAME_BUDGET = 150;
 
@@ -28,7 +39,7 @@ const FIRST_FRAME_BUDGET = 150;
  * GPU's work waited for. What was not uploaded before the change shows here.
  */
 async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const page = await benchPage(browser);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
@@ -78,7 +89,7 @@ export async function runBrowserBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     await benchFirstFrames(browser, url);
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await benchPage(browser);
     await page.goto(url);
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
     console.log('\nbrowser (headless Chromium, software GPU, 1280 × 720): one frame with every shadow map due');
@@ -140,14 +151,12 @@ export async function runBrowserBench(): Promise<void> {
       G.update(1 / 60);
       G.S.paused = true;
       const parts = ['rain', 'dust', 'sparks', 'puffs'].map((n: string) => G.scene.getObjectByName(n));
-      const calls = (): number => {
-        G.renderFrame();
-        return G.renderer.info.render.calls;
-      };
-      const all = calls();
+      G.renderFrame();
+      const all = G.renderer.info.render.calls as number;
       const shown = parts.map((p: { visible: boolean }) => p.visible);
       for (const p of parts) p.visible = false;
-      const without = calls();
+      G.renderFrame();
+      const without = G.renderer.info.render.calls as number;
       parts.forEach((p: { visible: boolean }, i: number) => (p.visible = shown[i] === true));
       return all - without;
     });
