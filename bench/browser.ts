@@ -150,11 +150,16 @@ export async function runBrowserBench(): Promise<void> {
       G.bloodBurst(0, 1.4, 4.5, 60);
       G.update(1 / 60);
       G.S.paused = true;
+      // both frames with every shadow map due, so only the weather's own draws differ
       const parts = ['rain', 'dust', 'sparks', 'puffs'].map((n: string) => G.scene.getObjectByName(n));
+      G.moon.shadow.needsUpdate = true;
+      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
       G.renderFrame();
       const all = G.renderer.info.render.calls as number;
       const shown = parts.map((p: { visible: boolean }) => p.visible);
       for (const p of parts) p.visible = false;
+      G.moon.shadow.needsUpdate = true;
+      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
       G.renderFrame();
       const without = G.renderer.info.render.calls as number;
       parts.forEach((p: { visible: boolean }, i: number) => (p.visible = shown[i] === true));

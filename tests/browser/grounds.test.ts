@@ -181,6 +181,9 @@ describe('the grounds, the weather and the effects in Chromium', () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const parts = ['rain', 'dust', 'sparks', 'puffs'].map((n) => G.scene.getObjectByName(n));
       const count = (): number => {
+        // every shadow map due in both frames, so only the weather's own draws differ
+        G.moon.shadow.needsUpdate = true;
+        for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
         G.renderFrame();
         return G.renderer.info.render.calls as number;
       };
