@@ -23,9 +23,10 @@ function pct(sorted: number[], q: number): number {
 const FIRST_FRAME_BUDGET = 150;
 
 /**
- * In a page fresh from start-up, at mid: the time of the first frame after
- * each stage change (the station, the mansion, the first crowd), with the
- * GPU's work waited for. What was not uploaded before the change shows here.
+ * In a page fresh from start-up, at mid, once the menu has drawn ahead: the
+ * time of the first frame after each stage change (the station, the
+ * mansion, the first crowd), with the GPU's work waited for. What was not
+ * built or uploaded before the change shows here.
  */
 async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -33,6 +34,8 @@ async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromiu
     await page.goto(url);
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
     await setLevel(page, 'mid');
+    // as a player would, the menu is shown until it has drawn the run's light states ahead
+    await page.waitForFunction(() => (globalThis as { __G?: { shaderWarmup: { state: number } } }).__G!.shaderWarmup.state >= 5, null, { timeout: 180_000 });
     const rows = await page.evaluate(() => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const G = (globalThis as any).__G;
