@@ -188,7 +188,8 @@ const VERT = /* glsl */ `
     vec4 mvPosition = modelViewMatrix * vec4(position, 1.0);
     gl_PointSize = psize * uScale / max(0.1, -mvPosition.z);
     gl_Position = projectionMatrix * mvPosition;
-    vColor = pcolor;
+    // colours up to 1 are picked as seen on screen (so taken to linear here); above 1 they glow as given
+    vColor = mix(pow(pcolor, vec3(2.2)), pcolor, step(1.0, pcolor));
     vAlpha = palpha;
     #include <fog_vertex>
   }`;
@@ -209,6 +210,8 @@ const FRAG = /* glsl */ `
     #endif
     if (a < 0.01) discard;
     gl_FragColor = vec4(vColor, a);
+    #include <tonemapping_fragment>
+    #include <colorspace_fragment>
   }`;
 
 function dynamicAttr(array: Float32Array, size: number): THREE.BufferAttribute {
