@@ -4,7 +4,7 @@
  * with one shared raycaster.
  */
 import * as THREE from 'three';
-import { scene, inScene, INDOOR_LAYER } from '../core/world';
+import { inScene, INDOOR_LAYER } from '../core/world';
 import { solidMeshes } from '../core/interactables';
 import { zombies, type Zombie } from '../night/zombies';
 
@@ -73,9 +73,14 @@ function collectSolids(out: THREE.Object3D[], boards: boolean): void {
   for (const m of solidMeshes) if (boards || !m.userData.board) out.push(m);
 }
 
-/** Bring every world matrix up to date (zombies walk and doors swing between renders, and headless nothing renders). */
+/**
+ * Bring the world matrices of what shots and blows can meet up to date:
+ * the dead walk and doors swing between renders, and headless nothing
+ * renders. Only the bodies and the solids are walked, not the whole world.
+ */
 export function freshenWorld(): void {
-  scene.updateMatrixWorld();
+  for (let i = 0; i < zombies.length; i++) zombies[i]!.root.updateMatrixWorld();
+  for (let i = 0; i < solidMeshes.length; i++) solidMeshes[i]!.updateWorldMatrix(true, false);
 }
 
 export interface CastOptions {
