@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, shot } from './chromium';
+import { SMALL_VIEW, gamePage, shot } from './chromium';
 import { stepUntil } from './gameClock';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('boarding a window in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(SMALL_VIEW, { quality: 'low' }); // judged by state and the prompt: a small, cheap picture
   let page: Page;
   beforeAll(async () => {
     page = game();

@@ -71,16 +71,30 @@ export async function brightestPixel(page: Page): Promise<number> {
   });
 }
 
+/** A small window for tests that judge state and page elements, not the picture: each software-drawn frame costs a fraction. */
+export const SMALL_VIEW = { width: 480, height: 270 } as const;
+
+/** How a test file's page is set up: the stored graphics level it starts at (none: the game's own choice). */
+export interface PageSetup {
+  quality?: 'low' | 'mid' | 'high';
+}
+
+/** Store a graphics level before the game's scripts run, as a player's earlier choice would be. */
+export async function presetQuality(page: Page, quality: PageSetup['quality']): Promise<void> {
+  if (quality) await page.addInitScript((q) => localStorage.setItem('dq_q2', q), quality);
+}
+
 /**
  * Open the built game in a fresh Chromium page for the tests of one file
  * (launched before them, closed after); returns a getter for the page.
  */
-export function gamePage(viewport = { width: 1280, height: 720 }): () => Page {
+export function gamePage(viewport: { width: number; height: number } = { width: 1280, height: 720 }, setup: PageSetup = {}): () => Page {
   let browser: Browser | undefined;
   let page: Page | undefined;
   beforeAll(async () => {
     browser = await launchChromium();
     page = await browser.newPage({ viewport });
+    await presetQuality(page, setup.quality);
     await openGame(page, inject('baseUrl'));
   });
   afterAll(async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, shot } from './chromium';
+import { SMALL_VIEW, gamePage, shot } from './chromium';
 import { stepUntil } from './gameClock';
 
 interface Zb {
@@ -22,7 +22,7 @@ interface G {
 }
 
 describe('the fight in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(SMALL_VIEW, { quality: 'low' }); // judged by state and page elements: a small, cheap picture
   let page: Page;
   beforeAll(async () => {
     page = game();

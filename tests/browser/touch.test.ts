@@ -271,7 +271,8 @@ describe('playing on a phone', () => {
     expect(await page.isVisible('#tPad')).toBe(false);
     await page.evaluate(() => document.body.classList.remove('passenger'));
     await game(page, (G) => void (G.S.stage = 'mansion'));
-    await until(page, (G) => !G.keysDown.KeyW);
+    // the touch layer's own check (on its timer) lets the pedals go
+    await page.waitForFunction(() => !(globalThis as unknown as { __G: G }).__G.keysDown.KeyW, null, { timeout: 20_000 });
     await fingers.up(4);
     await page.waitForSelector('#tPad', { state: 'hidden', timeout: 5000 });
     expect(await page.isVisible('#tFire')).toBe(true);
