@@ -72,7 +72,7 @@ export async function brightestPixel(page: Page): Promise<number> {
 }
 
 /** A small window for tests that judge state and page elements, not the picture: each software-drawn frame costs a fraction. */
-export const SMALL_VIEW = { width: 480, height: 270 } as const;
+export const SMALL_VIEW = { width: 640, height: 360 } as const;
 
 /** How a test file's page is set up: the stored graphics level it starts at (none: the game's own choice). */
 export interface PageSetup {

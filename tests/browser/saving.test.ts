@@ -117,7 +117,7 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     await page.click('#phHome [data-app="traps"]');
     expect(await page.textContent('#trapCap')).toBe('Bir kapan seç');
     await page.click('#trapList button.trapRow');
-    await stepTill(page, () => document.getElementById('trapCap')?.textContent === 'Kurulu, bekliyor');
+    await until(page, () => document.getElementById('trapCap')?.textContent === 'Kurulu, bekliyor');
     expect(await page.$$eval('#trapList .trapRow', (els) => els.map((e) => [e.querySelector('.trapT')?.textContent, e.classList.contains('sel')]))).toEqual([
       ['⛓️ Ayı kapanı · Hol', true],
     ]);

@@ -30,7 +30,9 @@ const state = (page: Page, expr: (G: G) => unknown): Promise<unknown> =>
   page.evaluate((src) => new Function('G', 'return (' + src + ')(G)')((globalThis as unknown as { __G: G }).__G), expr.toString());
 
 describe('the stairs and the upper floor in Chromium', () => {
-  const game = gamePage({ width: 960, height: 540 }); // a smaller window keeps the software renderer's frames coming
+  // a smaller window keeps the software renderer's frames coming; the level is fixed so the pictures do not
+  // depend on whether the frame-rate watch has lowered it yet on this machine
+  const game = gamePage({ width: 960, height: 540 }, { quality: 'low' });
   let page: Page;
   beforeAll(async () => {
     page = game();
