@@ -60,7 +60,8 @@ describe('the stairs and the upper floor in Chromium', () => {
     await standLooking(page, 0, -4, -8.9, -4, 1.2, -11.5);
     await promptIs(page, 'Üst kata çık');
     await page.keyboard.press('KeyE');
-    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.P.level === 1, null, 5, 'the upper floor');
+    // the climb happens behind a short fade on the page's own clock
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.P.level === 1, null, { timeout: 30_000 });
     expect(await state(page, (G) => [G.P.pos.x, G.P.pos.z])).toEqual([-4, -12.4]);
     await page.waitForTimeout(800);
     await shot(page, 'upper-landing');
