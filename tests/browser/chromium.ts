@@ -43,7 +43,8 @@ export async function shot(page: Page, name: string): Promise<string> {
 export async function openGame(page: Page, baseUrl: string, query = ''): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(baseUrl + query);
+  // several files load their pages at once on a busy machine: the load event may take its time
+  await page.goto(baseUrl + query, { timeout: 120_000 });
   await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
   if (errors.length) throw new Error('page errors: ' + errors.join('\n'));
 }

@@ -68,11 +68,18 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     expect(await page.textContent('#achName')).toBe('İlk Kan');
     expect(await page.textContent('#achDesc')).toBe('İlk zombini öldür.  ·  +10 💀');
     expect(await page.textContent('#achPop .achHead')).toBe('BAŞARIM AÇILDI');
-    await until(page, () => getComputedStyle(document.getElementById('achPop')!).opacity === '1');
+    // the slide-in runs on the page's clock and the popup goes after 4.2 s: a slow frame must not let it come and go
+    // between two looks, so its transition is brought to its end and the full opacity read in the same task
+    expect(await page.evaluate(() => {
+      const el = document.getElementById('achPop')!;
+      for (const a of el.getAnimations()) a.finish();
+      return [el.classList.contains('show'), getComputedStyle(el).opacity];
+    })).toEqual([true, '1']);
     await shot(page, 'achievement-popup');
     await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'prep');
-    await stepTill(page, () => localStorage.getItem('dq_save') !== null);
-    await stepTill(page, () => [...document.querySelectorAll('#toasts .toast')].some((t) => t.textContent === 'Oyun kaydedildi (Gece 3).'));
+    // the dawn's save is written on the page's clock
+    await until(page, () => localStorage.getItem('dq_save') !== null);
+    await until(page, () => [...document.querySelectorAll('#toasts .toast')].some((t) => t.textContent === 'Oyun kaydedildi (Gece 3).'));
     saved = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return {
