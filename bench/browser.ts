@@ -23,42 +23,45 @@ function pct(sorted: number[], q: number): number {
 const FIRST_FRAME_BUDGET = 150;
 
 /**
- * In a page fresh from start-up, at mid: the time of the first frame after
- * each stage change (the station, the mansion, the first crowd), with the
- * GPU's work waited for. What was not uploaded before the change shows here.
+ * In a page fresh from start-up, at mid, once the menu has drawn ahead: the
+ * time of the first frame after each stage change (the station, the
+ * mansion, the first crowd), with the GPU's work waited for. What was not
+ * built or uploaded before the change shows here.
  */
 async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
-    await page.goto(url);
+    await page.goto(url, { timeout: 180_000 });
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
     await setLevel(page, 'mid');
-    const rows = await page.evaluate(() => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      const G = (globalThis as any).__G;
+    // as a player would, the menu is shown until it has drawn the run's light states ahead
+    await page.waitForFunction(() => (globalThis as { __G?: { shaderWarmup: { state: number } } }).__G!.shaderWarmup.state >= 5, null, { timeout: 180_000 });
+    // plain script text: the bench runs through a transpiler whose name helpers do not exist in the page
+    const rows = (await page.evaluate(`(() => {
+      const G = globalThis.__G;
       G.S.paused = true; // the frame loop keeps drawing the menu; each change is timed on its own frame
-      const timeFrame = (): number => {
+      const timeFrame = () => {
         const t = performance.now();
         G.update(0);
         G.renderFrame();
         G.renderer.getContext().finish();
         return performance.now() - t;
       };
-      const out: [string, number, number][] = [];
-      const stage = (name: string, enter: () => void): void => {
+      const out = [];
+      const stage = (name, enter) => {
         enter();
         const first = timeFrame();
-        const second = timeFrame();
-        out.push([name, first, second]);
+        out.push([name, first, timeFrame()]);
       };
       stage('station', () => { G.startGame(); G.S.blackCheck = 0; });
-      stage('mansion', () => { G.devEnterMansion(); G.S.hp = 1e9; G.P.pos.set(0, 0, 18.5); G.P.yaw = Math.PI; });
+      stage('mansion', () => { G.devEnterMansion(); G.setLightGroups('arrive'); G.S.hp = 1e9; G.P.pos.set(0, 0, 18.5); G.P.yaw = Math.PI; });
       stage('first crowd', () => {
         G.S.night = 10;
-        for (let i = 0; i < 20; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater'][i % 4], -9 + (i % 10) * 2, 23 + Math.floor(i / 10) * 1.6).rise = 0;
+        const kinds = ['walker', 'runner', 'brute', 'bloater'];
+        for (let i = 0; i < 20; i++) G.spawnZombie(kinds[i % 4], -9 + (i % 10) * 2, 23 + Math.floor(i / 10) * 1.6).rise = 0;
       });
       return out;
-    });
+    })()`)) as [string, number, number][];
     console.log(`\nfirst frame after a stage change (mid, Chromium), budget ${FIRST_FRAME_BUDGET} ms`);
     for (const [name, first, second] of rows) {
       console.log(`  ${name.padEnd(12)} first ${first.toFixed(0).padStart(5)} ms (${first <= FIRST_FRAME_BUDGET ? 'within' : 'OVER'}), next ${second.toFixed(0).padStart(5)} ms`);
@@ -79,7 +82,7 @@ export async function runBrowserBench(): Promise<void> {
   try {
     await benchFirstFrames(browser, url);
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(url);
+    await page.goto(url, { timeout: 180_000 });
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
     console.log('\nbrowser (headless Chromium, software GPU, 1280 × 720): one frame with every shadow map due');
     console.log(`${'level'.padEnd(6)}${'scene'.padEnd(12)}${'calls'.padStart(7)}${'budget'.padStart(8)}${'tris'.padStart(9)}${'geoms'.padStart(7)}${'texs'.padStart(6)}${'progs'.padStart(7)}   update med/p95 ms   renderFrame med/p95 ms`);

@@ -15,6 +15,7 @@ import '@fontsource/oswald/latin-ext-600.css';
 import '@fontsource/noto-emoji/400.css'; // the icons' glyphs, last in every stack, for computers without an emoji face
 import './ui/hud.css';
 import './ui/menu.css';
+import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './core/startup';
 import { createRenderer, onResize } from './present/renderer';

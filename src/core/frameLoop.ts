@@ -12,6 +12,7 @@ import { mpStarted } from '../net/mp';
 import { blackScreenProbe, renderFrame, warmUpShaders } from '../present/renderer';
 import { fpsCounter } from '../present/fpsCounter';
 import { pollGamepad } from '../ui/gamepad';
+import { stepCharView } from '../present/charView';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
 export const MAX_DT = 0.05;
@@ -48,6 +49,8 @@ export function runFrame(nowMs: number): void {
   // while the menu is shown, the light states still to come are drawn ahead, one a frame
   if (S.stage === 'menu') warmUpShaders();
   renderFrame();
+  // the character panel's turntable, only while the panel shows it
+  stepCharView(nowMs);
   if ((S.blackCheck ?? 0) > 0 && S.stage !== 'menu' && !S.paused) {
     S.blackCheck = (S.blackCheck ?? 0) - 1;
     if (S.blackCheck === 0) blackScreenProbe();

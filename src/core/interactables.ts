@@ -119,6 +119,23 @@ function castPick(dir: THREE.Vector3): void {
   }
 }
 
+const reachSphere = new THREE.Sphere();
+
+/** Put the meshes of a list whose bounding sphere comes within the ray's reach of its origin into the ray's targets. */
+function addWithinReach(list: readonly THREE.Object3D[]): void {
+  for (const o of list) {
+    const g = (o as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
+    if (!g) {
+      targets.push(o);
+      continue;
+    }
+    if (!g.boundingSphere) g.computeBoundingSphere();
+    reachSphere.copy(g.boundingSphere!).applyMatrix4(o.matrixWorld);
+    const r = PICK_REACH + reachSphere.radius;
+    if (reachSphere.center.distanceToSquared(rayOrigin) <= r * r) targets.push(o);
+  }
+}
+
 /**
  * Cast the view ray and leave the looked-at interactable in `S.lookInter`
  * and its entry (if the mesh belongs to one) in `S.lookEntry`. The ray's
@@ -132,9 +149,10 @@ export function pickInteractable(): void {
   camera.updateMatrixWorld();
   camera.getWorldPosition(rayOrigin);
   camera.getWorldDirection(rayDir);
+  // only what lies within reach can answer: the rest is left out once here, not by each of the rays
   targets.length = 0;
-  for (const m of pickables) targets.push(m);
-  for (const m of solidMeshes) targets.push(m);
+  addWithinReach(pickables);
+  addWithinReach(solidMeshes);
   castPick(rayDir);
   best.inter = found.inter;
   best.mesh = found.mesh;

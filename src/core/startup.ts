@@ -94,6 +94,11 @@ import { applySettings } from '../ui/settings';
 import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
 import { buildAccountPanel } from '../ui/accountPanel';
+import { buildCharPanel, openCharPanel, renderCharPanel, chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck } from '../ui/charPanel';
+import { charView, drawCharView, refreshCharModel } from '../present/charView';
+import { applyGearCosmetics, weaponSkinMaterial } from '../present/gearCosmetics';
+import { vmModels } from '../present/viewModel';
+import { profile, wireCosmetics, buyCosmetic, toggleCosmetic, COSMETICS } from '../meta';
 import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
 import { buildDownloadPanel } from '../ui/downloadPanel';
 import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun } from '../meta';
@@ -146,6 +151,7 @@ const BUILDERS: readonly (() => void)[] = [
   buildLeaderboardPanel, // interface wiring: the leaderboard section and its live table
   buildDownloadPanel, // interface wiring: the desktop download section
   buildAccountPanel, // interface wiring: the account section drawn offline, then signing in through the host bridge
+  buildCharPanel, // interface wiring: the character section, the worn weapon skin and flashlight colour, the first-run check
   wireCoop, // co-op: the revive follows the friend's reported position
   wireNet, // interface wiring: the online panel, the co-op toasts, cues and avatars
 ];
@@ -174,6 +180,7 @@ function fillHookRecords(): void {
   menuHooks.loadSave = loadSave; // the menu's continue button asks for the stored game
   menuHooks.continueGame = () => void continueGame(); // … and restores it
   hudHooks.skulls = () => stats.coins; // the HUD's skull counter shows the balance
+  wireCosmetics(); // the account uploads the look and owned cosmetics and takes the server's at sign-in
   achievementHooks.popup = achievementPopup; // an unlock shows the popup
   panelHooks.renderAchievements = renderAchievements; // the panel lists the achievements
   phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
@@ -250,6 +257,8 @@ export function startUp(opts: StartOptions = {}): void {
     trapRows, trapStatus, selectTrap,
     removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
     picture, zombieSkinTexture, POST, assetState,
+    profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
+    chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels,
   });
   publishDebugHandle();
 }

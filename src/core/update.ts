@@ -16,7 +16,6 @@ import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
 import { touchResolution } from '../present/touchResolution';
 import { updateLightRig } from '../present/presentSetup';
-import { updateIndoorView } from '../present/indoorView';
 import { updateProjectiles } from '../combat/projectiles';
 import { updateTraps } from '../combat/traps';
 import { updatePlaceGhost } from '../combat/placeGhost';
@@ -97,8 +96,6 @@ export function update(dt: number): void {
   updateLights(dt);
   // 19b: the light rig: shadow proxies over the ceiling lights, moon, fill, sky, the flashlight's beam
   updateLightRig();
-  // 19c: the house's insides are drawn while the camera is in or near the house
-  updateIndoorView();
   // 20: animated furnishings and effects, in registration order
   for (let i = 0; i < animators.length; i++) animators[i]!(S.time, dt);
   // 21: the hands' timers, the sniper zoom and the field of view, then the hands' pose

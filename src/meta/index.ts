@@ -2,7 +2,8 @@
  * Meta-progression and online services as the rest of the game uses them:
  * the statistics record and the profile keys, the achievements with their
  * unlocking, what gameplay reports (counted events, kills, skulls, runs),
- * the account and leaderboard, the desktop download and the host bridge.
+ * the look and the cosmetics bought with skulls, the account and
+ * leaderboard, the desktop download and the host bridge.
  */
 export { stats, profile, loadProfile, saveProfile, resetProfile, readStats, onSaveProfile, type Stats } from './profile';
 export {
@@ -17,3 +18,8 @@ export { mergeOnlineStats } from './statsMerge';
 export { leaderboardHooks, loadLeaderboard, rowsOf, LEADERBOARD_SIZE } from './leaderboard';
 export { startDownload, downloadHooks, DL, DL_FILE, DL_PARTS, DL_TEXT } from './download';
 export { wireRunUpload, afterRecordRun, runResult } from './runUpload';
+export {
+  SKIN_TONES, HAIR_COLOURS, CLOTH_COLOURS, HAIR_STYLES, SLOT_LABELS, COSMETICS, WEAPON_SKINS, FLASH_COLOURS, DEFAULT_LOOK, LOOK_INDICES,
+  cosmeticById, paletteAt, normalizeLook, readStoredLook, readOwned, type Look, type Cosmetic, type CosmeticSlot,
+} from './looks';
+export { buyCheck, buyCosmetic, ownsCosmetic, wearsCosmetic, toggleCosmetic, wireCosmetics, type BuyCheck, type BuyResult } from './cosmetics';

@@ -10,6 +10,7 @@
  * the fields that did read are kept.
  */
 import { platform } from '../core/platform';
+import { DEFAULT_LOOK, readOwned, readStoredLook, type Look } from './looks';
 
 export interface Stats {
   /** Highest cash ever reached in a run, whole dollars. */
@@ -50,7 +51,9 @@ export const stats: Stats = { best: 0, bestNight: 0, kills: 0, games: 0, wins: 0
  */
 export const profile = {
   nick: '',
-  look: {} as Record<string, unknown>,
+  /** The look record (changed in place, never replaced). */
+  look: { ...DEFAULT_LOOK } as Look,
+  /** Owned cosmetic ids, catalogue ids only. */
   owned: [] as string[],
 };
 
@@ -106,7 +109,7 @@ export function resetProfile(): void {
   for (const k of Object.keys(stats)) delete stats[k];
   Object.assign(stats, { best: 0, bestNight: 0, kills: 0, games: 0, wins: 0, coins: 0 });
   profile.nick = '';
-  profile.look = {};
+  Object.assign(profile.look, DEFAULT_LOOK);
   profile.owned = [];
 }
 
@@ -116,14 +119,8 @@ export function loadProfile(): void {
   readStats(parse('dq_stats'));
   const nick = platform.store.get('dq_nick');
   if (typeof nick === 'string') profile.nick = nick.slice(0, 64);
-  const look = parse('dq_look');
-  if (look && typeof look === 'object' && !Array.isArray(look)) {
-    for (const [k, v] of Object.entries(look as Record<string, unknown>)) {
-      if (MAP_KEY.test(k) && (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')) profile.look[k] = v;
-    }
-  }
-  const owned = parse('dq_owned');
-  if (Array.isArray(owned)) profile.owned = owned.filter((x): x is string => typeof x === 'string' && MAP_KEY.test(x));
+  profile.owned = readOwned(parse('dq_owned'));
+  Object.assign(profile.look, readStoredLook(parse('dq_look'), profile.owned));
 }
 
 type SaveHook = () => void;
@@ -138,12 +135,17 @@ export function onSaveProfile(fn: SaveHook): void {
   saveHooks.push(fn);
 }
 
-/** Write the four profile keys together; a failing store is ignored, the records in memory stay authoritative. */
+/**
+ * Write the four profile keys together; a failing store is ignored, the
+ * records in memory stay authoritative. The owned list goes first and the
+ * statistics (with the skull balance) last, so a write cut short can leave
+ * a bought item owned with its skulls unspent, never the other way round.
+ */
 export function saveProfile(): void {
-  platform.store.set('dq_stats', JSON.stringify(stats));
-  platform.store.set('dq_nick', profile.nick);
-  platform.store.set('dq_look', JSON.stringify(profile.look));
   platform.store.set('dq_owned', JSON.stringify(profile.owned));
+  platform.store.set('dq_look', JSON.stringify(profile.look));
+  platform.store.set('dq_nick', profile.nick);
+  platform.store.set('dq_stats', JSON.stringify(stats));
   for (const fn of saveHooks) {
     try {
       fn();

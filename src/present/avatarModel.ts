@@ -1,26 +1,21 @@
 /**
- * The 3D avatar of a remote co-op player: a person's body in the colours
- * of the player's look, a name tag over the head, an iron spike in the
- * right hand, the held item, and the "YERDE! KALDIR (E)" marker while
- * downed. The co-op layer moves and poses it through `AvatarView`.
+ * The 3D avatar of a remote co-op player: the simple figure in the
+ * player's look (skin, hair, clothes, hat, mask and outfit, read field by
+ * field as any received look is), a name tag over the head, an iron spike
+ * in the right hand, the held item, and the "YERDE! KALDIR (E)" marker
+ * while downed. The co-op layer moves and poses it through `AvatarView`.
  */
 import * as THREE from 'three';
 import { scene } from '../core/world';
 import type { AvatarView } from '../net';
-import { buildBody, type Body } from '../core/bodies';
+import type { Body } from '../core/bodies';
+import { normalizeLook } from '../meta';
+import { buildBoxAvatar } from './lookFigure';
 
-const SKINS = [0xe0b08a, 0xc89470, 0xa8764e, 0x7a5234, 0x56391f];
-const CLOTH = [0x2a3140, 0x5a1a1a, 0x2d4a2d, 0x6a5a3a, 0x1a1a1a, 0x6a6a72, 0x3a2a4a, 0x8a6a2a];
 const coneGeo = new THREE.ConeGeometry(0.04, 0.15, 8);
 const ironMat = new THREE.MeshStandardMaterial({ color: 0x3a3a3e, roughness: 0.5, metalness: 0.8 });
 const itemGeo = new THREE.BoxGeometry(0.06, 0.08, 0.42);
 const itemMat = new THREE.MeshStandardMaterial({ color: 0x4a4038, roughness: 0.6, metalness: 0.4 });
-
-/** A whole-number field of a received look held within a palette (0 when missing). */
-function pick(list: readonly number[], v: unknown): number {
-  const n = typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
-  return list[n % list.length]!;
-}
 
 /** A sprite with a picture drawn on a 256 × 64 canvas (none headless). */
 function labelSprite(draw: (g: CanvasRenderingContext2D) => void, w: number, h: number, y: number): THREE.Sprite | null {
@@ -68,15 +63,9 @@ function freeSprite(s: THREE.Sprite | null): void {
   s.material.dispose();
 }
 
-/** Build a remote player's avatar from its name and received look, added to the scene. */
-export function buildAvatar(name: string, look: unknown): AvatarView {
-  const lk = (look && typeof look === 'object' ? look : {}) as Record<string, unknown>;
-  const mats = {
-    skin: new THREE.MeshStandardMaterial({ color: pick(SKINS, lk.skin), roughness: 0.7 }),
-    shirt: new THREE.MeshStandardMaterial({ color: pick(CLOTH, lk.shirt), roughness: 0.85 }),
-    pants: new THREE.MeshStandardMaterial({ color: pick(CLOTH, (typeof lk.pants === 'number' ? lk.pants : 0) + 4), roughness: 0.9 }),
-  };
-  const body: Body = buildBody(mats);
+/** Build a remote player's avatar from its name and received look (any value), added to the scene. */
+export function buildFriendAvatar(name: string, look: unknown): AvatarView {
+  const body: Body = buildBoxAvatar(normalizeLook(look)).body!;
   // the holder stands and turns; the body inside it lies down; the tags stay upright over it
   const root = new THREE.Group();
   root.name = 'avatar';
@@ -125,10 +114,7 @@ export function buildAvatar(name: string, look: unknown): AvatarView {
     remove() {
       root.removeFromParent();
       freeSprite(tag);
-      freeSprite(down);
-      mats.skin.dispose();
-      mats.shirt.dispose();
-      mats.pants.dispose();
+      freeSprite(down); // the figure's shapes and materials are shared by every figure and stay
     },
   };
 }

@@ -3,8 +3,8 @@
  * house or near its walls. From the garden or the road the furnishings,
  * fixtures and upper rooms behind the walls cost draw calls and hide behind
  * shutters, boards and the dark; start-up moves them onto their own layer
- * (`sortIndoorMeshes`, after the static merge) and every frame switches
- * that layer on the camera (`updateIndoorView`). The moon's shadow never
+ * (`sortIndoorMeshes`, after the static merge) and each drawn frame switches
+ * that layer on the camera (`updateIndoorView`, from `renderFrame`). The moon's shadow never
  * draws the layer: no moonlight reaches under the roof.
  */
 import * as THREE from 'three';
@@ -69,7 +69,7 @@ export function distanceToHouse(x: number, z: number): number {
   return Math.hypot(dx, dz);
 }
 
-/** Every frame, after the camera has moved: the camera draws the inside while it is within `near` of the house. */
+/** Each drawn frame, once the camera has its place: the camera draws the inside while it is within `near` of the house. */
 export function updateIndoorView(): void {
   const p = camera.position;
   if (distanceToHouse(p.x, p.z) <= INDOOR_VIEW.near) camera.layers.enable(INDOOR_LAYER);

@@ -10,7 +10,9 @@ import { camera } from '../core/world';
 /** The cone's size and placement in camera space. */
 export const CONE = { length: 9, radius: 3.4, segments: 28, x: 0.25, y: -0.2, z: 0, tilt: 0.016 } as const;
 
-const coneUniforms = { op: { value: 0 }, time: { value: 0 } };
+/** The plain lamp's beam colour. */
+const PLAIN_BEAM = new THREE.Vector3(1.0, 0.94, 0.82);
+const coneUniforms = { op: { value: 0 }, time: { value: 0 }, tint: { value: PLAIN_BEAM.clone() } };
 
 const CONE_VERT = /* glsl */ `
   varying float vAlong;
@@ -26,6 +28,7 @@ const CONE_VERT = /* glsl */ `
 
 const CONE_FRAG = /* glsl */ `
   uniform float op, time;
+  uniform vec3 tint;
   varying float vAlong;
   varying vec3 vLocal, vNormal, vView;
   void main() {
@@ -33,7 +36,7 @@ const CONE_FRAG = /* glsl */ `
     float nv = dot(normalize(vNormal), normalize(vView));
     float shimmer = 0.75 + 0.25 * sin(3.0 * vLocal.z + 0.7 * time + sin(5.0 * vLocal.x + time));
     float a = op * pow(1.0 - v, 1.6) * nv * nv * shimmer * smoothstep(0.0, 0.08, v);
-    gl_FragColor = vec4(vec3(1.0, 0.94, 0.82) * a, a);
+    gl_FragColor = vec4(tint * a, a);
   }`;
 
 /** The beam mesh (null until built). */
@@ -74,4 +77,10 @@ export function updateLightCone(intensity: number, driving: boolean, time: numbe
   m.visible = intensity > 0 && !driving;
   coneUniforms.op.value = 0.045 * Math.min(1, intensity / 30);
   coneUniforms.time.value = time;
+}
+
+/** Tint the beam like the flashlight's colour (0xRRGGBB), or back to the plain lamp's with null. */
+export function tintLightCone(color: number | null): void {
+  if (color === null) coneUniforms.tint.value.copy(PLAIN_BEAM);
+  else coneUniforms.tint.value.set(((color >> 16) & 255) / 255, ((color >> 8) & 255) / 255, (color & 255) / 255);
 }

@@ -12,7 +12,9 @@ import { platform } from '../core/platform';
 import { upperY } from '../mansion/plan';
 import { PH, selectedTrap, trapStatus } from '../economy';
 import { R } from './renderer';
-import { buildBody, type Body } from '../core/bodies';
+import type { Body } from '../core/bodies';
+import { profile } from '../meta';
+import { buildBoxAvatar } from './lookFigure';
 
 /** Eye height above the floor, metres. */
 const EYE = 1.6;
@@ -25,6 +27,8 @@ const TOUCH_VIEW = { w: 320, h: 240 } as const;
 
 const look = new THREE.Vector3();
 let selfie: Body | null = null;
+/** The look the selfie figure was built in. */
+let selfieLook = '';
 
 /**
  * Size the off-screen target (sRGB) and its read-back buffer to width ×
@@ -96,27 +100,14 @@ function shoot(view: HTMLCanvasElement, rt: THREE.WebGLRenderTarget): void {
   }
 }
 
-/** The player's own figure for selfies, built on first use and hidden between front-camera renders. */
+/** The player's own figure for selfies, in the player's look: built on first use and again when the look changed, hidden between front-camera renders. */
 function selfieBody(): Body {
-  if (selfie) return selfie;
-  selfie = buildBody({
-    skin: new THREE.MeshStandardMaterial({ color: 0xc99b7a, roughness: 0.8 }),
-    shirt: new THREE.MeshStandardMaterial({ color: 0x3c4650, roughness: 0.9 }),
-    pants: new THREE.MeshStandardMaterial({ color: 0x23252b, roughness: 0.9 }),
-  });
-  // A face for the camera: dark eyes and a cap of hair; the figure is scaled so its eyes sit at eye height.
-  const eyeMat = new THREE.MeshStandardMaterial({ color: 0x1a1410, roughness: 0.4 });
-  const eyeGeo = new THREE.SphereGeometry(0.02, 10, 8);
-  for (const sx of [-1, 1]) {
-    const eye = new THREE.Mesh(eyeGeo, eyeMat);
-    eye.position.set(sx * 0.05, 0.15, 0.155);
-    selfie.neck.add(eye);
-  }
-  const hair = new THREE.Mesh(new THREE.SphereGeometry(0.16, 16, 12, 0, Math.PI * 2, 0, Math.PI * 0.5), new THREE.MeshStandardMaterial({ color: 0x2a1c14, roughness: 0.9 }));
-  hair.position.set(0, 0.14, -0.005);
-  hair.scale.set(1.02, 1.18, 1.08);
-  hair.rotation.x = -0.55;
-  selfie.neck.add(hair);
+  const key = JSON.stringify(profile.look);
+  if (selfie && key === selfieLook) return selfie;
+  selfie?.root.removeFromParent();
+  selfie = buildBoxAvatar(profile.look).body!;
+  selfieLook = key;
+  // the figure is scaled so its eyes sit at eye height
   selfie.root.scale.setScalar(SELFIE.scale);
   selfie.root.visible = false;
   scene.add(selfie.root);

@@ -12,6 +12,7 @@ import { POST, applyPostQuality, buildPostChain, resizePostChain } from './postC
 import { feedScreenUniforms } from './screenPass';
 import { paintCaps } from './paint';
 import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
+import { updateIndoorView } from './indoorView';
 import { onContextLost, onShaderError, probeBlackScreen } from './gpuFallbacks';
 
 /** The live renderer record; `renderer` is null headless. */
@@ -109,6 +110,7 @@ export function renderFrame(): void {
   const r = R.renderer;
   if (!r) return;
   r.info.reset();
+  updateIndoorView(); // the camera has its place for this frame: the house's insides are drawn only in or near the house
   if (!qualityRow().post || !POST.composer) {
     r.setRenderTarget(null);
     r.clear();

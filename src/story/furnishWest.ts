@@ -331,6 +331,7 @@ function buildBedroom(): void {
 
   const rc = piece('rockingChair', -16.5, -4.5, FACE.west, 0, true);
   rc.rotation.order = 'YXZ'; // rock about its own sideways axis
+  rc.userData.rigid = true; // its boxes rock as one: the start-up merge joins them
   box(rc, F.oak, 0.5, 0.05, 0.5, 0, 0.45, 0);
   box(rc, F.oak, 0.5, 0.7, 0.05, 0, 0.82, -0.24);
   for (const x of [-0.22, 0.22]) {

@@ -10,7 +10,8 @@ import { emitParticles } from '../core/particles';
 import { animateWalk } from '../core/bodies';
 import { setLightGroups } from '../core/lightGroups';
 import { refreshVM } from '../core/viewModelState';
-import { buildAvatar } from '../present/avatarModel';
+import { buildFriendAvatar } from '../present/avatarModel';
+import { profile } from '../meta';
 import { platform } from '../core/platform';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { addMoney } from '../economy/money';
@@ -19,13 +20,9 @@ import { closePanel } from './panel';
 import { showEl } from '../core/dom';
 import { wireNetPanel } from './netPanel';
 
-/** The stored look record, as published to the room (the character creator keeps it under "dq_look"). */
-function storedLook(): unknown {
-  try {
-    return JSON.parse(platform.store.get('dq_look') ?? 'null') as unknown;
-  } catch {
-    return null;
-  }
+/** The player's look as published to the room (friends read it field by field). */
+function ownLook(): unknown {
+  return { ...profile.look };
 }
 
 /** Install every co-op hook and wire the online panel (start-up). */
@@ -38,7 +35,7 @@ export function wireNet(): void {
   netHooks.playCue = (name, at) => playCue(name, at);
   netHooks.emitParticles = (kind, x, y, z, n, dir) => emitParticles(kind, x, y, z, n, dir);
   netHooks.animateWalk = (z, dt, speed) => animateWalk(z, dt, speed);
-  if (platform.browser) netHooks.buildAvatar = buildAvatar;
+  if (platform.browser) netHooks.buildAvatar = buildFriendAvatar;
   netHooks.beginScreens = () => {
     closePanel(true);
     startAudio();
@@ -49,6 +46,6 @@ export function wireNet(): void {
   };
   netHooks.lockPointer = lockPointer;
   presenceSource.name = playerName;
-  presenceSource.look = storedLook;
+  presenceSource.look = ownLook;
   wireNetPanel();
 }

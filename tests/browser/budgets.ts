@@ -1,8 +1,10 @@
 // The draw-call budgets of the fixed views (one frame, every shadow map due):
-// the mansion by day and the busiest night view, at mid and at low.
+// the mansion by day and the busiest night view, at mid and at low, and the
+// main menu's view of the house at mid.
 import type { QualityName, SceneName } from './scenes';
 
 export const DRAW_BUDGETS: Partial<Record<SceneName, Partial<Record<QualityName, number>>>> = {
   mansionDay: { mid: 120, low: 80 },
   night10: { mid: 300, low: 150 },
+  menu: { mid: 150 },
 };

@@ -39,10 +39,17 @@ export async function shot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Open the game and wait until start-up has published `__G`. */
+/**
+ * Open the game and wait until start-up has published `__G`. The page
+ * counts as a computer whose character was made already, so the first
+ * start's creation panel does not cover the menu (its own test asks for it).
+ */
 export async function openGame(page: Page, baseUrl: string, query = ''): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('dq_created')) localStorage.setItem('dq_created', '1');
+  });
   // several files load their pages at once on a busy machine: the load event may take its time
   await page.goto(baseUrl + query, { timeout: 120_000 });
   await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });

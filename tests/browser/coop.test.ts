@@ -10,7 +10,9 @@ import { startBroker } from '../../scripts/broker.mjs';
 
 interface Member { peer: string; sameTab: boolean; presence: unknown }
 interface Zed { netId: number; alive: boolean; proxy?: boolean; rise: number; pos: { x: number; z: number } }
+interface Obj3 { name: string; isMesh?: boolean; material?: { color?: { getHex(): number } }; traverse(fn: (o: Obj3) => void): void }
 interface G {
+  scene: Obj3;
   S: { stage: string; kills: number; money: number; downed?: boolean; hp: number; alive: number; phase: string };
   P: { pos: { x: number; z: number; set(x: number, y: number, z: number): void }; level: number; yaw: number };
   MP: {
@@ -46,17 +48,19 @@ afterAll(async () => {
 });
 
 /** A player's page in its own browser context, pointed at the test broker with no STUN servers. */
-async function openPlayer(nick: string, size = { width: 960, height: 540 }): Promise<Page> {
+async function openPlayer(nick: string, size = { width: 960, height: 540 }, look: object | null = null): Promise<Page> {
   const opts = { host: '127.0.0.1', port: broker.port, path: '/velhora', secure: false, config: { iceServers: [] } };
   const ctx = await browser.newContext({ viewport: size });
   await ctx.addInitScript(
-    ([o, n]) => {
+    ([o, n, lk]) => {
       (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = o;
       localStorage.setItem('dq_nick', n as string);
+      if (lk) localStorage.setItem('dq_look', JSON.stringify(lk));
+      if (lk) localStorage.setItem('dq_owned', JSON.stringify(Object.values(lk).filter((v) => typeof v === 'string')));
       // two players share one software GPU: the low level keeps both pages quick
       localStorage.setItem('dq_q2', 'low');
     },
-    [opts, nick] as const,
+    [opts, nick, look] as const,
   );
   const page = await ctx.newPage();
   await openGame(page, inject('baseUrl'));
@@ -89,7 +93,7 @@ describe('co-op through the real broker', () => {
 
   beforeAll(async () => {
     host = await openPlayer('Ayşe');
-    client = await openPlayer('Mert');
+    client = await openPlayer('Mert', undefined, { shirt: 1, hat: 'cowboy' });
   });
 
   it('the host creates a room, the client joins it by its typed code, both list both players', async () => {
@@ -150,6 +154,15 @@ describe('co-op through the real broker', () => {
     }
     await shot(host, 'coop-station-host');
     await shot(client, 'coop-station-client');
+    // the host sees the client in the look it sent: the brown cowboy hat
+    const hatColours = await g(host)(() => {
+      const found: number[] = [];
+      (globalThis as unknown as { __G: G }).__G.scene.traverse((o) => {
+        if (o.name === 'avatar') o.traverse((m) => void (m.isMesh && m.material?.color && found.push(m.material.color.getHex())));
+      });
+      return found;
+    });
+    expect(hatColours).toContain(0x6a4a2a);
   });
 
   it('the client’s hits kill a host zombie; both count the kill', async () => {

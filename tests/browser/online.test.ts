@@ -27,6 +27,8 @@ async function openOnline(): Promise<Page> {
   await presetQuality(page, 'low'); // the panels are judged here, not the picture
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // a computer whose character was made already: the first start's creation panel stays shut
+  await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
   await page.goto(host!.url, { timeout: 90_000 });
   await page.waitForFunction(() => (globalThis as unknown as { __G?: G }).__G?.account?.online === true, null, { timeout: 90_000 });
   expect(errors).toEqual([]);

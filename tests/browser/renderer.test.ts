@@ -13,6 +13,29 @@ describe('the renderer in Chromium', () => {
     page = game();
   });
 
+  it('once the menu has drawn the light states ahead, the station and the garden build no new shader', async () => {
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.shaderWarmup.state >= 5, null, { timeout: 90_000 });
+    const fresh = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const ids = (): Set<number> => new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
+      const known = ids();
+      const added: string[] = [];
+      const look = (where: string): void => {
+        G.update(0);
+        G.renderFrame();
+        for (const id of ids()) if (!known.has(id)) added.push(where);
+      };
+      G.startGame();
+      G.S.blackCheck = 0;
+      look('station');
+      G.devEnterMansion();
+      G.setLightGroups('arrive');
+      look('garden');
+      return added;
+    });
+    expect(fresh).toEqual([]);
+  });
+
   it.each(['low', 'mid', 'high'] as const)('%s switches the chain, its passes and the pixel ratio', async (q) => {
     await setLevel(page, q);
     const got = await page.evaluate(() => {
@@ -57,7 +80,8 @@ describe('the renderer in Chromium', () => {
     ['mansionDay', 'mid'],
     ['night10', 'low'],
     ['night10', 'mid'],
-  ] as const)('the %s view at %s stays within its draw-call budget (the world’s share at night)', async (scene, q) => {
+    ['menu', 'mid'],
+  ] as const)('the %s view at %s stays within its draw-call budget (at night the world’s share)', async (scene, q) => {
     await setLevel(page, q as QualityName);
     await setScene(page, scene);
     // the bodies of the dead are the characters' share of the night budget: count the world without them

@@ -4,7 +4,7 @@ import { memoryStore, platform, setPlatform } from '../../src/core/platform';
 import {
   ACHIEVEMENTS, achievementHooks, achievementRows, addSkulls, countStat, isUnlocked, killSkulls, loadProfile, popupDetail,
   profile, recordRun, reportKill, resetProfile, resetRunRecord, saveProfile, stats, statsHooks, unlockAchievement, unlockedIds,
-  type Achievement, type CounterName,
+  DEFAULT_LOOK, type Achievement, type CounterName,
 } from '../../src/meta';
 import { achPopup, achievementPopup } from '../../src/ui/achievementsView';
 import { setCuePlayer } from '../../src/core/sound';
@@ -206,14 +206,14 @@ describe('recording a run', () => {
 describe('the profile keys', () => {
   it('are written together', () => {
     profile.nick = 'Ayşe';
-    profile.look = { skin: 2 };
-    profile.owned = ['hat1'];
+    profile.look.skin = 2;
+    profile.owned = ['fedora'];
     stats.coins = 7;
     saveProfile();
     expect(storedStats().coins).toBe(7);
     expect(platform.store.get('dq_nick')).toBe('Ayşe');
-    expect(platform.store.get('dq_look')).toBe('{"skin":2}');
-    expect(platform.store.get('dq_owned')).toBe('["hat1"]');
+    expect(JSON.parse(platform.store.get('dq_look')!)).toMatchObject({ skin: 2, hat: null });
+    expect(platform.store.get('dq_owned')).toBe('["fedora"]');
   });
 
   it('read field by field: a wrong-typed field keeps its default, the others are kept', () => {
@@ -222,10 +222,10 @@ describe('the profile keys', () => {
     }));
     platform.store.set('dq_nick', 'Mert');
     platform.store.set('dq_look', '[1,2]');
-    platform.store.set('dq_owned', '["hat1", 5, "<b>"]');
+    platform.store.set('dq_owned', '["fedora", 5, "<b>", "hat1"]');
     loadProfile();
     expect(stats).toEqual({ best: 0, bestNight: 0, kills: 12, games: 3, wins: 0, coins: 0, ach: { first: 1 }, chap: 3 });
-    expect(profile).toEqual({ nick: 'Mert', look: {}, owned: ['hat1'] });
+    expect(profile).toEqual({ nick: 'Mert', look: { ...DEFAULT_LOOK }, owned: ['fedora'] });
   });
 
   it.each([['unparsable text', '{"kills":'], ['a list', '[1]'], ['a number', '42']])('%s reads as a fresh profile', (_what, raw) => {
