@@ -64,22 +64,32 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       for (const z of G.zombies) if (z.alive) G.killZombie(z, true);
     });
-    await until(page, () => document.getElementById('achPop')?.classList.contains('show') === true);
-    expect(await page.textContent('#achName')).toBe('İlk Kan');
-    expect(await page.textContent('#achDesc')).toBe('İlk zombini öldür.  ·  +10 💀');
-    expect(await page.textContent('#achPop .achHead')).toBe('BAŞARIM AÇILDI');
-    // the slide-in runs on the page's clock and the popup goes after 4.2 s: a slow frame must not let it come and go
-    // between two looks, so its transition is brought to its end and the full opacity read in the same task
-    expect(await page.evaluate(() => {
-      const el = document.getElementById('achPop')!;
+    // the popup slides in and goes after 4.2 s on the page's clock: a slow frame must not let it come and go between
+    // two looks, so it is read, its slide-in brought to its end and its full opacity checked in the task that sees it
+    const pop = await page.waitForFunction(() => {
+      const el = document.getElementById('achPop');
+      if (!el?.classList.contains('show')) return null;
       for (const a of el.getAnimations()) a.finish();
-      return [el.classList.contains('show'), getComputedStyle(el).opacity];
-    })).toEqual([true, '1']);
+      return {
+        name: document.getElementById('achName')?.textContent, desc: document.getElementById('achDesc')?.textContent,
+        head: el.querySelector('.achHead')?.textContent, opacity: getComputedStyle(el).opacity,
+      };
+    }, null, { timeout: 90_000, polling: 100 });
+    expect(await pop.jsonValue()).toEqual({ name: 'İlk Kan', desc: 'İlk zombini öldür.  ·  +10 💀', head: 'BAŞARIM AÇILDI', opacity: '1' });
     await shot(page, 'achievement-popup');
+    // every toast shown from here on is noted, so a short one cannot come and go unseen on a slow machine
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      const box = document.getElementById('toasts')!;
+      new MutationObserver(() => {
+        for (const t of box.querySelectorAll('.toast')) if (t.textContent && !seen.includes(t.textContent)) seen.push(t.textContent);
+      }).observe(box, { childList: true, subtree: true, characterData: true });
+    });
     await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'prep');
     // the dawn's save is written on the page's clock
     await until(page, () => localStorage.getItem('dq_save') !== null);
-    await until(page, () => [...document.querySelectorAll('#toasts .toast')].some((t) => t.textContent === 'Oyun kaydedildi (Gece 3).'));
+    await until(page, () => (globalThis as unknown as { toastsSeen: string[] }).toastsSeen.includes('Oyun kaydedildi (Gece 3).'));
     saved = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return {
