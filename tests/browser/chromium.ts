@@ -50,9 +50,9 @@ export async function openGame(page: Page, baseUrl: string, query = ''): Promise
   await page.addInitScript(() => {
     if (!localStorage.getItem('dq_created')) localStorage.setItem('dq_created', '1');
   });
-  // several files load their pages at once on a busy machine: the load event may take its time
+  // several files load their pages at once on a busy machine: the load and the world's build may take their time
   await page.goto(baseUrl + query, { timeout: 120_000 });
-  await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
   if (errors.length) throw new Error('page errors: ' + errors.join('\n'));
 }
 
