@@ -8,7 +8,7 @@
 import { build, preview } from 'vite';
 import { launchChromium } from '../tests/browser/chromium';
 import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
-import { DRAW_BUDGETS } from '../tests/browser/budgets';
+import { DRAW_BUDGETS, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
 
 const SCENES: readonly SceneName[] = ['menu', 'station', 'mansionDay', 'night10'];
 const LEVELS: readonly QualityName[] = ['low', 'mid', 'high'];
@@ -17,6 +17,17 @@ const FRAMES = Number(process.env.BENCH_FRAMES ?? 12);
 
 function pct(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+}
+
+/**
+ * A bench page. The bench runs under tsx, whose transpiler wraps named
+ * functions in a `__name` helper; the functions handed to the page carry
+ * those calls along, so the page gets a do-nothing helper of that name.
+ */
+async function benchPage(browser: Awaited<ReturnType<typeof launchChromium>>): Promise<Awaited<ReturnType<typeof browser.newPage>>> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  return page;
 }
 
 /** Budget of the first frame drawn after a stage change, at mid (ms). */
@@ -29,7 +40,7 @@ const FIRST_FRAME_BUDGET = 150;
  * built or uploaded before the change shows here.
  */
 async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const page = await benchPage(browser);
   try {
     await page.goto(url, { timeout: 180_000 });
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
@@ -81,7 +92,7 @@ export async function runBrowserBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     await benchFirstFrames(browser, url);
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await benchPage(browser);
     await page.goto(url, { timeout: 180_000 });
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
     console.log('\nbrowser (headless Chromium, software GPU, 1280 × 720): one frame with every shadow map due');
@@ -131,6 +142,33 @@ export async function runBrowserBench(): Promise<void> {
         );
       }
     }
+    // the weather's and the particles' own draws in a fight in the hall (rain, dust, sparks, puffs)
+    await setLevel(page, 'mid');
+    await setScene(page, 'hall');
+    const weather = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const G = (globalThis as any).__G;
+      G.S.paused = false;
+      G.impactSparks(1, 1.5, 4, 40);
+      G.bloodBurst(0, 1.4, 4.5, 60);
+      G.update(1 / 60);
+      G.S.paused = true;
+      // both frames with every shadow map due, so only the weather's own draws differ
+      const parts = ['rain', 'dust', 'sparks', 'puffs'].map((n: string) => G.scene.getObjectByName(n));
+      G.moon.shadow.needsUpdate = true;
+      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
+      G.renderFrame();
+      const all = G.renderer.info.render.calls as number;
+      const shown = parts.map((p: { visible: boolean }) => p.visible);
+      for (const p of parts) p.visible = false;
+      G.moon.shadow.needsUpdate = true;
+      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
+      G.renderFrame();
+      const without = G.renderer.info.render.calls as number;
+      parts.forEach((p: { visible: boolean }, i: number) => (p.visible = shown[i] === true));
+      return all - without;
+    });
+    console.log(`mid   weather and particles in a fight: ${weather} draw calls (budget ≤${WEATHER_DRAW_BUDGET}${weather <= WEATHER_DRAW_BUDGET ? ' ok' : ' OVER'})`);
   } finally {
     await browser.close();
     await server.close();

@@ -25,6 +25,7 @@ import { buildCrowdGrid, pushApart } from '../src/night/crowdGrid';
 import { measure, report } from './harness';
 import { benchCoop } from './coop';
 import { benchSound } from './sound';
+import { benchWeather } from './weather';
 
 setRandomSource(seeded(7));
 const t0 = performance.now();
@@ -221,6 +222,9 @@ benchCoop();
 
 // (g) the sound engine: cue start-up cost, the beds per frame, and its limits
 benchSound();
+
+// (h) the weather step and both particle systems at capacity
+benchWeather();
 
 // (f) in Chromium: the draw calls of night 10 with 70 of the dead in view
 await import('./browserFrame');

@@ -76,10 +76,110 @@ function levelOf(c: Collider): number {
   return c.level ?? 0;
 }
 
-/** True when (x, z) lies strictly inside a box of that level that blocks the asker. */
-export function isBlocked(x: number, z: number, asker: Asker, level = 0): boolean {
+/**
+ * The boxes filed by 4 m cells, so a question about one place reads only
+ * the boxes near it. Boxes are only ever appended (a fresh world empties
+ * the list and fills it again): the index is rebuilt when the list has
+ * changed. Each cell keeps its boxes in list order.
+ */
+const GRID_CELL = 4;
+const grid = {
+  count: -1,
+  /** The first and last box indexed: a list emptied and filled again (a fresh world) is indexed anew. */
+  first: null as Collider | null,
+  last: null as Collider | null,
+  minX: 0,
+  minZ: 0,
+  nx: 1,
+  nz: 1,
+  /** Per cell, the indices of the boxes touching it, ascending. */
+  cells: [] as number[][],
+};
+
+function indexColliders(): void {
+  let minX = Infinity;
+  let minZ = Infinity;
+  let maxX = -Infinity;
+  let maxZ = -Infinity;
+  for (const c of colliders) {
+    minX = Math.min(minX, c.minX);
+    minZ = Math.min(minZ, c.minZ);
+    maxX = Math.max(maxX, c.maxX);
+    maxZ = Math.max(maxZ, c.maxZ);
+  }
+  if (!colliders.length) minX = minZ = maxX = maxZ = 0;
+  grid.minX = minX;
+  grid.minZ = minZ;
+  grid.nx = Math.max(1, Math.ceil((maxX - minX) / GRID_CELL) + 1);
+  grid.nz = Math.max(1, Math.ceil((maxZ - minZ) / GRID_CELL) + 1);
+  grid.cells = Array.from({ length: grid.nx * grid.nz }, () => []);
   for (let i = 0; i < colliders.length; i++) {
     const c = colliders[i]!;
+    for (let gz = cellZ(c.minZ); gz <= cellZ(c.maxZ); gz++) {
+      for (let gx = cellX(c.minX); gx <= cellX(c.maxX); gx++) grid.cells[gz * grid.nx + gx]!.push(i);
+    }
+  }
+  grid.count = colliders.length;
+  grid.first = colliders[0] ?? null;
+  grid.last = colliders[colliders.length - 1] ?? null;
+}
+
+/** True when the index still files exactly the boxes of the list. */
+function indexCurrent(): boolean {
+  return grid.count === colliders.length && grid.first === (colliders[0] ?? null) && grid.last === (colliders[colliders.length - 1] ?? null);
+}
+
+function cellX(x: number): number {
+  const c = Math.floor((x - grid.minX) / GRID_CELL);
+  return c < 0 ? 0 : c >= grid.nx ? grid.nx - 1 : c;
+}
+
+function cellZ(z: number): number {
+  const c = Math.floor((z - grid.minZ) / GRID_CELL);
+  return c < 0 ? 0 : c >= grid.nz ? grid.nz - 1 : c;
+}
+
+/** Scratch for a query: the boxes found, and the query each box was last taken by. */
+let near = new Int32Array(64);
+let seenBy = new Int32Array(0);
+let query = 0;
+
+/** Gather into `near` the indices of the boxes touching the rectangle, ascending; returns how many. */
+function gatherNear(minX: number, maxX: number, minZ: number, maxZ: number): number {
+  if (!indexCurrent()) indexColliders();
+  if (seenBy.length < colliders.length) seenBy = new Int32Array(colliders.length * 2);
+  query++;
+  let n = 0;
+  for (let gz = cellZ(minZ); gz <= cellZ(maxZ); gz++) {
+    for (let gx = cellX(minX); gx <= cellX(maxX); gx++) {
+      const list = grid.cells[gz * grid.nx + gx]!;
+      for (let k = 0; k < list.length; k++) {
+        const i = list[k]!;
+        if (seenBy[i] === query) continue;
+        seenBy[i] = query;
+        if (n === near.length) {
+          const grown = new Int32Array(n * 2);
+          grown.set(near);
+          near = grown;
+        }
+        // insertion keeps the list ascending: few boxes meet one place
+        let j = n++;
+        while (j > 0 && near[j - 1]! > i) {
+          near[j] = near[j - 1]!;
+          j--;
+        }
+        near[j] = i;
+      }
+    }
+  }
+  return n;
+}
+
+/** True when (x, z) lies strictly inside a box of that level that blocks the asker. */
+export function isBlocked(x: number, z: number, asker: Asker, level = 0): boolean {
+  const n = gatherNear(x, x, z, z);
+  for (let k = 0; k < n; k++) {
+    const c = colliders[near[k]!]!;
     if (x <= c.minX || x >= c.maxX || z <= c.minZ || z >= c.maxZ) continue;
     if (levelOf(c) !== level) continue;
     if (c.active && !c.active(asker)) continue;
@@ -100,10 +200,32 @@ export interface XZ {
  * the nearest side, ties going −x, +x, −z, +z.
  */
 export function resolveCircle(p: XZ, r: number, asker: Asker, level = 0): void {
+  const x0 = p.x;
+  const z0 = p.z;
+  // the boxes within reach of the circle and of how far the pushes may carry it
+  const reach = r + SLIDE;
+  const n = gatherNear(x0 - reach, x0 + reach, z0 - reach, z0 + reach);
+  if (pushOut(p, r, asker, level, n, x0, z0)) return;
+  // pushed farther than the boxes gathered cover: do it again over every box
+  p.x = x0;
+  p.z = z0;
+  pushOut(p, r, asker, level, -1, x0, z0);
+}
+
+/** How far (metres) one call's pushes may carry the circle before the boxes gathered around it no longer cover its way. */
+const SLIDE = 1;
+
+/**
+ * The two passes of `resolveCircle` over the first n boxes of `near`, or
+ * over every box when n < 0. Over the gathered boxes it stops (false) as
+ * soon as a push carries the circle more than `SLIDE` from (x0, z0).
+ */
+function pushOut(p: XZ, r: number, asker: Asker, level: number, n: number, x0: number, z0: number): boolean {
   const r2 = r * r;
+  const count = n < 0 ? colliders.length : n;
   for (let pass = 0; pass < 2; pass++) {
-    for (let i = 0; i < colliders.length; i++) {
-      const c = colliders[i]!;
+    for (let k = 0; k < count; k++) {
+      const c = colliders[n < 0 ? k : near[k]!]!;
       if (p.x < c.minX - r || p.x > c.maxX + r || p.z < c.minZ - r || p.z > c.maxZ + r) continue;
       if (levelOf(c) !== level) continue;
       if (c.active && !c.active(asker)) continue;
@@ -115,9 +237,9 @@ export function resolveCircle(p: XZ, r: number, asker: Asker, level = 0): void {
       if (h >= r2) continue;
       if (h > 1e-9) {
         const d = Math.sqrt(h);
-        const k = (r - d) / d;
-        p.x += dx * k;
-        p.z += dz * k;
+        const k2 = (r - d) / d;
+        p.x += dx * k2;
+        p.z += dz * k2;
       } else {
         const dMinX = p.x - c.minX;
         const dMaxX = c.maxX - p.x;
@@ -129,6 +251,8 @@ export function resolveCircle(p: XZ, r: number, asker: Asker, level = 0): void {
         else if (m === dMinZ) p.z = c.minZ - r;
         else p.z = c.maxZ + r;
       }
+      if (n >= 0 && (Math.abs(p.x - x0) > SLIDE || Math.abs(p.z - z0) > SLIDE)) return false;
     }
   }
+  return true;
 }

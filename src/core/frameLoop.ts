@@ -1,7 +1,8 @@
 /**
  * The frame driver: one call per display frame clamps the step, runs the
  * simulation unless paused, watches the frame rate, places the menu camera
- * and draws.
+ * (and runs the menu's weather, lights and particles a second time) and
+ * draws.
  */
 import { S } from './state';
 import { platform } from './platform';
@@ -12,6 +13,10 @@ import { mpStarted } from '../net/mp';
 import { blackScreenProbe, renderFrame, warmUpShaders } from '../present/renderer';
 import { fpsCounter } from '../present/fpsCounter';
 import { pollGamepad } from '../ui/gamepad';
+import { updateWeather } from '../present/weather';
+import { updateParticles } from '../present/particles';
+import { updateLightRig } from '../present/presentSetup';
+import { updateLights } from '../night';
 import { stepCharView } from '../present/charView';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
@@ -32,6 +37,17 @@ export function placeMenuCamera(wallSec: number): void {
 }
 
 /**
+ * The menu's second run of the weather, the lights and both particle
+ * systems, so the storm behind the title moves at twice its pace.
+ */
+function menuExtras(dt: number): void {
+  updateWeather(dt);
+  updateLights(dt);
+  updateLightRig();
+  updateParticles(dt);
+}
+
+/**
  * One display frame's work after the frame callback has been re-armed.
  * Split from `frameLoop` so tests can drive frames with their own clock.
  */
@@ -43,7 +59,10 @@ export function runFrame(nowMs: number): void {
   if (!S.paused || mpStarted()) update(dt);
   fpsWatch(nowMs / 1000);
   fpsCounter(nowMs);
-  if (S.stage === 'menu') placeMenuCamera(nowMs / 1000);
+  if (S.stage === 'menu') {
+    placeMenuCamera(nowMs / 1000);
+    menuExtras(dt);
+  }
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();
   // while the menu is shown, the light states still to come are drawn ahead, one a frame

@@ -18,6 +18,17 @@ import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
 import { R, frameStats, onResize, precompile, renderFrame } from '../present/renderer';
 import { SHADER_WARMUP } from '../present/shaderWarmup';
 import { buildSkyAndGround } from '../present/skyAndGround';
+import { buildForest, trees } from '../present/forest';
+import { buildGrass, grass } from '../present/grass';
+import { buildMansionShell } from '../present/mansionShell';
+import { buildStationDressing } from '../present/stationDressing';
+import { buildHouseDecay } from '../present/houseDecay';
+import { buildGardenDressing, graveyard, puddles } from '../present/gardenDressing';
+import { buildWeather, strikeLightning, updateWeather, weatherParts } from '../present/weather';
+import { buildParticles, sparks, puffs, clearParticles } from '../present/particles';
+import { bloodBurst, dustPuff, flames, impactSparks, installEmitters } from '../present/emitters';
+import { bloodDecals, bloodStain, buildStartStains } from '../present/bloodStains';
+import { weatherTimers } from './atmosphere';
 import { dressScene, finishScene } from '../present/presentSetup';
 import { LIGHTS } from '../present/lightRig';
 import { shadowProxies } from '../present/shadowProxies';
@@ -117,14 +128,24 @@ const BUILDERS: readonly (() => void)[] = [
   buildLightPool, // the pooled point lights for lamps, candles and fires
   buildFlashlight, // the flashlight on the camera
   buildRoad, // the road from the petrol station to the gate
+  buildForest, // the forest along the road and the garden's trees
+  buildGrass, // the garden's grass
   buildStation, // the petrol station, the old man and the car
+  buildStationDressing, // the station's signs, pylon, street lamp, clutter, wreck and oil
   buildMansion, // the mansion's shell, walls and entries
   buildUpperFloor, // the staircase and the upper floor with its rooms, finds and seal pieces
+  buildMansionShell, // the mansion's outer shell: upper brick and windows, bands, roof, chimneys, pediment
   buildGardenFence, // the grounds: the garden fence, the gate pillars and the gate
+  buildGardenDressing, // the grounds: path, puddles, lamp posts, well, graveyard and crypt
   buildEnvelope, // furnishings: the hall table with the envelope
   buildTelephone, // furnishings: the hall telephone on its side table
   buildFurnishings, // furnishings: hung lights, switches, every room's furniture, the dressers, the outdoor lamps
   buildBurnMarks, // furnishings: the three fuel marks of the burn decision
+  buildHouseDecay, // the ground floor's rugs, tiles, papers, broken planks and cobwebs
+  buildStartStains, // the old blood on the ground floor
+  buildParticles, // the two particle systems
+  installEmitters, // … which the simulation's bursts land on
+  buildWeather, // the rain around the camera and the house's dust
   wireEntryActions, // boarding, prying and the doors on every entry
   buildPowerAndLight, // candles, the fuse box, the rooms' glow and the light hooks
   wireFixtures, // the ceiling lights take their glows; switches and the fireplace join the light test
@@ -197,6 +218,7 @@ function fillHookRecords(): void {
   saveHooks.openUpperDoorQuiet = () => openLockedDoor(true); // a continued game: the upper floor as it was left
   saveHooks.fixStairsQuiet = () => fixStairs(true);
   saveHooks.showSealPiece = (k, shown) => void setSealPieceShown(k, shown);
+  killHooks.bloodStain = (x, z, size, level) => void bloodStain(x, z, size, level); // a kill leaves its stain on the floor
 }
 
 /** Build everything once. A second call does nothing. */
@@ -257,6 +279,8 @@ export function startUp(opts: StartOptions = {}): void {
     trapRows, trapStatus, selectTrap,
     removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
     picture, zombieSkinTexture, POST, assetState,
+    updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
+    bloodStain, bloodDecals, trees, grass, graveyard, puddles,
     profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
     chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels,
   });

@@ -29,7 +29,8 @@ import { platform } from './platform';
 import { drawMinimap } from '../ui/minimap';
 import { drawBigMap } from '../ui/houseMap';
 import { refreshHud } from '../ui/hud';
-import { updateAmbience } from '../present/ambience';
+import { updateWeather } from '../present/weather';
+import { updateParticles } from '../present/particles';
 
 /** Advance the game by dt seconds (dt ≤ 0.05). */
 export function update(dt: number): void {
@@ -90,8 +91,10 @@ export function update(dt: number): void {
   }
   // 16: thrown things, fires and board debris
   updateProjectiles(dt);
-  // 18: the ambience beds follow where the player is (rain and wind, the drone, static, fire, the parked car)
-  updateAmbience();
+  // 17: the glowing particles, then the ordinary ones
+  updateParticles(dt);
+  // 18: the weather: the night's mood, thunder and lightning, sky light, moon, fog, rain, dust and the ambience beds
+  updateWeather(dt);
   // 19: power and light: room glow, fuse lamp, flashlight, outages
   updateLights(dt);
   // 19b: the light rig: shadow proxies over the ceiling lights, moon, fill, sky, the flashlight's beam

@@ -28,8 +28,9 @@ let frame = 0;
 /** Per member: the next member of its cell, −1 at the end; members are in crowd order. */
 let next = new Int32Array(128);
 const members: Zombie[] = [];
-/** The 3 × 3 cells' cursors while their lists are merged. */
-const cursor = new Int32Array(9);
+/** Per member: the query that last marked it as a neighbour (the 3 × 3 cells' members, walked in crowd order). */
+let markedBy = new Int32Array(128);
+let queryId = 0;
 
 function cellCoord(v: number): number {
   const c = Math.floor((v - ORIGIN) / CROWD_CELL);
@@ -40,7 +41,10 @@ function cellCoord(v: number): number {
 export function buildCrowdGrid(crowd: readonly Zombie[]): void {
   frame++;
   members.length = 0;
-  if (next.length < crowd.length) next = new Int32Array(crowd.length * 2);
+  if (next.length < crowd.length) {
+    next = new Int32Array(crowd.length * 2);
+    markedBy = new Int32Array(crowd.length * 2);
+  }
   for (let i = 0; i < crowd.length; i++) {
     const z = crowd[i]!;
     if (!z.alive) continue;
@@ -59,33 +63,34 @@ export function buildCrowdGrid(crowd: readonly Zombie[]): void {
 /**
  * Push one zombie away from every other risen zombie on its floor within
  * the separation distance, each pair by half their overlap. The 3 × 3
- * cells' lists are merged so neighbours come in crowd order, exactly as a
- * walk over the whole crowd would meet them.
+ * cells' members are marked and met in crowd order, exactly as a walk over
+ * the whole crowd would meet them.
  */
 export function pushApart(z: Zombie): void {
   let x = z.pos.x;
   let zz = z.pos.z;
   const cx = cellCoord(x);
   const cz = cellCoord(zz);
-  let lists = 0;
+  // mark the 3 × 3 cells' members, then walk the marked span in crowd order
+  if (++queryId > 1e9) {
+    markedBy.fill(0);
+    queryId = 1;
+  }
+  let lo = members.length;
+  let hi = -1;
   for (let gz = Math.max(0, cz - 1); gz <= Math.min(DIM - 1, cz + 1); gz++) {
     for (let gx = Math.max(0, cx - 1); gx <= Math.min(DIM - 1, cx + 1); gx++) {
       const c = gz * DIM + gx;
-      if (stamp[c] === frame) cursor[lists++] = first[c]!;
-    }
-  }
-  for (;;) {
-    let pick = -1;
-    let at = -1;
-    for (let i = 0; i < lists; i++) {
-      const k = cursor[i]!;
-      if (k >= 0 && (pick < 0 || k < pick)) {
-        pick = k;
-        at = i;
+      if (stamp[c] !== frame) continue;
+      for (let k = first[c]!; k >= 0; k = next[k]!) {
+        markedBy[k] = queryId;
+        if (k < lo) lo = k;
+        if (k > hi) hi = k;
       }
     }
-    if (pick < 0) break;
-    cursor[at] = next[pick]!;
+  }
+  for (let pick = lo; pick <= hi; pick++) {
+    if (markedBy[pick] !== queryId) continue;
     const o = members[pick]!;
     const dx = x - o.pos.x;
     if (dx >= SEPARATION || dx <= -SEPARATION) continue;

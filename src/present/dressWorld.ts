@@ -130,8 +130,9 @@ function isStatic(o: THREE.Object3D): boolean {
   return true;
 }
 
-/** Reflection strength of the environment for a material: metals 0.65, the floor 0.07, the rest 0.1. */
+/** Reflection strength of the environment for a material: its own when it names one (puddles), metals 0.65, the floor 0.07, the rest 0.1. */
 function reflectionOf(m: THREE.MeshStandardMaterial): number {
+  if (typeof m.userData.envIntensity === 'number') return m.userData.envIntensity;
   if (m === materials.floor || m === houseMaterials.floor) return 0.07;
   return m.metalness > 0.5 ? 0.65 : 0.1;
 }

@@ -21,6 +21,9 @@ import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
 import { sortIndoorMeshes } from './indoorView';
 import { canPaint } from './paint';
+import { dressGarden } from './gardenDressing';
+import { paintStationDressing } from './stationDressing';
+import { dressDecay } from './houseDecay';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -32,6 +35,9 @@ export function dressScene(): void {
   if (!canPaint()) return;
   dressMaterials();
   raiseAnisotropy();
+  dressGarden();
+  paintStationDressing();
+  dressDecay();
   dressWorld(SKY.ground);
 }
 

@@ -33,7 +33,7 @@ export function buildSkyAndGround(): void {
     new THREE.MeshStandardMaterial({ color: 0x2a3324, roughness: 0.95 }),
   );
   ground.rotation.x = -Math.PI / 2;
-  ground.position.y = -0.08; // just under the house floor, whose top is at 0
+  ground.position.set(0, -0.08, 120); // just under the house floor (top at 0), reaching far down the road
   ground.receiveShadow = true;
   ground.name = 'ground';
   scene.add(ground);

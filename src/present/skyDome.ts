@@ -7,7 +7,6 @@
 import * as THREE from 'three';
 import { camera, scene } from '../core/world';
 import { moonDir } from './lightRig';
-import { screenFx } from './screenFx';
 import { glowTexture } from './glows';
 import { canPaint } from './paint';
 
@@ -94,12 +93,11 @@ export function buildSkyDome(): void {
   SKYDOME.moon = moon;
 }
 
-/** Every frame: the dome around the camera, the moon glow 260 m along the moon's direction, the clock and flash. */
+/** Every frame: the dome around the camera, the moon glow 260 m along the moon's direction, the clock (the weather sets the flash). */
 export function followSky(time: number): void {
   const d = SKYDOME.dome;
   if (!d) return;
   d.position.copy(camera.position);
   SKYDOME.moon?.position.copy(camera.position).addScaledVector(moonDir, 260);
   skyUniforms.time.value = time;
-  skyUniforms.flash.value = screenFx.flash;
 }

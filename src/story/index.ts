@@ -11,7 +11,7 @@ export { advanceObjectives, setObjectiveChain } from './objectives';
 export { DIALOG, DIALOG_END, DIALOG_SPEAKER, type DialogNode, type DialogChoice } from './dialog';
 export { seenNodes, dialogView, startDialog, showNode, renderChoices, skipTyping, chooseLine, advanceDialog, endDialog, hideDialog, stopTyping } from './dialogBox';
 export { startGame } from './startGame';
-export { buildStation, stationParts } from './station';
+export { buildStation, stationParts, SHOP_OFFSET } from './station';
 export { oldMan } from './oldMan';
 export { buildRoad, roadParts } from './roadStrip';
 export { buildCar, setHeadlights, placeCarModel } from './carModel';

@@ -8,3 +8,6 @@ export const DRAW_BUDGETS: Partial<Record<SceneName, Partial<Record<QualityName,
   night10: { mid: 300, low: 150 },
   menu: { mid: 150 },
 };
+
+/** Rain, dust and both particle systems together, in any view (fog costs no draw). */
+export const WEATHER_DRAW_BUDGET = 25;

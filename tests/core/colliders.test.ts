@@ -94,3 +94,71 @@ describe('addMeshCollider', () => {
     expect(c.nav).toBe(true);
   });
 });
+
+describe('the boxes filed by place', () => {
+  /** The plain rules over every box in list order, to compare with. */
+  function plainBlocked(x: number, z: number, asker: Asker, level: number): boolean {
+    return colliders.some((c) => x > c.minX && x < c.maxX && z > c.minZ && z < c.maxZ && (c.level ?? 0) === level && (!c.active || c.active(asker)));
+  }
+  function plainResolve(p: { x: number; z: number }, r: number, asker: Asker, level: number): void {
+    for (let pass = 0; pass < 2; pass++) {
+      for (const c of colliders) {
+        if (p.x < c.minX - r || p.x > c.maxX + r || p.z < c.minZ - r || p.z > c.maxZ + r) continue;
+        if ((c.level ?? 0) !== level || (c.active && !c.active(asker))) continue;
+        const dx = p.x - Math.min(Math.max(p.x, c.minX), c.maxX);
+        const dz = p.z - Math.min(Math.max(p.z, c.minZ), c.maxZ);
+        const h = dx * dx + dz * dz;
+        if (h >= r * r) continue;
+        if (h > 1e-9) {
+          const d = Math.sqrt(h);
+          const k = (r - d) / d;
+          p.x += dx * k;
+          p.z += dz * k;
+        } else {
+          const m = Math.min(p.x - c.minX, c.maxX - p.x, p.z - c.minZ, c.maxZ - p.z);
+          if (m === p.x - c.minX) p.x = c.minX - r;
+          else if (m === c.maxX - p.x) p.x = c.maxX + r;
+          else if (m === p.z - c.minZ) p.z = c.minZ - r;
+          else p.z = c.maxZ + r;
+        }
+      }
+    }
+  }
+
+  it('answers exactly as the plain rules over a crowded, overlapping field of boxes, for every asker and level', () => {
+    let seed = 11;
+    const rnd = (): number => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 400; i++) {
+      const x = rnd() * 80 - 40;
+      const z = rnd() * 80 - 40;
+      // walls, small furniture and a few big blocks (a circle deep inside one is carried metres out)
+      const big = rnd() < 0.05;
+      const w = big ? 6 : rnd() < 0.1 ? 10 + rnd() * 20 : 0.1 + rnd() * 2;
+      const d = big ? 6 : rnd() < 0.1 ? 0.2 : 0.1 + rnd() * 2;
+      const open = rnd() < 0.2;
+      addCollider(x, x + w, z, z + d, open ? (a) => a === 'zombie' : null, true, { level: rnd() < 0.2 ? 1 : 0 });
+    }
+    for (let i = 0; i < 3000; i++) {
+      const x = rnd() * 100 - 50;
+      const z = rnd() * 100 - 50;
+      const asker: Asker = i % 2 ? 'player' : 'zombie';
+      const level = i % 5 === 0 ? 1 : 0;
+      expect(isBlocked(x, z, asker, level)).toBe(plainBlocked(x, z, asker, level));
+      const r = [0.3, 0.35, 0.6][i % 3]!;
+      const a = { x, z };
+      const b = { x, z };
+      resolveCircle(a, r, asker, level);
+      plainResolve(b, r, asker, level);
+      expect([a.x, a.z]).toEqual([b.x, b.z]);
+    }
+  });
+
+  it('files a list emptied and filled again with as many boxes anew', () => {
+    addCollider(0, 1, 0, 1);
+    expect(isBlocked(0.5, 0.5, 'player')).toBe(true);
+    colliders.length = 0;
+    addCollider(10, 11, 10, 11);
+    expect(isBlocked(0.5, 0.5, 'player')).toBe(false);
+    expect(isBlocked(10.5, 10.5, 'player')).toBe(true);
+  });
+});

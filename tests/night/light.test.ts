@@ -434,6 +434,9 @@ describe('the light pool', () => {
     // the ceiling lights shine through the shadow proxies, never through the pool
     expect(shadowProxies.some((l) => l.intensity > 5 && Math.abs(l.position.x) < 0.01 && Math.abs(l.position.z - 8) < 0.01)).toBe(true);
     darkHouse();
+    // at the back of the hall, out of reach of the garden's lamp posts (they burn without mains)
+    P.pos.set(0, 0, -8);
+    camera.position.set(0, 1.6, -8);
     update(DT);
     update(DT);
     expect(LPOOL.every((l) => l.intensity === 0)).toBe(true);
