@@ -19,7 +19,10 @@ export default defineConfig({
           globalSetup: ['tests/browser/globalSetup.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          // two files at once: each page's software renderer keeps several threads busy, and the tests step
+          // game time by hand rather than wait for frames; a third page at once made page loads stall on a busy machine
+          fileParallelism: true,
+          maxWorkers: 2,
           // the software renderer on a shared machine can stall a frame for seconds; a real fault fails twice
           retry: 1,
         },

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, shot } from './chromium';
+import { SMALL_VIEW, gamePage, shot } from './chromium';
+import { stepUntil } from './gameClock';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('boarding a window in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(SMALL_VIEW, { quality: 'low' }); // judged by state and the prompt: a small, cheap picture
   let page: Page;
   beforeAll(async () => {
     page = game();
@@ -21,19 +22,19 @@ describe('boarding a window in Chromium', () => {
       G.P.yaw = Math.PI;
       G.P.pitch = 0;
     });
-    await page.waitForFunction(() => document.querySelectorAll('#prompt .kc').length >= 2);
+    await stepUntil(page, () => document.querySelectorAll('#prompt .kc').length >= 2, null, 2, 'the key caps in the prompt');
     const caps = await page.$$eval('#prompt .kc', (els) => els.map((e) => e.textContent));
     expect(caps).toEqual(['E', 'T']);
     expect(await page.textContent('#prompt')).toBe('E Tahta çak (0/3)  ·  T Metal levha');
     await shot(page, 'boarding-prompt');
     await page.keyboard.press('KeyE');
-    await page.waitForFunction(() => !document.querySelector('#progress')?.classList.contains('hidden'));
+    await stepUntil(page, () => !document.querySelector('#progress')?.classList.contains('hidden'), null, 1, 'the progress bar');
     expect(await page.textContent('#prompt')).toBe('Tahta çakılıyor…');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.entries[1].boards.length === 1, null, { timeout: 30000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.entries[1].boards.length === 1, null, 10, 'the plank nailed');
     const left = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.S.inv }));
     expect([left.plank, left.nail]).toEqual([2, 8]);
     await page.keyboard.press('KeyT');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.entries[1].boards.length === 2, null, { timeout: 30000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.entries[1].boards.length === 2, null, 10, 'the metal sheet fixed');
     await page.waitForTimeout(300);
     await shot(page, 'boarding-nailed');
   });

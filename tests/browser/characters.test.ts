@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
+import { stepGame } from './gameClock';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -40,8 +41,7 @@ describe('the dead and people in Chromium', () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.startGame();
     });
-    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await stepGame(page, 0.3);
     const seen = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const man = G.scene.getObjectByName('oldMan');
@@ -54,8 +54,7 @@ describe('the dead and people in Chromium', () => {
       return G.S.stage;
     });
     expect(seen).toBe('intro');
-    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.2, t1, { timeout: 60000 });
+    await stepGame(page, 0.2);
     await shot(page, 'old-man');
   });
 
@@ -73,8 +72,7 @@ describe('the dead and people in Chromium', () => {
         z.rise = 0;
       }
     });
-    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.5, t0, { timeout: 60000 });
+    await stepGame(page, 0.5);
     const calls = await frameCalls(page);
     console.log(`70 of the dead in view: ${calls.crowd} draw calls for the bodies (budget 70), ${calls.all} for the whole frame`);
     expect(calls.bodies).toBe(70);
@@ -101,8 +99,7 @@ describe('the dead and people in Chromium', () => {
         zb.speed = 0.01;
       }
     });
-    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await stepGame(page, 0.3);
     await shot(page, 'zombie-close-up');
   });
 
@@ -124,8 +121,7 @@ describe('the dead and people in Chromium', () => {
         zb.speed = 0.01;
       }
     });
-    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.3, t0, { timeout: 60000 });
+    await stepGame(page, 0.3);
     await shot(page, 'zombie-kinds');
     const headless = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
@@ -134,8 +130,7 @@ describe('the dead and people in Chromium', () => {
       return !w.alive && !w.head.visible;
     });
     expect(headless).toBe(true);
-    const t1 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.9, t1, { timeout: 60000 });
+    await stepGame(page, 0.9);
     await shot(page, 'zombie-head-shot-fallen');
   });
 
@@ -155,8 +150,7 @@ describe('the dead and people in Chromium', () => {
         G.equip(item);
         G.vmState.switchT = 0; // skip the draw: the picture is of the item at rest
       }, id);
-      const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-      await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.05, t0, { timeout: 60000 });
+      await stepGame(page, 0.05);
       const shown = await page.evaluate(() => {
         const G = (globalThis as unknown as { __G: G }).__G;
         return { weapon: G.S.weapon, switchT: G.vmState.switchT };

@@ -50,8 +50,9 @@ export async function openGame(page: Page, baseUrl: string, query = ''): Promise
   await page.addInitScript(() => {
     if (!localStorage.getItem('dq_created')) localStorage.setItem('dq_created', '1');
   });
-  await page.goto(baseUrl + query);
-  await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+  // several files load their pages at once on a busy machine: the load and the world's build may take their time
+  await page.goto(baseUrl + query, { timeout: 120_000 });
+  await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
   if (errors.length) throw new Error('page errors: ' + errors.join('\n'));
 }
 
@@ -78,16 +79,30 @@ export async function brightestPixel(page: Page): Promise<number> {
   });
 }
 
+/** A small window for tests that judge state and page elements, not the picture: each software-drawn frame costs a fraction. */
+export const SMALL_VIEW = { width: 640, height: 360 } as const;
+
+/** How a test file's page is set up: the stored graphics level it starts at (none: the game's own choice). */
+export interface PageSetup {
+  quality?: 'low' | 'mid' | 'high';
+}
+
+/** Store a graphics level before the game's scripts run, as a player's earlier choice would be. */
+export async function presetQuality(page: Page, quality: PageSetup['quality']): Promise<void> {
+  if (quality) await page.addInitScript((q) => localStorage.setItem('dq_q2', q), quality);
+}
+
 /**
  * Open the built game in a fresh Chromium page for the tests of one file
  * (launched before them, closed after); returns a getter for the page.
  */
-export function gamePage(viewport = { width: 1280, height: 720 }): () => Page {
+export function gamePage(viewport: { width: number; height: number } = { width: 1280, height: 720 }, setup: PageSetup = {}): () => Page {
   let browser: Browser | undefined;
   let page: Page | undefined;
   beforeAll(async () => {
     browser = await launchChromium();
     page = await browser.newPage({ viewport });
+    await presetQuality(page, setup.quality);
     await openGame(page, inject('baseUrl'));
   });
   afterAll(async () => {

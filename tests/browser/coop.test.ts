@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openGame, shot } from './chromium';
+import { stepGame } from './gameClock';
 // @ts-expect-error plain JS broker shared with npm start
 import { startBroker } from '../../scripts/broker.mjs';
 
@@ -149,8 +150,7 @@ describe('co-op through the real broker', () => {
     }
     // and let a frame turn the cameras
     for (const page of [host, client]) {
-      const t = await g(page)(() => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time);
-      await page.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.15, t, { timeout: 30_000 });
+      await stepGame(page, 0.15);
     }
     await shot(host, 'coop-station-host');
     await shot(client, 'coop-station-client');
@@ -221,8 +221,7 @@ describe('co-op through the real broker', () => {
       G.pressKey('KeyE', true);
       G.pressKey('KeyE', false);
     });
-    const t = await g(host)(() => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time);
-    await host.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.2, t, { timeout: 30_000 });
+    await stepGame(host, 0.2);
     await shot(host, 'coop-revive-host');
     await client.waitForFunction(() => {
       const { S } = (globalThis as unknown as { __G: G }).__G;

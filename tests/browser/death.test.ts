@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, shot } from './chromium';
+import { SMALL_VIEW, gamePage, shot } from './chromium';
+import { stepUntil } from './gameClock';
 
 interface G {
   S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number; hurtIm?: number };
@@ -11,7 +12,7 @@ interface G {
 }
 
 describe('getting hurt and dying in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(SMALL_VIEW, { quality: 'low' }); // judged by state and page elements: a small, cheap picture
   let page: Page;
   beforeAll(async () => {
     page = game();
@@ -50,14 +51,18 @@ describe('getting hurt and dying in Chromium', () => {
       Object.assign(G.S, { night: 3, kills: 17, money: 340, peak: 610, hp: 10 });
     });
     // the previous hit's half-second spacing must have run out in game time
-    await page.waitForFunction(() => {
+    await stepUntil(page, () => {
       const S = (globalThis as unknown as { __G: G }).__G.S as G['S'] & { time: number; hurtIm: number };
       return S.time > S.hurtIm;
-    }, null, { timeout: 20_000 });
-    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.hurtPlayer(40));
-    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.stage)).toBe('dead');
-    expect(await page.isVisible('#dead')).toBe(false);
-    await page.waitForSelector('#dead:not(.hidden)', { timeout: 15_000 });
+    }, null, 2, 'the end of the hit spacing');
+    // the screen is still hidden right after the blow (read in the same task, so a busy machine cannot let the delay pass in between)
+    const justDied = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.hurtPlayer(40);
+      return { stage: G.S.stage, hidden: document.getElementById('dead')!.classList.contains('hidden') };
+    });
+    expect(justDied).toEqual({ stage: 'dead', hidden: true });
+    await page.waitForSelector('#dead:not(.hidden)', { timeout: 30_000 });
     expect(await page.textContent('#dead h1')).toBe('Öldün');
     expect(await page.textContent('#deadTxt')).toBe('2 gece hayatta kaldın · 17 zombi öldürdün · en yüksek paran $610');
     await page.waitForTimeout(1500);

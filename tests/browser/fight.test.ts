@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, shot } from './chromium';
+import { SMALL_VIEW, gamePage, shot } from './chromium';
+import { stepUntil } from './gameClock';
 
 interface Zb {
   rise: number;
@@ -21,7 +22,7 @@ interface G {
 }
 
 describe('the fight in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(SMALL_VIEW, { quality: 'low' }); // judged by state and page elements: a small, cheap picture
   let page: Page;
   beforeAll(async () => {
     page = game();
@@ -40,7 +41,7 @@ describe('the fight in Chromium', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __G: G }).__G.S.aim = true;
     });
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.zoom > 0.98, null, { timeout: 10_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.S.zoom > 0.98, null, 3, 'the full zoom');
     expect(await page.isVisible('#scope')).toBe(true);
     const fov = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.camera.fov);
     expect(fov).toBeLessThan(20);
@@ -48,7 +49,7 @@ describe('the fight in Chromium', () => {
     await page.evaluate(() => {
       (globalThis as unknown as { __G: G }).__G.S.aim = false;
     });
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.zoom < 0.5, null, { timeout: 10_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.S.zoom < 0.5, null, 3, 'the zoom let go');
     expect(await page.isVisible('#scope')).toBe(false);
   });
 
@@ -58,7 +59,7 @@ describe('the fight in Chromium', () => {
       z.rise = 0;
     });
     // the next frame stands it up out of the ground
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombies.find((z) => !z.proxy)!.root.position.y > -0.01, null, { timeout: 10_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.zombies.find((z) => !z.proxy)!.root.position.y > -0.01, null, 1, 'the zombie standing');
     const hit = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.S.paused = false;
@@ -67,7 +68,7 @@ describe('the fight in Chromium', () => {
       return z.hp < z.maxHp && document.getElementById('cross')!.classList.contains('hit');
     });
     expect(hit).toBe(true);
-    // software rendering may hold the page's timers back a little; the mark still goes by itself
-    await page.waitForFunction(() => !document.getElementById('cross')!.classList.contains('hit'), null, { timeout: 5_000 });
+    // the mark goes by itself on its own 90 ms timer; a loaded machine may hold the page's timers back, so the wait is long
+    await page.waitForFunction(() => !document.getElementById('cross')!.classList.contains('hit'), null, { timeout: 30_000 });
   });
 });

@@ -2,7 +2,7 @@
 // shows its buttons after pad input and key caps again after a key press.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openGame, shot } from './chromium';
+import { launchChromium, openGame, presetQuality, shot } from './chromium';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -11,6 +11,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await presetQuality(page, 'low'); // judged by the prompt text, not the picture
   // one standard controller, its buttons and sticks set by the test
   await page.addInitScript(() => {
     const pad = {

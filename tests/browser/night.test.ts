@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, shot } from './chromium';
+import { SMALL_VIEW, gamePage, shot } from './chromium';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -10,7 +10,7 @@ async function until(page: Page, fn: () => boolean, timeout = 60_000): Promise<v
 }
 
 describe('a first night in Chromium', () => {
-  const game = gamePage({ width: 960, height: 540 });
+  const game = gamePage(SMALL_VIEW, { quality: 'low' }); // judged by state and the phone: a small, cheap picture
   let page: Page;
   beforeAll(async () => {
     page = game();
@@ -35,7 +35,7 @@ describe('a first night in Chromium', () => {
     await page.keyboard.press('KeyB');
     expect(await page.evaluate(() => [(globalThis as unknown as { __G: G }).__G.S.weapon, (globalThis as unknown as { __G: G }).__G.S.mag.pistol, (globalThis as unknown as { __G: G }).__G.S.ui])).toEqual(['pistol', 12, null]);
     // the first click on the view only captures the mouse
-    await page.mouse.click(480, 270);
+    await page.mouse.click(SMALL_VIEW.width / 2, SMALL_VIEW.height / 2);
     // N starts the night at once
     await page.keyboard.press('KeyN');
     await until(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'night');

@@ -9,7 +9,8 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, shot } from './chromium';
+import { launchChromium, presetQuality, shot } from './chromium';
+import { stepUntil } from './gameClock';
 import { startHostServer, type HostServer } from '../../server/index';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -23,6 +24,7 @@ async function openOnline(): Promise<Page> {
   const browser = await launchChromium();
   browsers.push(browser);
   const page = await browser.newPage({ viewport: { width: 1100, height: 700 }, acceptDownloads: true });
+  await presetQuality(page, 'low'); // the panels are judged here, not the picture
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // a computer whose character was made already: the first start's creation panel stays shut
@@ -33,7 +35,7 @@ async function openOnline(): Promise<Page> {
   return page;
 }
 
-/** Play through a night at once: the wave empties and the dawn records the run with this much cash. */
+/** Play through a night at once (game time stepped by hand): the wave empties and the dawn records the run with this much cash. */
 async function surviveNight(page: Page, cash: number): Promise<void> {
   const night = await page.evaluate((money) => {
     const G = (globalThis as unknown as { __G: G }).__G;
@@ -46,7 +48,7 @@ async function surviveNight(page: Page, cash: number): Promise<void> {
     G.S.toSpawn = 0;
     return G.S.night;
   }, cash);
-  await page.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.S.night === n + 1, night, { timeout: 60_000 });
+  await stepUntil(page, (n) => (globalThis as unknown as { __G: G }).__G.S.night === n + 1, night, 60, 'the dawn');
 }
 
 beforeAll(async () => {

@@ -1,10 +1,11 @@
 // The opening end to end in Chromium, from the menu with real key presses:
 // talk to the old man, drive to the gate, walk in, take the envelope.
-// Under SwiftShader game time runs slower than wall time, so every step
-// waits on the game's own state.
+// Under SwiftShader game time runs slower than wall time, so while keys are
+// held the game is stepped by hand until its own state says the step is done.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { brightestPixel, launchChromium, openGame, shot } from './chromium';
+import { stepGame, stepUntil } from './gameClock';
 import { roadX } from '../../src/story/road';
 
 const LONG = { timeout: 90_000, polling: 100 } as const;
@@ -38,15 +39,14 @@ interface G {
   camera: { position: { x: number; z: number } };
 }
 
-/** Wait until the interactable under the crosshair offers this text. */
+/** Step the game until the interactable under the crosshair offers this text. */
 async function waitForPrompt(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.lookInter?.text() === t, text, LONG);
+  await stepUntil(page, (t) => (globalThis as unknown as { __G: G }).__G.S.lookInter?.text() === t, text, 30, `the prompt "${text}"`);
 }
 
-/** Wait until game time has moved on by secs (a few frames drawn). */
-async function waitGameTime(page: Page, secs: number): Promise<void> {
-  const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-  await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t, t0 + secs, LONG);
+/** Step the game until this holds (the held keys keep acting in every step). */
+async function stepTill(page: Page, cond: () => boolean, what: string): Promise<void> {
+  await stepUntil(page, cond, null, 60, what);
 }
 
 describe('the opening in Chromium', () => {
@@ -68,7 +68,7 @@ describe('the opening in Chromium', () => {
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'intro', null, LONG);
     expect(await page.isVisible('#menu')).toBe(false);
     expect(await page.textContent('#objTxt')).toBe('Benzinlikteki yaşlı adamla konuş');
-    await waitGameTime(page, 0.3);
+    await stepGame(page, 0.3);
     expect(await brightestPixel(page)).toBeGreaterThan(60);
     await shot(page, 'opening-station');
   });
@@ -131,14 +131,14 @@ describe('the opening in Chromium', () => {
     // drive with the keys, steering to follow the bends
     await page.keyboard.down('KeyW');
     let steering = '';
-    const deadline = Date.now() + 90_000;
-    for (;;) {
+    // at most a minute of game time, a tenth of a second a look
+    for (let look = 0; look < 600; look++) {
       const c = await page.evaluate(() => {
         const G = (globalThis as unknown as { __G: G }).__G;
         const behind = Math.hypot(G.camera.position.x - G.car.pos.x, G.camera.position.z - G.car.pos.z);
         return { x: G.car.pos.x, z: G.car.pos.z, h: G.car.heading, home: G.car.home.z, behind };
       });
-      if ((c.z < c.home - 45 && c.behind < 16) || Date.now() > deadline) break;
+      if (c.z < c.home - 45 && c.behind < 16) break;
       const aim = Math.atan2(roadX(c.z - 10) - c.x, -10);
       const err = Math.atan2(Math.sin(aim - c.h), Math.cos(aim - c.h));
       const want = err > 0.04 ? 'KeyA' : err < -0.04 ? 'KeyD' : '';
@@ -147,7 +147,7 @@ describe('the opening in Chromium', () => {
         if (want) await page.keyboard.down(want);
         steering = want;
       }
-      await page.waitForTimeout(40);
+      await stepGame(page, 0.1);
     }
     if (steering) await page.keyboard.up(steering);
     await page.keyboard.up('KeyW');
@@ -174,10 +174,10 @@ describe('the opening in Chromium', () => {
       G.car.steer = 0;
     });
     await page.keyboard.down('KeyW');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.car.arrived, null, LONG);
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.car.arrived, 'the car at the gate');
     await page.keyboard.up('KeyW');
     expect(await page.textContent('#objTxt')).toBe('Arabadan in (E)');
-    await page.waitForFunction(() => Math.abs((globalThis as unknown as { __G: G }).__G.car.speed) < 2, null, LONG);
+    await stepTill(page, () => Math.abs((globalThis as unknown as { __G: G }).__G.car.speed) < 2, 'the car standing');
     await page.waitForSelector('#prompt:not(.hidden)', { timeout: 30_000 });
     expect(await page.textContent('#prompt')).toContain('Arabadan in');
     await page.keyboard.press('KeyE');
@@ -187,9 +187,9 @@ describe('the opening in Chromium', () => {
     const outside = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.P.pos.z);
     expect(outside).toBeGreaterThan(42.6);
     await page.keyboard.down('KeyW');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion', null, LONG);
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion', 'the walk through the gate');
     await page.keyboard.up('KeyW');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.gateAnim === 1, null, LONG);
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.gateAnim === 1, 'the gate shut');
     const s = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return { closed: G.S.gateClosed, objective: G.S.objective, z: G.P.pos.z };
@@ -204,7 +204,7 @@ describe('the opening in Chromium', () => {
       G.P.yaw = Math.PI;
       G.P.pitch = 0.05;
     });
-    await waitGameTime(page, 0.2);
+    await stepGame(page, 0.2);
     await page.waitForFunction(() => document.getElementById('bigT')?.textContent === 'DEMİR KAPI KAPANDI', null, LONG);
     expect(await brightestPixel(page)).toBeGreaterThan(30);
     await shot(page, 'opening-gate');

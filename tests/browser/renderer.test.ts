@@ -119,6 +119,14 @@ describe('the renderer in Chromium', () => {
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.GFX.quality === 'low', null, { timeout: 60_000 });
     expect(await page.evaluate(() => localStorage.getItem('dq_q2'))).toBe('low');
     expect(await page.textContent('#toasts')).toContain('Görüntü gelmedi: güvenli grafik moduna geçildi.');
+    // the drop arms a second look some frames later; bring that look to the next real frame
+    const armed = await page.evaluate(() => {
+      const S = (globalThis as unknown as { __G: G }).__G.S;
+      const ok = S.blackCheck > 0 || S.ui === 'note';
+      if (S.blackCheck > 1) S.blackCheck = 1;
+      return ok;
+    });
+    expect(armed).toBe(true);
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.ui === 'note', null, { timeout: 120_000 });
     const note = await page.evaluate(() => ({
       text: document.getElementById('noteTxt')?.textContent ?? '',

@@ -1,13 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, openGame, shot, touchGamePage } from './chromium';
+import { stepUntil } from './gameClock';
 import { inject } from 'vitest';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** Wait for a condition on the game (game time runs slowly under the software renderer). */
+/** Wait for a condition that real time brings about (timers, transitions, the page's own work). */
 async function until(page: Page, fn: () => boolean, timeout = 90_000): Promise<void> {
   await page.waitForFunction(fn, null, { timeout, polling: 100 });
+}
+
+/** Step game time by hand until a condition that game time brings about holds (the software renderer draws a few frames a second). */
+async function stepTill(page: Page, fn: () => boolean, maxSecs = 60): Promise<void> {
+  await stepUntil(page, fn, null, maxSecs, fn.toString());
 }
 
 /** The largest colour channel over a grid of a 2D canvas's pixels (0: black or empty). */
@@ -46,27 +52,44 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     });
     await page.mouse.click(550, 350);
     await page.keyboard.press('KeyN');
-    await until(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'night');
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'night');
     // The wave is cleared through the handle: every zombie that comes is struck down at once.
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.S.toSpawn = 1;
       G.S.shadowSpawned = true;
     });
-    await until(page, () => (globalThis as unknown as { __G: G }).__G.zombies.some((z: G) => z.alive));
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.zombies.some((z: G) => z.alive));
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       for (const z of G.zombies) if (z.alive) G.killZombie(z, true);
     });
-    await until(page, () => document.getElementById('achPop')?.classList.contains('show') === true);
-    expect(await page.textContent('#achName')).toBe('İlk Kan');
-    expect(await page.textContent('#achDesc')).toBe('İlk zombini öldür.  ·  +10 💀');
-    expect(await page.textContent('#achPop .achHead')).toBe('BAŞARIM AÇILDI');
-    await until(page, () => getComputedStyle(document.getElementById('achPop')!).opacity === '1');
+    // the popup slides in and goes after 4.2 s on the page's clock: a slow frame must not let it come and go between
+    // two looks, so it is read, its slide-in brought to its end and its full opacity checked in the task that sees it
+    const pop = await page.waitForFunction(() => {
+      const el = document.getElementById('achPop');
+      if (!el?.classList.contains('show')) return null;
+      for (const a of el.getAnimations()) a.finish();
+      return {
+        name: document.getElementById('achName')?.textContent, desc: document.getElementById('achDesc')?.textContent,
+        head: el.querySelector('.achHead')?.textContent, opacity: getComputedStyle(el).opacity,
+      };
+    }, null, { timeout: 90_000, polling: 100 });
+    expect(await pop.jsonValue()).toEqual({ name: 'İlk Kan', desc: 'İlk zombini öldür.  ·  +10 💀', head: 'BAŞARIM AÇILDI', opacity: '1' });
     await shot(page, 'achievement-popup');
-    await until(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'prep');
+    // every toast shown from here on is noted, so a short one cannot come and go unseen on a slow machine
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      const box = document.getElementById('toasts')!;
+      new MutationObserver(() => {
+        for (const t of box.querySelectorAll('.toast')) if (t.textContent && !seen.includes(t.textContent)) seen.push(t.textContent);
+      }).observe(box, { childList: true, subtree: true, characterData: true });
+    });
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.phase === 'prep');
+    // the dawn's save is written on the page's clock
     await until(page, () => localStorage.getItem('dq_save') !== null);
-    await until(page, () => [...document.querySelectorAll('#toasts .toast')].some((t) => t.textContent === 'Oyun kaydedildi (Gece 3).'));
+    await until(page, () => (globalThis as unknown as { toastsSeen: string[] }).toastsSeen.includes('Oyun kaydedildi (Gece 3).'));
     saved = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return {
@@ -84,7 +107,7 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
   it('takes a photo with the phone and finds it in the gallery', async () => {
     await page.keyboard.press('KeyB');
     await page.click('#phHome [data-app="cam"]');
-    await until(page, () => {
+    await stepTill(page, () => {
       const c = document.getElementById('camView') as HTMLCanvasElement;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       for (let i = 0; i < d.length; i += 4 * 101) if (d[i]! > 30 || d[i + 1]! > 30 || d[i + 2]! > 30) return true;
@@ -132,7 +155,7 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     await page.click('#panelClose');
     await shot(page, 'menu-continue');
     await page.click('#contGameBtn');
-    await until(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion');
+    await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion');
     const now = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return {
@@ -167,8 +190,8 @@ describe('the phone’s camera on a touch screen', () => {
       G.P.pos.set(0, 0, 6);
     });
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.openShop('cam'));
-    await until(page, () => (document.getElementById('camView') as HTMLCanvasElement).width === 320);
-    await until(page, () => {
+    await stepTill(page, () => (document.getElementById('camView') as HTMLCanvasElement).width === 320);
+    await stepTill(page, () => {
       const c = document.getElementById('camView') as HTMLCanvasElement;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       for (let i = 0; i < d.length; i += 4 * 101) if (d[i]! > 30) return true;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium, openGame } from './chromium';
+import { launchChromium, openGame, presetQuality } from './chromium';
 
 /** Where the rendered cues land, to be listened to (git-ignored). */
 const SOUNDS = join(process.cwd(), 'test-output', 'sounds');
@@ -43,6 +43,7 @@ describe('the sound engine in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+    await presetQuality(page, 'low'); // the sound is judged here, not the picture
     page.on('pageerror', (e) => errors.push(String(e)));
     await openGame(page, inject('baseUrl'));
   });
@@ -176,6 +177,7 @@ describe('a page without Web Audio', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 640, height: 360 } });
+    await presetQuality(page, 'low');
     await page.addInitScript(() => {
       const w = globalThis as unknown as Record<string, unknown>;
       delete w.AudioContext;

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { shot, touchGamePage } from './chromium';
+import { stepUntil } from './gameClock';
 
 interface Entry {
   isDoor: boolean;
@@ -43,15 +44,17 @@ function game<T, A = undefined>(page: Page, fn: (G: G, arg: A) => T, arg?: A): P
   );
 }
 
-/** Wait until a condition on the game's state holds (the game renders slowly under SwiftShader). */
-function until(page: Page, fn: (G: G) => boolean, timeout = 20_000): Promise<unknown> {
-  return page.waitForFunction(
+/** Step the game by hand until a condition on its state holds (the game renders slowly under SwiftShader). */
+function until(page: Page, fn: (G: G) => boolean, maxSecs = 10): Promise<unknown> {
+  return stepUntil(
+    page,
     (src) => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return (new Function('G', `return (${src})(G);`) as (g: G) => boolean)(G);
     },
     fn.toString(),
-    { timeout },
+    maxSecs,
+    fn.toString(),
   );
 }
 
@@ -268,7 +271,8 @@ describe('playing on a phone', () => {
     expect(await page.isVisible('#tPad')).toBe(false);
     await page.evaluate(() => document.body.classList.remove('passenger'));
     await game(page, (G) => void (G.S.stage = 'mansion'));
-    await until(page, (G) => !G.keysDown.KeyW);
+    // the touch layer's own check (on its timer) lets the pedals go
+    await page.waitForFunction(() => !(globalThis as unknown as { __G: G }).__G.keysDown.KeyW, null, { timeout: 20_000 });
     await fingers.up(4);
     await page.waitForSelector('#tPad', { state: 'hidden', timeout: 5000 });
     expect(await page.isVisible('#tFire')).toBe(true);

@@ -1,19 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
+import { stepGame, stepUntil } from './gameClock';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** Game time now (the game renders slowly under software GL: wait on it, not on the wall clock). */
-async function gameTime(page: Page): Promise<number> {
-  return page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-}
-
-/** Wait until `secs` of game time have passed. */
-async function waitGame(page: Page, secs: number): Promise<void> {
-  const t0 = await gameTime(page);
-  await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t, t0 + secs, { timeout: 60_000 });
-}
 
 /** Hold an item, look as told, and wait until the drawn item is ready to use. */
 async function holdAndLook(page: Page, item: string, pitch: number): Promise<void> {
@@ -25,10 +15,10 @@ async function holdAndLook(page: Page, item: string, pitch: number): Promise<voi
     },
     [item, pitch] as const,
   );
-  await page.waitForFunction(() => {
+  await stepUntil(page, () => {
     const G = (globalThis as unknown as { __G: G }).__G;
     return G.vmState.switchT <= 0.3 && !(G.S.atkCD > 0);
-  }, null, { timeout: 30_000 });
+  }, null, 5, 'the drawn item ready');
 }
 
 /** Press and release the left mouse button over the middle of the 3D view. */
@@ -60,7 +50,7 @@ describe('molotovs and traps in Chromium', () => {
   it('a clicked molotov flies down the hall and bursts into a fire on the floor', async () => {
     await holdAndLook(page, 'molotov', -0.3);
     await clickView(page);
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.fires.length === 1, null, { timeout: 30_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.fires.length === 1, null, 5, 'a burning fire');
     const state = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const f = G.fires[0];
@@ -82,20 +72,20 @@ describe('molotovs and traps in Chromium', () => {
       glow.name = 'testFireGlow';
       G.scene.add(glow);
     });
-    await waitGame(page, 0.3);
+    await stepGame(page, 0.3);
     await shot(page, 'molotov-fire-glow');
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.scene.getObjectByName('testFireGlow')?.removeFromParent();
     });
     // the fire burns out by itself after 7 s
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.fires.length === 0, null, { timeout: 120_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.fires.length === 0, null, 10, 'the fire burnt out');
   });
 
   it('a clicked bear trap lies on the floor where the player looks', async () => {
     await holdAndLook(page, 'beartrap', -0.6);
     await clickView(page);
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.traps.length === 1, null, { timeout: 30_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.traps.length === 1, null, 5, 'a trap on the floor');
     const t = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const tr = G.traps[0];
@@ -105,7 +95,7 @@ describe('molotovs and traps in Chromium', () => {
     expect(Math.abs(t.x)).toBeLessThan(0.2);
     expect(t.z).toBeGreaterThan(5);
     expect(t.z).toBeLessThan(6.5);
-    await waitGame(page, 0.2);
+    await stepGame(page, 0.2);
     // still holding the second trap: the placement ring shows where it would go
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.weapon)).toBe('beartrap');
     await shot(page, 'bear-trap-ring');
@@ -118,7 +108,7 @@ describe('molotovs and traps in Chromium', () => {
       },
       [t.z] as const,
     );
-    await waitGame(page, 0.3);
+    await stepGame(page, 0.3);
     await shot(page, 'bear-trap');
   });
 
@@ -132,15 +122,15 @@ describe('molotovs and traps in Chromium', () => {
       const z = G.spawnZombie('walker', tr.pos.x + 0.2, tr.pos.z - 0.1);
       z.rise = 0;
     });
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.traps.length === 0, null, { timeout: 30_000 });
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.traps.length === 0, null, 10, 'the trap sprung');
     const z = await page.evaluate(() => {
       const zb = (globalThis as unknown as { __G: G }).__G.zombies.find((q: G) => !q.proxy);
       return { trapped: zb.trapped, lost: zb.maxHp - zb.hp };
     });
     expect(z.trapped).toBeGreaterThan(3);
     expect(z.lost).toBeGreaterThanOrEqual(90);
-    await page.waitForFunction(() => document.getElementById('toasts')?.textContent?.includes('ayı kapanına zombi yakalandı (Hol)'), null, { timeout: 10_000 });
-    await waitGame(page, 0.2);
+    await stepUntil(page, () => document.getElementById('toasts')?.textContent?.includes('ayı kapanına zombi yakalandı (Hol)') === true, null, 3, 'the trap toast');
+    await stepGame(page, 0.2);
     await shot(page, 'bear-trap-sprung');
   });
 });

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, meanBrightness, shot } from './chromium';
+import { stepUntil } from './gameClock';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -20,16 +21,18 @@ async function standLooking(page: Page, level: 0 | 1, x: number, z: number, tx: 
   );
 }
 
-/** Wait until the prompt line reads exactly the text. */
+/** Step the game until the prompt line reads exactly the text. */
 async function promptIs(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => document.querySelector('#prompt')?.textContent === t, text, { timeout: 30_000 });
+  await stepUntil(page, (t) => document.querySelector('#prompt')?.textContent === t, text, 5, `the prompt "${text}"`);
 }
 
 const state = (page: Page, expr: (G: G) => unknown): Promise<unknown> =>
   page.evaluate((src) => new Function('G', 'return (' + src + ')(G)')((globalThis as unknown as { __G: G }).__G), expr.toString());
 
 describe('the stairs and the upper floor in Chromium', () => {
-  const game = gamePage({ width: 960, height: 540 }); // a smaller window keeps the software renderer's frames coming
+  // a smaller window keeps the software renderer's frames coming; the level is fixed so the pictures do not
+  // depend on whether the frame-rate watch has lowered it yet on this machine
+  const game = gamePage({ width: 960, height: 540 }, { quality: 'low' });
   let page: Page;
   beforeAll(async () => {
     page = game();
@@ -47,8 +50,8 @@ describe('the stairs and the upper floor in Chromium', () => {
     await standLooking(page, 0, -4, -8.9, -4, 1.2, -11.5);
     await promptIs(page, 'E Merdiveni tamir et (6 tahta, 12 çivi)');
     await page.keyboard.press('KeyE');
-    await page.waitForFunction(() => document.querySelector('#prompt')?.textContent === 'Merdiven tamir ediliyor…');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stairsFixed === true, null, { timeout: 120_000 });
+    await stepUntil(page, () => document.querySelector('#prompt')?.textContent === 'Merdiven tamir ediliyor…', null, 2, 'the repair under way');
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.S.stairsFixed === true, null, 8, 'the stairs repaired');
     expect(await state(page, (G) => [G.S.inv.plank, G.S.inv.nail])).toEqual([0, 0]);
     await standLooking(page, 0, -1.2, -5.5, -4, 1.6, -12);
     await page.waitForTimeout(500);
@@ -57,12 +60,13 @@ describe('the stairs and the upper floor in Chromium', () => {
     await standLooking(page, 0, -4, -8.9, -4, 1.2, -11.5);
     await promptIs(page, 'Üst kata çık');
     await page.keyboard.press('KeyE');
+    // the climb happens behind a short fade on the page's own clock
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.P.level === 1, null, { timeout: 30_000 });
     expect(await state(page, (G) => [G.P.pos.x, G.P.pos.z])).toEqual([-4, -12.4]);
     await page.waitForTimeout(800);
     await shot(page, 'upper-landing');
     expect(await meanBrightness(page)).toBeGreaterThan(4);
-  }, 300_000); // 5 s of game time at the software renderer's one or two frames a second
+  });
 
   it('walks the upper corridor, reads the diary and takes a seal piece', async () => {
     await page.evaluate(() => {
@@ -87,7 +91,7 @@ describe('the stairs and the upper floor in Chromium', () => {
     await promptIs(page, 'E Mühür parçasını al');
     await shot(page, 'upper-bedroom');
     await page.keyboard.press('KeyE');
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.seals === 1);
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.S.seals === 1, null, 2, 'the seal piece taken');
     expect(await page.textContent('#toasts')).toContain('Mühür parçası (1/3) · Kalan: çocuk odası, kilitli odadaki sunak');
   });
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { brightestPixel, gamePage, shot } from './chromium';
+import { stepGame } from './gameClock';
 
 interface G {
   S: { stage: string; time: number; objective: string };
@@ -23,10 +24,9 @@ describe('walking the house in Chromium', () => {
     await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
     const before = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));
     expect(before.z).toBeCloseTo(11, 6);
-    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
     await page.keyboard.down('KeyW');
-    // a second of game time (the software renderer here draws only a few frames a second)
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 1, t0, { timeout: 30_000 });
+    // a second of game time with the key held, stepped by hand (the software renderer draws only a few frames a second)
+    await stepGame(page, 1);
     await page.keyboard.up('KeyW');
     await page.waitForTimeout(300);
     const after = await page.evaluate(() => ({ ...(globalThis as unknown as { __G: G }).__G.P.pos }));

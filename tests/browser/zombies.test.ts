@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
+import { stepGame } from './gameClock';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -21,13 +22,12 @@ describe('the dead in Chromium', () => {
       G.P.pitch = -0.12;
       for (const [x, z] of [[-3, 27], [2.5, 29], [6, 26], [-7, 30]]) G.spawnZombie('walker', x, z);
     });
-    const t0 = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.time);
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 0.7, t0, { timeout: 30000 });
+    await stepGame(page, 0.7);
     const rising = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.zombies.map((z: G) => z.root.position.y));
     expect(rising.every((y: number) => y < -0.05)).toBe(true);
     await shot(page, 'zombies-rising');
     const start = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.zombies.map((z: G) => z.pos.z));
-    await page.waitForFunction((t) => (globalThis as unknown as { __G: G }).__G.S.time > t + 4, t0, { timeout: 60000 });
+    await stepGame(page, 3.3);
     const later = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.zombies.map((z: G) => ({ z: z.pos.z, y: z.root.position.y })));
     later.forEach((p: { z: number; y: number }, i: number) => {
       expect(p.y).toBeCloseTo(0, 5);
