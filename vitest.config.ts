@@ -9,6 +9,8 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           exclude: ['tests/browser/**'],
           environment: 'node',
+          // the unit tests run first, on every core; the browser files after them, two at a time
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -23,6 +25,7 @@ export default defineConfig({
           // game time by hand rather than wait for frames; a third page at once made page loads stall on a busy machine
           fileParallelism: true,
           maxWorkers: 2,
+          sequence: { groupOrder: 1 },
           // the software renderer on a shared machine can stall a frame for seconds; a real fault fails twice
           retry: 1,
         },
