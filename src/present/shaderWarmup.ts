@@ -82,43 +82,51 @@ export function warmDraw(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget
   const mask = camera.layers.mask;
   camera.layers.enableAll();
   const prev = r.getRenderTarget();
-  const autoClear = r.autoClear;
-  r.setRenderTarget(target);
-  if (target) {
-    viewport.copy(target.viewport);
-    scissor.copy(target.scissor);
-    const test = target.scissorTest;
-    target.viewport.set(0, 0, 1, 1);
-    target.scissor.set(0, 0, 1, 1);
-    target.scissorTest = true;
-    r.setRenderTarget(target);
-    try {
-      r.render(scene, camera);
-    } finally {
-      target.viewport.copy(viewport);
-      target.scissor.copy(scissor);
-      target.scissorTest = test;
-    }
-  } else {
-    r.getViewport(viewport);
-    r.getScissor(scissor);
-    const test = r.getScissorTest();
-    r.setViewport(0, 0, 1, 1);
-    r.setScissor(0, 0, 1, 1);
-    r.setScissorTest(true);
-    try {
-      r.render(scene, camera);
-    } finally {
-      r.setViewport(viewport);
-      r.setScissor(scissor);
-      r.setScissorTest(test);
-    }
+  try {
+    if (target) drawIntoPixelOf(r, target);
+    else drawIntoScreenPixel(r);
+  } finally {
+    r.setRenderTarget(prev);
+    camera.layers.mask = mask;
+    for (const o of culled) o.frustumCulled = true;
+    culled.length = 0;
   }
-  r.autoClear = autoClear;
-  r.setRenderTarget(prev);
-  camera.layers.mask = mask;
-  for (const o of culled) o.frustumCulled = true;
-  culled.length = 0;
+}
+
+/** Draw the world into the first pixel of a render target, leaving its viewport and scissor as they were. */
+function drawIntoPixelOf(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget): void {
+  viewport.copy(target.viewport);
+  scissor.copy(target.scissor);
+  const test = target.scissorTest;
+  target.viewport.set(0, 0, 1, 1);
+  target.scissor.set(0, 0, 1, 1);
+  target.scissorTest = true;
+  r.setRenderTarget(target);
+  try {
+    r.render(scene, camera);
+  } finally {
+    target.viewport.copy(viewport);
+    target.scissor.copy(scissor);
+    target.scissorTest = test;
+  }
+}
+
+/** Draw the world into the screen's first pixel, leaving the renderer's viewport and scissor as they were. */
+function drawIntoScreenPixel(r: THREE.WebGLRenderer): void {
+  r.setRenderTarget(null);
+  r.getViewport(viewport);
+  r.getScissor(scissor);
+  const test = r.getScissorTest();
+  r.setViewport(0, 0, 1, 1);
+  r.setScissor(0, 0, 1, 1);
+  r.setScissorTest(true);
+  try {
+    r.render(scene, camera);
+  } finally {
+    r.setViewport(viewport);
+    r.setScissor(scissor);
+    r.setScissorTest(test);
+  }
 }
 
 /**
