@@ -65,7 +65,7 @@ export function runFrame(nowMs: number): void {
   }
   vmCamera.aspect = camera.aspect;
   vmCamera.updateProjectionMatrix();
-  // while the menu is shown, the light states still to come are drawn ahead, one a frame
+  // while the menu is shown, the light states still to come are drawn ahead, a few materials a frame
   if (S.stage === 'menu') warmUpShaders();
   renderFrame();
   // the character panel's turntable, only while the panel shows it

@@ -5,10 +5,11 @@
  * program only when it first draws with it, so each change of state used
  * to freeze the first frame at the station, on the road and in the garden.
  * The renderer keeps every program a material has had, so each state is
- * drawn once ahead of time, everything at once into a single pixel with
- * culling off: the state burning now while the loading screen is up
- * (`warmDraw` from `precompile`), the others one per frame while the menu
- * is shown (`warmShaders`, called by the frame loop before drawing). A
+ * drawn once ahead of time, one drawable of each material into a single
+ * pixel with culling off: the state burning now while the loading screen is up
+ * (`warmDraw` from `precompile`), the others a few materials a frame
+ * while the menu is shown (`warmShaders`, called by the frame loop before
+ * drawing). A
  * level change builds other programs again: it queues every state.
  */
 import * as THREE from 'three';
@@ -34,8 +35,11 @@ const LIGHT_STATES: readonly (LightState | null)[] = [
 
 /** What is left to draw ahead. */
 export const SHADER_WARMUP = {
-  /** Index into the light states of the next one to draw; 5 (their count) when all are done. */
+  /** Index into the light states of the one being drawn; 5 (their count) when all are done. */
   state: LIGHT_STATES.length,
+  /** The materials of the world, in the order they are drawn ahead, and the next one's index. */
+  materials: [] as THREE.Material[],
+  next: 0,
   /** States drawn ahead since start-up, for the bench and tests. */
   drawn: 0,
 };
@@ -62,21 +66,35 @@ function restoreLights(): void {
 }
 
 const culled: THREE.Object3D[] = [];
+const hidden: THREE.Object3D[] = [];
+const seen = new Set<THREE.Material>();
 const viewport = new THREE.Vector4();
 const scissor = new THREE.Vector4();
 
 /**
- * Draw the whole world once as the lights burn now, every object seen
- * whatever the camera's view and layers, into one pixel of `target` (the
- * post chain's buffer, or the screen when null): every program is built
- * and every picture and mesh handed to the GPU. The next frame draws over it.
+ * Draw the world once as the lights burn now, one drawable of each
+ * material seen whatever the camera's view and layers, into one pixel of
+ * `target` (the post chain's buffer, or the screen when null): every
+ * program is built and finished by the GPU. The next frame draws over it.
  */
-export function warmDraw(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null): void {
+export function warmDraw(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, only: ReadonlySet<THREE.Material> | null = null): void {
   culled.length = 0;
+  hidden.length = 0;
+  seen.clear();
+  // one drawable per material is enough to build its program: the rest sit this draw out, so it costs about a frame
   scene.traverse((o) => {
-    if (o.frustumCulled) {
-      o.frustumCulled = false;
-      culled.push(o);
+    const mat = (o as THREE.Mesh).material;
+    if (!mat) return;
+    const first = Array.isArray(mat) ? mat[0] : mat;
+    if (first && !seen.has(first) && (!only || only.has(first))) {
+      seen.add(first);
+      if (o.frustumCulled) {
+        o.frustumCulled = false;
+        culled.push(o);
+      }
+    } else if (o.visible) {
+      o.visible = false;
+      hidden.push(o);
     }
   });
   const mask = camera.layers.mask;
@@ -89,7 +107,10 @@ export function warmDraw(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget
     r.setRenderTarget(prev);
     camera.layers.mask = mask;
     for (const o of culled) o.frustumCulled = true;
+    for (const o of hidden) o.visible = true;
     culled.length = 0;
+    hidden.length = 0;
+    seen.clear();
   }
 }
 
@@ -135,18 +156,36 @@ function drawIntoScreenPixel(r: THREE.WebGLRenderer): void {
  */
 export function queueShaderWarmup(withCurrent: boolean): void {
   SHADER_WARMUP.state = withCurrent ? 0 : 1;
+  SHADER_WARMUP.next = 0;
+  const mats = new Set<THREE.Material>();
+  scene.traverse((o) => {
+    const m = (o as THREE.Mesh).material;
+    const first = Array.isArray(m) ? m[0] : m;
+    if (first) mats.add(first);
+  });
+  SHADER_WARMUP.materials = [...mats];
 }
 
-/** The frame loop's step before drawing: draw the next light state ahead, if one is left. */
+/** Materials drawn ahead per frame: a software GPU builds a program in tens of milliseconds, so the menu stays responsive. */
+const PER_FRAME = 10;
+const chunk = new Set<THREE.Material>();
+
+/** The frame loop's step before drawing: draw the next few materials ahead in the light state being done, if any is left. */
 export function warmShaders(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null): void {
   const w = SHADER_WARMUP;
   if (w.state >= LIGHT_STATES.length) return;
+  chunk.clear();
+  for (let i = 0; i < PER_FRAME && w.next < w.materials.length; i++) chunk.add(w.materials[w.next++]!);
   applyLightState(LIGHT_STATES[w.state]!);
   try {
-    warmDraw(r, target);
+    warmDraw(r, target, chunk);
   } finally {
     restoreLights();
-    w.state++;
-    w.drawn++;
+    chunk.clear();
+    if (w.next >= w.materials.length) {
+      w.next = 0;
+      w.state++;
+      w.drawn++;
+    }
   }
 }
