@@ -67,7 +67,10 @@ async function openPlayer(nick: string, size = { width: 960, height: 540 }, look
   return page;
 }
 
-describe('a public room', () => {
+// two software-rendered pages share one GPU process here: loading both and building their worlds takes minutes on a busy machine
+const SLOW = { timeout: 360_000 };
+
+describe('a public room', SLOW, () => {
   it('is listed by "Yenile" with its host and count, and "Katıl" joins it', async () => {
     const host = await openPlayer('Deniz', { width: 640, height: 360 });
     const guest = await openPlayer('Ece', { width: 640, height: 360 });
@@ -87,14 +90,14 @@ describe('a public room', () => {
   });
 });
 
-describe('co-op through the real broker', () => {
+describe('co-op through the real broker', SLOW, () => {
   let host: Page;
   let client: Page;
 
   beforeAll(async () => {
     host = await openPlayer('Ayşe');
     client = await openPlayer('Mert', undefined, { shirt: 1, hat: 'cowboy' });
-  });
+  }, SLOW.timeout);
 
   it('the host creates a room, the client joins it by its typed code, both list both players', async () => {
     await host.click('#mpBtn');
