@@ -24,3 +24,10 @@ export function wrapAngle(a: number): number {
   if (a < 0) a += Math.PI * 2;
   return a - Math.PI;
 }
+
+/** Distance between (ax, az) and (bx, bz) on the ground plane; a plain square root, several times cheaper than `Math.hypot` in a per-zombie loop. */
+export function groundDist(ax: number, az: number, bx: number, bz: number): number {
+  const dx = ax - bx;
+  const dz = az - bz;
+  return Math.sqrt(dx * dx + dz * dz);
+}

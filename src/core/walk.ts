@@ -59,7 +59,11 @@ function poseStep(b: WalkBody): number {
     frustum.setFromProjectionMatrix(projView);
   }
   const p = b.root.position;
-  const d = Math.hypot(p.x - camera.position.x, p.y - camera.position.y, p.z - camera.position.z);
+  const cp = camera.position;
+  const dx = p.x - cp.x;
+  const dy = p.y - cp.y;
+  const dz = p.z - cp.z;
+  const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
   sphere.center.set(p.x, p.y + b.root.scale.y, p.z);
   sphere.radius = 1.3 * b.root.scale.y;
   if (!frustum.intersectsSphere(sphere) || d > walkLod.far) return walkLod.farStep;
@@ -69,8 +73,8 @@ function poseStep(b: WalkBody): number {
 /**
  * Pose an articulated body for one frame; speed in m/s (0 standing).
  * The root follows the body's ground position and heading, lifted and
- * pitched over a sill while vaulting. Each joint's rotation is written
- * once (one quaternion update per joint).
+ * pitched over a sill while vaulting. Each joint's rotation and
+ * quaternion are written once, together.
  */
 export function animateWalk(b: WalkBody, dt: number, speed: number): void {
   const live = b.alive !== false;
@@ -112,6 +116,43 @@ export function animateWalk(b: WalkBody, dt: number, speed: number): void {
   poseJoints(b, speed, running, o);
 }
 
+/** The fields three.js keeps an Euler's and a quaternion's components in. */
+interface RawRotation {
+  _x: number;
+  _y: number;
+  _z: number;
+  _w: number;
+}
+
+/**
+ * Turn a joint (Euler order XYZ, no y) to x then z radians: the Euler and
+ * the quaternion are written together from two half-angle sines and
+ * cosines, where `rotation.set` would run six and a change callback. The
+ * joints' matrices are rebuilt from the quaternion as always.
+ */
+function turnJoint(o: THREE.Object3D, x: number, z: number): void {
+  const e = o.rotation as unknown as RawRotation;
+  e._x = x;
+  e._y = 0;
+  e._z = z;
+  const q = o.quaternion as unknown as RawRotation;
+  const sx = Math.sin(x / 2);
+  const cx = Math.cos(x / 2);
+  if (z === 0) {
+    q._x = sx;
+    q._y = 0;
+    q._z = 0;
+    q._w = cx;
+    return;
+  }
+  const sz = Math.sin(z / 2);
+  const cz = Math.cos(z / 2);
+  q._x = sx * cz;
+  q._y = -sx * sz;
+  q._z = cx * sz;
+  q._w = cx * cz;
+}
+
 /** Write every joint of the pose (steps 4 and 7–11 of the walk). */
 function poseJoints(b: WalkBody, speed: number, running: boolean, o: number): void {
   const ph = b.ph;
@@ -120,36 +161,36 @@ function poseJoints(b: WalkBody, speed: number, running: boolean, o: number): vo
   const limp = b.limp ?? 0;
   const limping = limp > 0 && !running;
   // 4. legs and knees (a limping body drags its right leg)
-  b.legL.rotation.set(0.55 * s * a, 0, 0);
-  b.legR.rotation.set(-0.55 * s * a * (limping ? 1 - 0.6 * limp : 1), 0, 0);
-  b.knL.rotation.set(Math.max(0, -Math.sin(ph + 0.6)) * 0.9 * a + 0.05, 0, 0);
-  b.knR.rotation.set(limping ? 0.05 + 0.1 * limp : Math.max(0, Math.sin(ph + 0.6)) * 0.9 * a + 0.05, 0, 0);
+  turnJoint(b.legL, 0.55 * s * a, 0);
+  turnJoint(b.legR, -0.55 * s * a * (limping ? 1 - 0.6 * limp : 1), 0);
+  turnJoint(b.knL, Math.max(0, -Math.sin(ph + 0.6)) * 0.9 * a + 0.05, 0);
+  turnJoint(b.knR, limping ? 0.05 + 0.1 * limp : Math.max(0, Math.sin(ph + 0.6)) * 0.9 * a + 0.05, 0);
   // 7. spine and neck
   let spinePitch = running ? 0.45 : 0.22 + 0.04 * Math.sin(ph / 2);
   const spineRoll = 0.07 * s + (limp > 0 ? 0.1 * Math.sin(ph) * limp : 0);
-  b.neck.rotation.set(-0.15 + 0.4 * o, 0, (b.tilt ?? 0) + 0.15 * Math.sin(0.3 * ph + 1) + o);
+  turnJoint(b.neck, -0.15 + 0.4 * o, (b.tilt ?? 0) + 0.15 * Math.sin(0.3 * ph + 1) + o);
   // 8. hip height
   b.body.position.y = 0.95 - 0.04 * Math.abs(Math.cos(ph)) * a - (limp > 0 ? 0.05 * Math.max(0, s) * limp : 0);
   // 9. jaw
   const T = S.time;
-  if (b.detailed) b.jaw.rotation.set(0.1 + 0.45 * Math.max(0, Math.sin(2.6 * T + ph)), 0, 0);
+  if (b.detailed) turnJoint(b.jaw, 0.1 + 0.45 * Math.max(0, Math.sin(2.6 * T + ph)), 0);
   else b.jaw.position.y = 0.02 - 0.03 * Math.max(0, Math.sin(3 * T + ph));
   // 10–11. arms: the strike, else reaching forward
   const atk = b.atkAnim ?? 0;
   if (atk > 0) {
     const l = 1 - atk / 0.6;
     const x = l < 0.5 ? -2.4 + 0.4 * l : -2.2 + 3.4 * (l - 0.5);
-    b.armL.rotation.set(x, 0, 0);
-    b.armR.rotation.set(x - 0.2, 0, 0);
-    b.elL.rotation.set(-0.3, 0, 0);
-    b.elR.rotation.set(-0.3, 0, 0);
+    turnJoint(b.armL, x, 0);
+    turnJoint(b.armR, x - 0.2, 0);
+    turnJoint(b.elL, -0.3, 0);
+    turnJoint(b.elR, -0.3, 0);
     spinePitch = 0.3 + 0.25 * l;
   } else {
     const reach = running ? -1 : -1.35;
-    b.armL.rotation.set(reach + 0.12 * Math.sin(ph / 2) + (running ? 0.6 * s : 0), 0, -0.12);
-    b.armR.rotation.set(reach - 0.12 * Math.sin(ph / 2 + 0.7) - (running ? 0.6 * s : 0), 0, 0.12);
-    b.elL.rotation.set(-0.25, 0, 0);
-    b.elR.rotation.set(-0.25, 0, 0);
+    turnJoint(b.armL, reach + 0.12 * Math.sin(ph / 2) + (running ? 0.6 * s : 0), -0.12);
+    turnJoint(b.armR, reach - 0.12 * Math.sin(ph / 2 + 0.7) - (running ? 0.6 * s : 0), 0.12);
+    turnJoint(b.elL, -0.25, 0);
+    turnJoint(b.elR, -0.25, 0);
   }
-  b.spine.rotation.set(spinePitch, 0, spineRoll);
+  turnJoint(b.spine, spinePitch, spineRoll);
 }

@@ -7,7 +7,7 @@ import * as THREE from 'three';
 import { S, P } from '../core/state';
 import { resolveCircle } from '../core/colliders';
 import { rand, randRange } from '../core/random';
-import { wrapAngle } from '../core/maths';
+import { groundDist, wrapAngle } from '../core/maths';
 import { cellOf, entryField, flow, gStatic, stepField, tickFlow } from '../mansion/navGrid';
 import { entries } from '../mansion/entryRecord';
 import { hitEntry } from '../mansion/boards';
@@ -22,6 +22,7 @@ import { animateWalk } from '../core/bodies';
 import { lightHooks } from './lightHooks';
 import { clearPath, unstickZombie } from './paths';
 import { buildCrowdGrid, pushApart } from './crowdGrid';
+import { vaultWindowAt } from './vaultZones';
 import { flashHit, sinkDead } from './zombiePose';
 import { stairFoot, stairTop, upstairsWaypoint } from './upstairs';
 import { spawnZombie, zombies, type Zombie } from './zombies';
@@ -46,7 +47,7 @@ function floorOf(z: Zombie): number {
 /** Distance from a zombie to the local player, or 10⁹ when the player cannot be reached. */
 function playerDist(z: Zombie): number {
   if (S.stage === 'dead' || S.downed || P.level !== z.level) return FAR;
-  return Math.hypot(P.pos.x - z.pos.x, P.pos.z - z.pos.z);
+  return groundDist(P.pos.x, P.pos.z, z.pos.x, z.pos.z);
 }
 
 /** The strike cycle: count down, then start a 0.6 s strike at the target. */
@@ -72,7 +73,7 @@ function advance(z: Zombie, dt: number, speed: number): void {
   if (stopped) return;
   const dx = tgt.x - z.pos.x;
   const dz = tgt.z - z.pos.z;
-  const d = Math.hypot(dx, dz);
+  const d = Math.sqrt(dx * dx + dz * dz);
   if (d < 1e-6) return;
   const step = Math.min(d, speed * dt);
   z.pos.x += (dx / d) * step;
@@ -114,7 +115,7 @@ function bloaterBurst(z: Zombie): boolean {
 function samplers(z: Zombie, dt: number, s: number): void {
   z.pT += dt;
   if (z.pT > 0.8) {
-    const prog = z.pP ? Math.hypot(z.pos.x - z.pP.x, z.pos.z - z.pP.z) : 9;
+    const prog = z.pP ? groundDist(z.pos.x, z.pos.z, z.pP.x, z.pP.z) : 9;
     if (z.moving && s > 2.4 && prog < 0.15) {
       const c = cellOf(tgt.x, tgt.z);
       if (c >= 0 && gStatic[c] === 0) {
@@ -132,7 +133,7 @@ function samplers(z: Zombie, dt: number, s: number): void {
   }
   z.chkT += dt;
   if (z.chkT > 5) {
-    if (z.moving && z.chkPos && Math.hypot(z.pos.x - z.chkPos.x, z.pos.z - z.chkPos.z) < 1) z.stuckN += 1;
+    if (z.moving && z.chkPos && groundDist(z.pos.x, z.pos.z, z.chkPos.x, z.chkPos.z) < 1) z.stuckN += 1;
     else z.stuckN = 0;
     (z.chkPos ??= new THREE.Vector3()).copy(z.pos);
     z.chkT = 0;
@@ -150,7 +151,7 @@ function remoteTarget(z: Zombie, s: number, connected: boolean): RemoteTarget | 
   let bd = s - 0.5;
   for (const r of MP.remotes.values() as IterableIterator<RemoteTarget>) {
     if (!r || r.dead || r.downed || r.level !== z.level) continue;
-    const d = Math.hypot(r.x - z.pos.x, r.z - z.pos.z);
+    const d = groundDist(r.x, r.z, z.pos.x, z.pos.z);
     if (d < bd && (d < 7 || connected)) {
       bd = d;
       best = r;
@@ -161,7 +162,7 @@ function remoteTarget(z: Zombie, s: number, connected: boolean): RemoteTarget | 
 
 function upperFloor(z: Zombie, dt: number): void {
   const up = P.level === 1 && S.stage !== 'dead' && !S.downed;
-  const s = up ? Math.hypot(P.pos.x - z.pos.x, P.pos.z - z.pos.z) : FAR;
+  const s = up ? groundDist(P.pos.x, P.pos.z, z.pos.x, z.pos.z) : FAR;
   stopped = false;
   z.moving = false;
   if (z.atkAnim > 0) {
@@ -176,7 +177,7 @@ function upperFloor(z: Zombie, dt: number): void {
     return;
   }
   const playerGoal = up && S.stage === 'mansion';
-  if (!playerGoal && Math.hypot(z.pos.x - stairTop.x, z.pos.z - stairTop.z) < 1.2) {
+  if (!playerGoal && groundDist(z.pos.x, z.pos.z, stairTop.x, stairTop.z) < 1.2) {
     z.climb += dt;
     if (z.climb > 1.1) {
       z.climb = 0;
@@ -253,7 +254,7 @@ function updateOne(z: Zombie, dt: number): void {
     return;
   }
   // 10. following the player up the stairs
-  if (P.level === 1 && connected && Math.hypot(z.pos.x - stairFoot.x, z.pos.z - stairFoot.z) < 1.3) {
+  if (P.level === 1 && connected && groundDist(z.pos.x, z.pos.z, stairFoot.x, stairFoot.z) < 1.3) {
     z.climb += dt;
     if (z.climb > 1.1) {
       z.climb = 0;
@@ -318,7 +319,7 @@ function updateOne(z: Zombie, dt: number): void {
   stopped = false;
   if (remote) {
     tgt.set(remote.x, 0, remote.z);
-    if (Math.hypot(remote.x - z.pos.x, remote.z - z.pos.z) < 1.3 && !wandering && clearPath(z.pos.x, z.pos.z, remote.x, remote.z, 0)) {
+    if (groundDist(remote.x, remote.z, z.pos.x, z.pos.z) < 1.3 && !wandering && clearPath(z.pos.x, z.pos.z, remote.x, remote.z, 0)) {
       stopped = true;
       strikeCycle(z, dt, 1.3, remote);
     }
@@ -334,7 +335,7 @@ function updateOne(z: Zombie, dt: number): void {
   } else {
     const e = entries[z.entry]!;
     if (!e.intact()) tgt.set(e.inside.x, 0, e.inside.z);
-    else if (Math.hypot(z.pos.x - e.outside.x, z.pos.z - e.outside.z) < 0.75) {
+    else if (groundDist(z.pos.x, z.pos.z, e.outside.x, e.outside.z) < 0.75) {
       stopped = true;
       tgt.set(e.c.x, 0, e.c.z);
       strikeCycle(z, dt, randRange(0.95, 1.35), e);
@@ -356,19 +357,9 @@ function updateOne(z: Zombie, dt: number): void {
   // 20. vaulting through a broken window (the walk animation runs the vault's timer)
   if (z.vaultT <= 0) {
     z.vaultCD -= dt;
-    if (z.vaultCD <= 0) {
-      for (const e of entries) {
-        if (e.isDoor || e.intact()) continue;
-        const ox = z.pos.x - e.c.x;
-        const oz = z.pos.z - e.c.z;
-        const g = ox * e.along.x + oz * e.along.z;
-        const n = ox * e.n.x + oz * e.n.z;
-        if (Math.abs(g) < e.w / 2 && Math.abs(n) < 0.45) {
-          z.vaultT = 0.9;
-          z.vaultCD = 2.5;
-          break;
-        }
-      }
+    if (z.vaultCD <= 0 && vaultWindowAt(entries, z.pos.x, z.pos.z)) {
+      z.vaultT = 0.9;
+      z.vaultCD = 2.5;
     }
   }
   // 21. collision

@@ -48,6 +48,19 @@ const dust = {
   pos: new Float32Array(WEATHER.dust.count * 3),
   points: null as THREE.Points | null,
 };
+/** Each mote's fixed phase terms: sin and cos of i and of 1.7 i, so a frame's drift needs four sines in all, not two a mote. */
+const dustPhase = {
+  s1: new Float64Array(WEATHER.dust.count),
+  c1: new Float64Array(WEATHER.dust.count),
+  s2: new Float64Array(WEATHER.dust.count),
+  c2: new Float64Array(WEATHER.dust.count),
+};
+for (let i = 0; i < WEATHER.dust.count; i++) {
+  dustPhase.s1[i] = Math.sin(i);
+  dustPhase.c1[i] = Math.cos(i);
+  dustPhase.s2[i] = Math.sin(1.7 * i);
+  dustPhase.c2[i] = Math.cos(1.7 * i);
+}
 
 /** The weather's drawn pieces (tests and the debug handle look at them). */
 export const weatherParts = { rain, dust, flash: 0 };
@@ -127,13 +140,22 @@ function writeRain(dt: number): void {
   if (rain.lines) (rain.lines.geometry.attributes.position as THREE.BufferAttribute).needsUpdate = true;
 }
 
-/** Drift the motes a little (per frame, as dust hangs in still air). */
+/**
+ * Drift the motes a little (per frame, as dust hangs in still air): x by
+ * 0.002 sin(0.3 t + i), y by 0.0015 sin(0.2 t + 1.7 i), each sine taken
+ * apart into the frame's terms and the mote's fixed ones.
+ */
 function driftDust(): void {
   const t = S.time;
   const p = dust.pos;
-  for (let i = 0; i < WEATHER.dust.count; i++) {
-    p[i * 3] = p[i * 3]! + 0.002 * Math.sin(0.3 * t + i);
-    p[i * 3 + 1] = p[i * 3 + 1]! + 0.0015 * Math.sin(0.2 * t + 1.7 * i);
+  const a1 = 0.002 * Math.sin(0.3 * t);
+  const b1 = 0.002 * Math.cos(0.3 * t);
+  const a2 = 0.0015 * Math.sin(0.2 * t);
+  const b2 = 0.0015 * Math.cos(0.2 * t);
+  const { s1, c1, s2, c2 } = dustPhase;
+  for (let i = 0, k = 0; i < WEATHER.dust.count; i++, k += 3) {
+    p[k] = p[k]! + a1 * c1[i]! + b1 * s1[i]!;
+    p[k + 1] = p[k + 1]! + a2 * c2[i]! + b2 * s2[i]!;
   }
   if (dust.points) (dust.points.geometry.attributes.position as THREE.BufferAttribute).needsUpdate = true;
 }
@@ -188,7 +210,7 @@ export function updateWeather(dt: number): void {
   lightWorld(S.env, l, inside);
   swayGrass(S.time);
   writeRain(dt);
-  driftDust();
+  if (inside) driftDust(); // the motes are drawn only inside: outside they hang where they are
   // the motes, the cobwebs, rugs and papers are the rooms': seen only from inside, so outside they cost no draw
   if (dust.points) dust.points.visible = inside;
   showDecay(inside);

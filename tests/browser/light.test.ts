@@ -46,8 +46,11 @@ describe('power and light in Chromium', () => {
     await runFor(page, 0.3);
     const dark = await meanBrightness(page);
     await shot(page, 'light-outage-dark');
-    const pool = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.LPOOL.map((l: G) => l.intensity as number));
-    expect(pool.every((v: number) => v === 0)).toBe(true);
+    // the garden and gate lamps need no mains: only the pool lights inside the walls (22 × 16 m half-sizes) must go dark
+    const indoorLit = await page.evaluate(() =>
+      (globalThis as unknown as { __G: G }).__G.LPOOL.filter((l: G) => l.intensity > 0 && Math.abs(l.position.x) < 22 && Math.abs(l.position.z) < 16).length,
+    );
+    expect(indoorLit).toBe(0);
 
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
@@ -58,7 +61,7 @@ describe('power and light in Chromium', () => {
     await shot(page, 'light-outage-lamp');
     const lit = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      return { here: G.litAt(-10, 9), hall: G.litAt(0, 8), pool: G.LPOOL.filter((l: G) => l.intensity > 0).length };
+      return { here: G.litAt(-10, 9), hall: G.litAt(0, 8), pool: G.LPOOL.filter((l: G) => l.intensity > 0 && Math.abs(l.position.x) < 22 && Math.abs(l.position.z) < 16).length };
     });
 
     expect(powered).toBeGreaterThan(dark * 1.5);

@@ -42,6 +42,21 @@ describe('animateWalk', () => {
     for (const [k, v] of Object.entries(want)) expect(got[k], k).toBeCloseTo(v, 5);
   });
 
+  it('every joint\'s quaternion is the one its rotation gives, walking, striking and twitching', () => {
+    const want = new THREE.Quaternion();
+    for (const [extra, speed] of [[{}, 1], [{ atkAnim: 0.3, limp: 0.7 }, 0], [{ twT: -0.1, tilt: 0.3 }, 3]] as const) {
+      const b = body({ ...extra, detailed: true } as Partial<WalkBody>);
+      animateWalk(b, 1 / 60, speed);
+      for (const j of [b.legL, b.legR, b.knL, b.knR, b.neck, b.jaw, b.armL, b.armR, b.elL, b.elR, b.spine]) {
+        want.setFromEuler(j.rotation);
+        expect(Math.abs(want.dot(j.quaternion))).toBeCloseTo(1, 10);
+        j.updateMatrix(); // the matrix three.js builds from it matches the Euler's too
+        const m = new THREE.Matrix4().makeRotationFromEuler(j.rotation);
+        for (let i = 0; i < 12; i++) if (i % 4 !== 3) expect(j.matrix.elements[i]).toBeCloseTo(m.elements[i]!, 10);
+      }
+    }
+  });
+
   it('reaching arms are rolled outward, the spine rolls with the step and more with a limp', () => {
     const b = body();
     animateWalk(b, 0, 1);
