@@ -24,20 +24,22 @@ export function normalMapOf(src: PaintCanvas, k: number): PaintCanvas {
   const g = ctx2d(out);
   const img = g.createImageData(w, h);
   const d = img.data;
+  // a plain square root and no division or remainder per pixel: the loop runs over every painted picture at start-up
   for (let y = 0; y < h; y++) {
-    const up = ((y - 1 + h) % h) * w;
-    const down = ((y + 1) % h) * w;
+    const row = y * w;
+    const up = (y === 0 ? h - 1 : y - 1) * w;
+    const down = (y === h - 1 ? 0 : y + 1) * w;
     for (let x = 0; x < w; x++) {
-      const left = (x - 1 + w) % w;
-      const right = (x + 1) % w;
+      const left = x === 0 ? w - 1 : x - 1;
+      const right = x === w - 1 ? 0 : x + 1;
       // canvas rows run downward, so the row below is y + 1
-      const dx = (grey[y * w + left]! - grey[y * w + right]!) * k;
+      const dx = (grey[row + left]! - grey[row + right]!) * k;
       const dy = (grey[down + x]! - grey[up + x]!) * k;
-      const len = Math.hypot(dx, dy, 1);
-      const o = (y * w + x) * 4;
-      d[o] = (dx / len / 2 + 0.5) * 255;
-      d[o + 1] = (dy / len / 2 + 0.5) * 255;
-      d[o + 2] = (1 / len / 2 + 0.5) * 255;
+      const half = 127.5 / Math.sqrt(dx * dx + dy * dy + 1);
+      const o = (row + x) * 4;
+      d[o] = dx * half + 127.5;
+      d[o + 1] = dy * half + 127.5;
+      d[o + 2] = half + 127.5;
       d[o + 3] = 255;
     }
   }
