@@ -31,12 +31,57 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
 /** Where screenshots go (git-ignored). */
 export const SHOTS = join(process.cwd(), 'test-output', 'screenshots');
 
-/** Save a screenshot of the page as test-output/screenshots/<name>.png. */
+/**
+ * Save a screenshot of the page as test-output/screenshots/<name>.png. A
+ * frame is drawn first, so the picture shows the game as it is now even
+ * when the paced frame loop has not drawn since the last change.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => (globalThis as unknown as { __G?: { renderFrame(): void } }).__G?.renderFrame()).catch(() => undefined);
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * Test pages draw few frames: under the software renderer every frame keeps
+ * several cores busy for a large part of a second, and a page drawing as fast
+ * as it can starves the other test files of the machine. The page's frame
+ * callbacks are held back so that the renderer rests `rest` times as long as
+ * the last frame kept it (between `minGapMs` and `maxGapMs`) between frames.
+ * The game still runs its own frame loop, only slower; tests that need game
+ * time step it by hand (`gameClock.ts`) and draw on demand.
+ */
+export const FRAME_PACE = { minGapMs: 100, maxGapMs: 800, rest: 1.5 } as const;
+
+/** Install the frame pacing of `FRAME_PACE` in a page before its scripts run. */
+export async function paceFrames(page: Page, pace: { minGapMs: number; maxGapMs: number; rest: number } = FRAME_PACE): Promise<void> {
+  await page.addInitScript(({ minGapMs, maxGapMs, rest }) => {
+    const raf = window.requestAnimationFrame.bind(window);
+    const cancelled = new Set<number>();
+    let seq = 0;
+    let nextAt = 0;
+    window.requestAnimationFrame = (cb: FrameRequestCallback): number => {
+      const id = ++seq;
+      const arm = (): void => {
+        const asked = performance.now();
+        raf((t) => {
+          if (cancelled.delete(id)) return;
+          cb(t);
+          const end = performance.now();
+          // the wait for the frame slot plus the callback's own work: how long the last frame held the renderer
+          // (a long task of the page's own, such as start-up, counts too, hence the ceiling)
+          nextAt = end + Math.min(maxGapMs, Math.max(minGapMs, rest * (end - asked)));
+        });
+      };
+      const wait = nextAt - performance.now();
+      if (wait > 0) setTimeout(arm, wait);
+      else arm();
+      return id;
+    };
+    window.cancelAnimationFrame = (id: number): void => void cancelled.add(id);
+  }, pace);
 }
 
 /**
@@ -47,6 +92,7 @@ export async function shot(page: Page, name: string): Promise<string> {
 export async function openGame(page: Page, baseUrl: string, query = ''): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await paceFrames(page);
   await page.addInitScript(() => {
     if (!localStorage.getItem('dq_created')) localStorage.setItem('dq_created', '1');
   });

@@ -92,7 +92,7 @@ describe('desktop input in Chromium', () => {
     for (const dy of [100, 100, 100, -100]) {
       await page.mouse.wheel(0, dy);
       await page.waitForFunction((w) => (globalThis as unknown as { __G: G }).__G.S.weapon !== w, seen.at(-1) ?? 'crowbar', {
-        timeout: 5000,
+        timeout: 30_000,
       });
       seen.push(await G(page).state((g) => g.S.weapon));
     }

@@ -98,7 +98,7 @@ describe('the phone and its shop in Chromium', () => {
       S.phase = 'night';
       S.money += 40;
     });
-    await page.waitForFunction(() => document.getElementById('shopMoney')?.textContent === '420', null, { timeout: 3000 });
+    await page.waitForFunction(() => document.getElementById('shopMoney')?.textContent === '420', null, { timeout: 30_000 });
     expect(await page.textContent('#shopWarn')).toBe('⚠ Gece: zaman durmuyor!');
     await page.click('#tabs .tab:text-is("Geliştirme")');
     expect(await page.textContent('.card[data-id="silencer"] .cBuy')).toBe('Satın al');

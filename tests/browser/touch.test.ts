@@ -201,7 +201,7 @@ describe('playing on a phone', () => {
     await until(page, (G) => !!G.S.lookEntry && !G.S.lookEntry.isDoor);
     expect(await page.textContent('#tBoard')).toBe('🪵Tahta');
     await tapOn('#tUse');
-    await page.waitForSelector('#toasts .toast.red', { timeout: 5000 });
+    await page.waitForSelector('#toasts .toast.red', { timeout: 30_000 });
     expect(await page.locator('#toasts .toast.red').last().textContent()).toBe('Önce marketten bir çekiç almalısın (🛒).');
     await shot(page, 'touch-use-window');
   });
@@ -244,15 +244,15 @@ describe('playing on a phone', () => {
     await tapOn('#tPause');
     expect(await game(page, (G) => G.S.paused)).toBe(true);
     expect(await page.isVisible('#pause')).toBe(true);
-    await page.waitForSelector('#touch', { state: 'hidden', timeout: 5000 });
+    await page.waitForSelector('#touch', { state: 'hidden', timeout: 30_000 });
     await page.tap('#pauseResume');
     expect(await game(page, (G) => G.S.paused)).toBe(false);
-    await page.waitForSelector('#touch', { state: 'visible', timeout: 5000 });
+    await page.waitForSelector('#touch', { state: 'visible', timeout: 30_000 });
   });
 
   it('swaps in the driving pad while driving, and lets the pedals go after', async () => {
     await game(page, (G) => void (G.S.stage = 'drive'));
-    await page.waitForSelector('#tPad', { state: 'visible', timeout: 5000 });
+    await page.waitForSelector('#tPad', { state: 'visible', timeout: 30_000 });
     for (const id of ['#tJoy', '#tFire', '#tReload', '#tNext', '#tBoard', '#tMetal', '#tHeal', '#tFlash', '#tSprint', '#tDrop']) {
       expect(await page.isVisible(id), id).toBe(false);
     }
@@ -274,7 +274,7 @@ describe('playing on a phone', () => {
     // the touch layer's own check (on its timer) lets the pedals go
     await page.waitForFunction(() => !(globalThis as unknown as { __G: G }).__G.keysDown.KeyW, null, { timeout: 20_000 });
     await fingers.up(4);
-    await page.waitForSelector('#tPad', { state: 'hidden', timeout: 5000 });
+    await page.waitForSelector('#tPad', { state: 'hidden', timeout: 30_000 });
     expect(await page.isVisible('#tFire')).toBe(true);
   });
 });
