@@ -52,9 +52,22 @@ export function zombieBound(z: Zombie, out: THREE.Sphere): THREE.Sphere {
   return out;
 }
 
+/** The count of `freshenWorld` calls: a body's matrices are brought up to date once per count, when a ray first comes near it. */
+const fresh = { stamp: 0 };
+
+/** Bring one body's matrices up to date, once per `freshenWorld`. */
+function freshenBody(z: Zombie): void {
+  const u = z.root.userData as { freshAt?: number };
+  if (u.freshAt === fresh.stamp) return;
+  u.freshAt = fresh.stamp;
+  z.root.updateMatrixWorld();
+}
+
 /**
  * Append the visible hit meshes of every targetable zombie to out; with a
- * ray, only those of zombies the ray passes near within far metres.
+ * ray, only those of zombies the ray passes near within far metres. The
+ * nearness is judged from the body's place and pose, so only the bodies
+ * kept have their matrices refreshed.
  */
 export function collectZombieMeshes(out: THREE.Object3D[], ray?: THREE.Ray, far = Infinity): void {
   for (const z of zombies) {
@@ -64,6 +77,7 @@ export function collectZombieMeshes(out: THREE.Object3D[], ray?: THREE.Ray, far 
       if (ray.distanceSqToPoint(sphere.center) > sphere.radius * sphere.radius) continue;
       if (ray.origin.distanceTo(sphere.center) - sphere.radius > far) continue;
     }
+    freshenBody(z);
     for (const m of z.meshes) if (shownUpTo(m, z.root)) out.push(m);
   }
 }
@@ -74,12 +88,13 @@ function collectSolids(out: THREE.Object3D[], boards: boolean): void {
 }
 
 /**
- * Bring the world matrices of what shots and blows can meet up to date:
- * the dead walk and doors swing between renders, and headless nothing
- * renders. Only the bodies and the solids are walked, not the whole world.
+ * Before a shot or a blow: bring the world matrices of what it can meet up
+ * to date, since the dead walk and doors swing between renders, and
+ * headless nothing renders. The solids are walked now; each body only when
+ * a ray of this shot first passes near it (`collectZombieMeshes`).
  */
 export function freshenWorld(): void {
-  for (let i = 0; i < zombies.length; i++) zombies[i]!.root.updateMatrixWorld();
+  fresh.stamp++;
   for (let i = 0; i < solidMeshes.length; i++) solidMeshes[i]!.updateWorldMatrix(true, false);
 }
 
