@@ -28,6 +28,8 @@ let frame = 0;
 /** Per member: the next member of its cell, −1 at the end; members are in crowd order. */
 let next = new Int32Array(128);
 const members: Zombie[] = [];
+/** Per member: its live ground position (the zombie's own vector, read as it moves through the frame). */
+const memberPos: Zombie['pos'][] = [];
 /** Per member: the query that last marked it as a neighbour (the 3 × 3 cells' members, walked in crowd order). */
 let markedBy = new Int32Array(128);
 let queryId = 0;
@@ -41,6 +43,7 @@ function cellCoord(v: number): number {
 export function buildCrowdGrid(crowd: readonly Zombie[]): void {
   frame++;
   members.length = 0;
+  memberPos.length = 0;
   if (next.length < crowd.length) {
     next = new Int32Array(crowd.length * 2);
     markedBy = new Int32Array(crowd.length * 2);
@@ -50,6 +53,7 @@ export function buildCrowdGrid(crowd: readonly Zombie[]): void {
     if (!z.alive) continue;
     const k = members.length;
     members.push(z);
+    memberPos.push(z.pos);
     next[k] = -1;
     const c = cellCoord(z.pos.z) * DIM + cellCoord(z.pos.x);
     if (stamp[c] !== frame) {
@@ -89,14 +93,17 @@ export function pushApart(z: Zombie): void {
       }
     }
   }
+  const own = z.pos;
   for (let pick = lo; pick <= hi; pick++) {
     if (markedBy[pick] !== queryId) continue;
-    const o = members[pick]!;
-    const dx = x - o.pos.x;
+    const op = memberPos[pick]!;
+    const dx = x - op.x;
     if (dx >= SEPARATION || dx <= -SEPARATION) continue;
-    const dz = zz - o.pos.z;
+    const dz = zz - op.z;
     if (dz >= SEPARATION || dz <= -SEPARATION) continue;
-    if (o === z || !o.alive || o.rise > 0 || o.level !== z.level) continue;
+    if (op === own) continue;
+    const o = members[pick]!;
+    if (!o.alive || o.rise > 0 || o.level !== z.level) continue;
     const d2 = dx * dx + dz * dz;
     if (d2 >= SEPARATION * SEPARATION || d2 === 0) continue;
     const d = Math.sqrt(d2);
