@@ -94,6 +94,20 @@ describe('co-op through the real broker', SLOW, () => {
   let host: Page;
   let client: Page;
 
+  /**
+   * Play both games on together, a fifth of a second of game time each by hand, with the pages' own tasks
+   * (the messages between them) running in between, until `cond` holds on `watch`. On the software renderer
+   * each page draws a few frames a second, so waiting for their frame loops would take ten times as long.
+   */
+  async function playUntil<A>(watch: Page, cond: (arg: A) => boolean, arg: A, maxSecs = 30): Promise<void> {
+    for (let t = 0; t <= maxSecs; t += 0.2) {
+      const held = await watch.evaluate(({ src, a }) => ((0, eval)('(' + src + ')') as (x: unknown) => boolean)(a), { src: cond.toString(), a: arg as unknown });
+      if (held) return;
+      await Promise.all([stepGame(host, 0.2), stepGame(client, 0.2)]);
+    }
+    throw new Error(`the players' games never reached ${cond.toString()} within ${maxSecs} s of game time`);
+  }
+
   beforeAll(async () => {
     host = await openPlayer('Ayşe');
     client = await openPlayer('Mert', undefined, { shirt: 1, hat: 'cowboy' });
@@ -144,12 +158,12 @@ describe('co-op through the real broker', SLOW, () => {
       P.yaw = Math.PI;
     }, at);
     for (const page of [host, client]) {
-      await page.waitForFunction(() => {
+      await playUntil(page, () => {
         const { MP } = (globalThis as unknown as { __G: G }).__G;
         const [id, av] = [...MP.avatars.entries()][0] as [string, { x: number; z: number }];
         const r = MP.remotes.get(id)!;
         return Math.hypot(av.x - r.x, av.z - r.z) < 0.2;
-      }, null, { timeout: 30_000 });
+      }, null);
     }
     // and let a frame turn the cameras
     for (const page of [host, client]) {
@@ -185,26 +199,25 @@ describe('co-op through the real broker', SLOW, () => {
       z.rise = 0;
       return z.netId;
     });
-    await client.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.MP.zmap.has(n), id, { timeout: 30_000 });
+    await playUntil(client, (n) => (globalThis as unknown as { __G: G }).__G.MP.zmap.has(n), id);
     await g(client)((n) => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.damageZombie(G.MP.zmap.get(n)!, 100, 'head');
     }, id);
-    await host.waitForFunction((n) => !(globalThis as unknown as { __G: G }).__G.zombies.find((z) => z.netId === n)?.alive, id, { timeout: 30_000 });
-    await client.waitForFunction((b) => (globalThis as unknown as { __G: G }).__G.S.kills === 1 && (globalThis as unknown as { __G: G }).__G.S.money > b, before, { timeout: 30_000 });
-    await client.waitForFunction((n) => {
+    await playUntil(host, (n) => !(globalThis as unknown as { __G: G }).__G.zombies.find((z) => z.netId === n)?.alive, id);
+    await playUntil(client, (b) => (globalThis as unknown as { __G: G }).__G.S.kills === 1 && (globalThis as unknown as { __G: G }).__G.S.money > b, before);
+    await playUntil(client, (n) => {
       const z = (globalThis as unknown as { __G: G }).__G.MP.zmap.get(n);
       return !z || !z.alive;
-    }, id, { timeout: 30_000 });
+    }, id);
     const hostAfter = await g(host)(() => (globalThis as unknown as { __G: G }).__G.S);
     expect(hostAfter.money).toBeGreaterThan(hostBefore);
     expect(hostAfter.kills).toBe(0); // credited to the friend whose hit killed it
-    const t = await g(client)(() => {
-      const G = (globalThis as unknown as { __G: G & { S: { time: number } } }).__G;
+    await g(client)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
       G.P.yaw = Math.atan2(-4, 7); // toward the body at (4, 4)
-      return G.S.time;
     });
-    await client.waitForFunction((t0) => (globalThis as unknown as { __G: G & { S: { time: number } } }).__G.S.time > t0 + 0.8, t, { timeout: 30_000 });
+    await stepGame(client, 0.8);
     await shot(client, 'coop-kill-client');
   });
 
@@ -214,7 +227,7 @@ describe('co-op through the real broker', SLOW, () => {
       G.P.pos.set(2, 0, 8);
       G.goDowned();
     });
-    await host.waitForFunction(() => [...(globalThis as unknown as { __G: G }).__G.MP.remotes.values()].some((r) => r.downed), null, { timeout: 30_000 });
+    await playUntil(host, () => [...(globalThis as unknown as { __G: G }).__G.MP.remotes.values()].some((r) => r.downed), null);
     await g(host)(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const r = [...G.MP.remotes.values()].find((x) => x.downed)!;
@@ -226,10 +239,10 @@ describe('co-op through the real broker', SLOW, () => {
     });
     await stepGame(host, 0.2);
     await shot(host, 'coop-revive-host');
-    await client.waitForFunction(() => {
+    await playUntil(client, () => {
       const { S } = (globalThis as unknown as { __G: G }).__G;
       return !S.downed && S.hp === 35;
-    }, null, { timeout: 60_000 });
+    }, null, 60);
   });
 
   it('the host leaves and the client plays on alone with the host’s zombies as its own', async () => {
@@ -239,7 +252,7 @@ describe('co-op through the real broker', SLOW, () => {
       z.rise = 0;
       return z.netId;
     });
-    await client.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.MP.zmap.has(n), id, { timeout: 30_000 });
+    await playUntil(client, (n) => (globalThis as unknown as { __G: G }).__G.MP.zmap.has(n), id);
     await g(host)(() => (globalThis as unknown as { __G: G }).__G.leaveRoom());
     await client.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.role === null, null, { timeout: 60_000 });
     const after = await g(client)(() => {
