@@ -15,7 +15,7 @@ import { update } from './update';
 import { startFrameLoop } from './frameLoop';
 import { expose, publishDebugHandle } from './debugHandle';
 import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
-import { R, frameStats, onResize, precompile, renderFrame } from '../present/renderer';
+import { R, frameStats, onResize, precompile, renderFrame, warmUpShaders } from '../present/renderer';
 import { SHADER_WARMUP } from '../present/shaderWarmup';
 import { buildSkyAndGround } from '../present/skyAndGround';
 import { buildForest, trees } from '../present/forest';
@@ -277,7 +277,7 @@ export function startUp(opts: StartOptions = {}): void {
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,
-    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
+    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, warmUpShaders, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
     picture, zombieSkinTexture, POST, assetState,
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,

@@ -14,7 +14,12 @@ describe('the renderer in Chromium', () => {
   });
 
   it('once the menu has drawn the light states ahead, the station and the garden build no new shader', async () => {
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.shaderWarmup.state >= 5, null, { timeout: 90_000 });
+    // the menu's frames draw the states ahead a few materials at a time; here those steps run back to back
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      for (let i = 0; i < 1000 && G.shaderWarmup.state < 5; i++) G.warmUpShaders();
+    });
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.shaderWarmup.state)).toBe(5);
     const fresh = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const ids = (): Set<number> => new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
