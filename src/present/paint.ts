@@ -42,9 +42,9 @@ export function makeCanvas(w: number, h: number): PaintCanvas {
 
 /**
  * The canvas's 2D context (painters always draw in 2D). Painted pictures
- * live in memory, not on the GPU: their normal maps and the skin's
- * variants read the pixels back, which from a GPU canvas stalls start-up
- * for seconds, and they go to the GPU once anyway, as textures.
+ * live in memory, not on the GPU: their normal maps read the pixels back,
+ * which from a GPU canvas stalls start-up for seconds, and they go to the
+ * GPU once anyway, as textures.
  */
 export function ctx2d(c: PaintCanvas): CanvasRenderingContext2D {
   return c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
