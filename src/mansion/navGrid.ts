@@ -64,11 +64,6 @@ export function cellZ(c: number): number {
 
 /** Per entry, in idx order: the cells of its opening that are free when it is open. */
 const openingCells: Int32Array[] = [];
-/** Each cell's column, so the fill needs no division. */
-const colOf = new Int16Array(CELLS);
-for (let c = 0; c < CELLS; c++) colOf[c] = c % NX;
-const LAST_COL = NX - 1;
-
 const BLOCKED = -2;
 /** The player field before its fill with every entry shut: −1 where it may reach, `BLOCKED` elsewhere. */
 const shutStart = new Int32Array(CELLS);
@@ -83,15 +78,34 @@ let staticCount = 0;
 /** The blocked cells of a field built by `buildField` (start-up). */
 const fieldBlocked = new Int32Array(CELLS);
 
+/** 1 on the grid's outermost ring of cells: no fill walks onto it, so the fill's steps need no bounds checks. */
+const border = new Uint8Array(CELLS);
+for (let c = 0; c < CELLS; c++) {
+  const cx = c % NX;
+  const cz = (c - cx) / NX;
+  if (cx === 0 || cz === 0 || cx === NX - 1 || cz === NZ - 1) border[c] = 1;
+}
+
+/** The seed of a fill moved off the grid's outer ring to the cell inside it. */
+function innerSeed(seed: number): number {
+  if (seed < 0 || border[seed] === 0) return seed;
+  let cx = seed % NX;
+  let cz = (seed - cx) / NX;
+  cx = Math.min(NX - 2, Math.max(1, cx));
+  cz = Math.min(NZ - 2, Math.max(1, cz));
+  return cz * NX + cx;
+}
+
 /**
  * Breadth-first fill from a seed, first in first out; 2 per straight step,
  * 3 per diagonal, never cutting a corner. The field comes in with its
  * blocked cells holding `BLOCKED` (listed, `count` of them, in `list`) and
- * every other cell −1, so each step reads one array; the blocked cells are
- * set back to −1 afterwards. The seed itself is never tested.
+ * every other cell −1, the outer ring among the blocked, so each step reads
+ * one array and needs no bounds check; the blocked cells are set back to −1
+ * afterwards. The seed itself is never tested.
  */
 function fillMarked(field: Int32Array, seed: number, list: Int32Array, count: number): void {
-  if (seed >= 0 && field[seed] === BLOCKED) field[seed] = -1;
+  seed = innerSeed(seed);
   if (seed >= 0) {
     field[seed] = 0;
     let head = 0;
@@ -99,48 +113,51 @@ function fillMarked(field: Int32Array, seed: number, list: Int32Array, count: nu
     queue[tail++] = seed;
     while (head < tail) {
       const c = queue[head++]!;
-      const cx = colOf[c]!;
       const v = field[c]!;
       const s2 = v + 2;
       const s3 = v + 3;
-      const fe = cx < LAST_COL ? field[c + 1]! : BLOCKED;
-      const fw = cx > 0 ? field[c - 1]! : BLOCKED;
-      const fn = c + NX < CELLS ? field[c + NX]! : BLOCKED;
-      const fs = c >= NX ? field[c - NX]! : BLOCKED;
+      const e = c + 1;
+      const w = c - 1;
+      const n = c + NX;
+      const s = c - NX;
+      const fe = field[e]!;
+      const fw = field[w]!;
+      const fn = field[n]!;
+      const fs = field[s]!;
       if (fe === -1) {
-        field[c + 1] = s2;
-        queue[tail++] = c + 1;
+        field[e] = s2;
+        queue[tail++] = e;
       }
       if (fw === -1) {
-        field[c - 1] = s2;
-        queue[tail++] = c - 1;
+        field[w] = s2;
+        queue[tail++] = w;
       }
       if (fn === -1) {
-        field[c + NX] = s2;
-        queue[tail++] = c + NX;
+        field[n] = s2;
+        queue[tail++] = n;
       }
       if (fs === -1) {
-        field[c - NX] = s2;
-        queue[tail++] = c - NX;
+        field[s] = s2;
+        queue[tail++] = s;
       }
       if (fe !== BLOCKED) {
-        if (fn !== BLOCKED && field[c + NX + 1] === -1) {
-          field[c + NX + 1] = s3;
-          queue[tail++] = c + NX + 1;
+        if (fn !== BLOCKED && field[n + 1] === -1) {
+          field[n + 1] = s3;
+          queue[tail++] = n + 1;
         }
-        if (fs !== BLOCKED && field[c - NX + 1] === -1) {
-          field[c - NX + 1] = s3;
-          queue[tail++] = c - NX + 1;
+        if (fs !== BLOCKED && field[s + 1] === -1) {
+          field[s + 1] = s3;
+          queue[tail++] = s + 1;
         }
       }
       if (fw !== BLOCKED) {
-        if (fn !== BLOCKED && field[c + NX - 1] === -1) {
-          field[c + NX - 1] = s3;
-          queue[tail++] = c + NX - 1;
+        if (fn !== BLOCKED && field[n - 1] === -1) {
+          field[n - 1] = s3;
+          queue[tail++] = n - 1;
         }
-        if (fs !== BLOCKED && field[c - NX - 1] === -1) {
-          field[c - NX - 1] = s3;
-          queue[tail++] = c - NX - 1;
+        if (fs !== BLOCKED && field[s - 1] === -1) {
+          field[s - 1] = s3;
+          queue[tail++] = s - 1;
         }
       }
     }
@@ -157,7 +174,7 @@ function fillMarked(field: Int32Array, seed: number, list: Int32Array, count: nu
 export function buildField(field: Int32Array, seed: number, passable: (c: number) => boolean): void {
   let count = 0;
   for (let c = 0; c < CELLS; c++) {
-    if (passable(c)) field[c] = -1;
+    if (passable(c) && border[c] === 0) field[c] = -1;
     else {
       field[c] = BLOCKED;
       fieldBlocked[count++] = c;
@@ -201,17 +218,17 @@ export function buildNavGrid(entries: readonly NavEntry[]): void {
   }
   staticCount = 0;
   for (let c = 0; c < CELLS; c++) {
-    const free = gStatic[c] === 0 && entryCell[c] === -1;
+    const free = gStatic[c] === 0 && entryCell[c] === -1 && border[c] === 0;
     shutStart[c] = free ? -1 : BLOCKED;
-    if (gStatic[c] !== 0) blockedCells[staticCount++] = c;
+    if (gStatic[c] !== 0 || border[c] !== 0) blockedCells[staticCount++] = c;
   }
   openingCells.length = 0;
   for (const e of entries) {
     let n = 0;
-    for (let c = 0; c < CELLS; c++) if (entryCell[c] === e.idx && gStatic[c] === 0) n++;
+    for (let c = 0; c < CELLS; c++) if (entryCell[c] === e.idx && gStatic[c] === 0 && border[c] === 0) n++;
     const cells = new Int32Array(n);
     n = 0;
-    for (let c = 0; c < CELLS; c++) if (entryCell[c] === e.idx && gStatic[c] === 0) cells[n++] = c;
+    for (let c = 0; c < CELLS; c++) if (entryCell[c] === e.idx && gStatic[c] === 0 && border[c] === 0) cells[n++] = c;
     openingCells[e.idx] = cells;
   }
   entryField.length = 0;

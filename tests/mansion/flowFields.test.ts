@@ -90,6 +90,7 @@ describe('the player field’s fast rebuild', () => {
     ['everything sealed, the player in the hall', true, [0, 0, 8]],
     ['the house as it starts, the player in the garden', false, [10, 0, 30]],
     ['everything sealed, the player standing in the front doorway', true, [0, 0, 16]],
+    ['the player on the grid’s outermost cells', false, [-39.9, 0, -35.9]],
   ] as const)('matches a plain fill with the same rules: %s', (_what, sealed, [x, y, z]) => {
     if (sealed) sealEverything();
     P.pos.set(x, y, z);
@@ -97,5 +98,13 @@ describe('the player field’s fast rebuild', () => {
     const plain = new Int32Array(flow.length);
     buildField(plain, flowSeed(), (c) => gStatic[c] === 0 && (entryCell[c] === -1 || entryOpen[entryCell[c]!] === true));
     expect(Array.from(flow)).toEqual(Array.from(plain));
+  });
+
+  it('leads the garden to a player standing on the grid’s outer edge', () => {
+    P.pos.set(-39.9, 0, 0);
+    rebuildFlow();
+    expect(flow[cellOf(-39.4, 0)]).toBe(0);
+    expect(flow[cellOf(-30, -25)]).toBeGreaterThan(0);
+    expect(flow[cellOf(30, 30)]).toBeGreaterThan(0);
   });
 });
