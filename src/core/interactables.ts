@@ -121,7 +121,28 @@ function castPick(dir: THREE.Vector3): void {
 
 const reachSphere = new THREE.Sphere();
 
-/** Put the meshes of a list whose bounding sphere comes within the ray's reach of its origin into the ray's targets. */
+/**
+ * The ray's targets are gathered with this much more reach, and kept for
+ * a few picks while the camera stays within half of it: the view ray runs
+ * every few frames, and most of its cost was walking every usable and
+ * solid mesh to see which lie near.
+ */
+const TARGET_MARGIN = 1;
+/** Picks that may reuse one gathering of targets. */
+const TARGET_PICKS = 4;
+const gathered = {
+  x: 0,
+  y: 0,
+  z: 0,
+  picks: TARGET_PICKS,
+  /** Each list's length and last member when gathered: any push or removal changes one of them. */
+  pickables: -1,
+  lastPickable: null as THREE.Object3D | null,
+  solids: -1,
+  lastSolid: null as THREE.Object3D | null,
+};
+
+/** Put the meshes of a list whose bounding sphere comes within the ray's reach (and the margin) of its origin into the ray's targets. */
 function addWithinReach(list: readonly THREE.Object3D[]): void {
   for (const o of list) {
     const g = (o as THREE.Mesh).geometry as THREE.BufferGeometry | undefined;
@@ -131,9 +152,42 @@ function addWithinReach(list: readonly THREE.Object3D[]): void {
     }
     if (!g.boundingSphere) g.computeBoundingSphere();
     reachSphere.copy(g.boundingSphere!).applyMatrix4(o.matrixWorld);
-    const r = PICK_REACH + reachSphere.radius;
+    const r = PICK_REACH + TARGET_MARGIN + reachSphere.radius;
     if (reachSphere.center.distanceToSquared(rayOrigin) <= r * r) targets.push(o);
   }
+}
+
+/** Gather the ray's targets again when the camera has moved half the margin, the lists changed, or enough picks went by. */
+function gatherTargets(): void {
+  const dx = rayOrigin.x - gathered.x;
+  const dy = rayOrigin.y - gathered.y;
+  const dz = rayOrigin.z - gathered.z;
+  const half = TARGET_MARGIN / 2;
+  if (
+    ++gathered.picks <= TARGET_PICKS &&
+    dx * dx + dy * dy + dz * dz < half * half &&
+    gathered.pickables === pickables.length &&
+    gathered.lastPickable === (pickables[pickables.length - 1] ?? null) &&
+    gathered.solids === solidMeshes.length &&
+    gathered.lastSolid === (solidMeshes[solidMeshes.length - 1] ?? null)
+  )
+    return;
+  gathered.picks = 1;
+  gathered.x = rayOrigin.x;
+  gathered.y = rayOrigin.y;
+  gathered.z = rayOrigin.z;
+  gathered.pickables = pickables.length;
+  gathered.lastPickable = pickables[pickables.length - 1] ?? null;
+  gathered.solids = solidMeshes.length;
+  gathered.lastSolid = solidMeshes[solidMeshes.length - 1] ?? null;
+  targets.length = 0;
+  addWithinReach(pickables);
+  addWithinReach(solidMeshes);
+}
+
+/** Forget the gathered targets, so the next pick gathers them afresh (a new world, a test moving things by hand). */
+export function forgetPickTargets(): void {
+  gathered.picks = TARGET_PICKS;
 }
 
 /**
@@ -150,9 +204,7 @@ export function pickInteractable(): void {
   camera.getWorldPosition(rayOrigin);
   camera.getWorldDirection(rayDir);
   // only what lies within reach can answer: the rest is left out once here, not by each of the rays
-  targets.length = 0;
-  addWithinReach(pickables);
-  addWithinReach(solidMeshes);
+  gatherTargets();
   castPick(rayDir);
   best.inter = found.inter;
   best.mesh = found.mesh;

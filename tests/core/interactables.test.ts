@@ -118,3 +118,34 @@ describe('a near miss', () => {
     expect(S.lookInter).toBeNull();
   });
 });
+
+describe('the targets the pick gathers', () => {
+  it('finds what came into reach: a new thing at once, a thing carried in within a few picks, and everything after the camera moves', () => {
+    const far = usable(8, 'far away');
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+    // added: found on the next pick
+    const added = usable(1.5, 'new');
+    pickInteractable();
+    expect(S.lookInter).toBe(added);
+    added.obj.removeFromParent();
+    pickInteractable();
+    expect(S.lookInter).toBeNull();
+    // carried in by the game without the lists changing: found within the few picks one gathering serves
+    far.obj.position.z = -2;
+    far.obj.updateMatrixWorld(true);
+    let picks = 0;
+    while (S.lookInter !== far && picks < 10) {
+      pickInteractable();
+      picks++;
+    }
+    expect(picks).toBeLessThanOrEqual(4);
+    // the camera walks up to something: found as soon as it has come half a metre
+    const ahead = usable(6, 'ahead');
+    far.obj.removeFromParent();
+    pickInteractable();
+    camera.position.z = -3.5;
+    pickInteractable();
+    expect(S.lookInter).toBe(ahead);
+  });
+});
