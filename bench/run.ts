@@ -21,7 +21,7 @@ import { INPUT } from '../src/ui/input';
 import { placeLamp, shadowTarget, snuffCandles } from '../src/night';
 import { assignLightPool } from '../src/present/lightPool';
 import { animateWalk, walkLod } from '../src/core/bodies';
-import { buildCrowdGrid, pushApart } from '../src/night/crowdGrid';
+import { buildCrowdGrid, pushApart, refileZombie } from '../src/night/crowdGrid';
 import { measure, report } from './harness';
 import { benchCoop } from './coop';
 import { benchSound } from './sound';
@@ -82,7 +82,10 @@ horde(true);
 // the crowd's separation alone: the grid once, then every risen zombie pushed apart, as a frame does
 function separateAll(): void {
   buildCrowdGrid(zombies);
-  for (let i = zombies.length - 1; i >= 0; i--) pushApart(zombies[i]!);
+  for (let i = zombies.length - 1; i >= 0; i--) {
+    pushApart(zombies[i]!);
+    refileZombie(zombies[i]!);
+  }
 }
 report(measure('keepApart, 70 zombies spread through the house', separateAll, 400, 10), { median: 0.03 });
 S.hp = 1e12;

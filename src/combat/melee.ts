@@ -112,7 +112,7 @@ export function meleeStrike(): void {
   const n = Math.min(cands.length, row.multi ?? 1);
   for (let i = 0; i < n; i++) {
     const z = cands[i]!.z;
-    const wasImmune = ((z.stunImm as number | undefined) ?? -Infinity) > S.time;
+    const wasImmune = z.stunImm > S.time;
     damageZombie(z, row.dmg ?? 0, head ? 'head' : null, fwd);
     playCue('fleshHit', { x: z.pos.x, y: (z.level === 1 ? upperY : 0) + 1.2, z: z.pos.z });
     if (!wasImmune && !(isClient() && z.proxy)) {

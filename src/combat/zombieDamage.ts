@@ -63,7 +63,7 @@ export function damageZombie(z: Zombie, amount: number, part: string | null = nu
   }
   if (z.type === 'shadow' && !lightHooks.litAt(z.pos.x, y + 1.2, z.pos.z, z.level)) {
     emitParticles('puff', z.pos.x, y + 1.2, z.pos.z, 6, { color: [0.02, 0.02, 0.03] });
-    const last = (z.immMsg as number | undefined) ?? -Infinity;
+    const last = z.immMsg;
     if (S.time - last >= 6) {
       z.immMsg = S.time;
       toast('Gölge karanlıkta yaralanmıyor! Onu ışığa çek.', 'red', 2.5);
@@ -73,7 +73,7 @@ export function damageZombie(z: Zombie, amount: number, part: string | null = nu
   z.lastHitBy = MP.hitFrom;
   z.hp -= head ? amount * 2.5 : amount;
   z.flashT = 0.12;
-  const imm = (z.stunImm as number | undefined) ?? -Infinity;
+  const imm = z.stunImm;
   if (!(imm > S.time)) {
     z.stun = Math.max(z.stun, head ? 0.3 : 0.12);
     z.stunImm = S.time + (z.type === 'boss' ? 2.5 : 1.1);
@@ -113,7 +113,7 @@ export function killZombie(z: Zombie, head = false): void {
   z.dead = 0;
   if (!z.proxy) S.alive -= 1;
   const reward = z.reward + (head ? 10 : 0);
-  const friend = z.lastHitBy as string | null | undefined;
+  const friend = z.lastHitBy;
   if (!inRoom()) {
     S.kills += 1;
     addMoney(reward);

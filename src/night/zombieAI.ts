@@ -21,7 +21,7 @@ import { emitParticles } from '../core/particles';
 import { animateWalk } from '../core/bodies';
 import { lightHooks } from './lightHooks';
 import { clearPath, unstickZombie } from './paths';
-import { buildCrowdGrid, pushApart } from './crowdGrid';
+import { buildCrowdGrid, pushApart, refileZombie } from './crowdGrid';
 import { vaultWindowAt } from './vaultZones';
 import { flashHit, sinkDead } from './zombiePose';
 import { stairFoot, stairTop, upstairsWaypoint } from './upstairs';
@@ -377,6 +377,8 @@ export function updateZombies(dt: number): void {
   buildCrowdGrid(zombies);
   for (let i = zombies.length - 1; i >= 0; i--) {
     const z = zombies[i];
-    if (z) updateOne(z, dt);
+    if (!z) continue;
+    updateOne(z, dt);
+    refileZombie(z); // where the ones after it will look for it
   }
 }

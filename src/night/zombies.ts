@@ -48,7 +48,7 @@ export interface Zombie extends Body {
   entry: number;
   yaw: number;
   netId: number;
-  proxy?: boolean;
+  proxy: boolean;
   /** Extra meshes of a kind's look (belly, hat) that own their material. */
   extras: THREE.Mesh[];
   /** 0 ground floor, 1 upper floor. */
@@ -77,7 +77,23 @@ export interface Zombie extends Body {
   fallDir: number;
   /** Moving this frame (for the samplers and the walk animation). */
   moving: boolean;
-  [k: string]: unknown;
+  /** Its slot in this frame's crowd grid, −1 when not filed. */
+  crowdSlot: number;
+  /** A co-op client's hit on this proxy was a head shot (sent with the pending damage). */
+  pendingHead: boolean;
+  /** The Shadow: when the "hurt only by light" toast last showed. */
+  immMsg: number;
+  /** The friend whose shot last hit it (co-op), null for this player's own. */
+  lastHitBy: string | null;
+  /** Game time until which a new hit does not stun it again. */
+  stunImm: number;
+  /** A bloater that has burst. */
+  exploded: boolean;
+  /** The walk's quirks and pose clock, drawn the first time it walks (declared here so every zombie keeps one shape). */
+  limp: number | undefined;
+  tilt: number | undefined;
+  twT: number | undefined;
+  poseAge: number | undefined;
 }
 
 /** Every zombie alive or sinking away, in spawn order. */
@@ -188,8 +204,30 @@ export function spawnZombie(kind: KindId, x: number, z: number, proxy = false): 
   const body = buildBody({ skin, shirt, pants, eye: eyeMat, oneArm: kind === 'walker' && rand() < 0.15 });
   const st = deriveStats(kind);
   MP.zid += 1;
+  // every field written out, none spread in: the records keep one fast shape as their numbers change
   const zb: Zombie = {
-    ...body,
+    root: body.root,
+    body: body.body,
+    spine: body.spine,
+    torso: body.torso,
+    neck: body.neck,
+    head: body.head,
+    jaw: body.jaw,
+    eyes: body.eyes,
+    armL: body.armL,
+    armR: body.armR,
+    elL: body.elL,
+    elR: body.elR,
+    legL: body.legL,
+    legR: body.legR,
+    knL: body.knL,
+    knR: body.knR,
+    meshes: body.meshes,
+    detailed: body.detailed,
+    slots: body.slots,
+    skinMat: body.skinMat,
+    shirtMat: body.shirtMat,
+    pantsMat: body.pantsMat,
     type: kind,
     hp: st.hp,
     maxHp: st.hp,
@@ -233,8 +271,18 @@ export function spawnZombie(kind: KindId, x: number, z: number, proxy = false): 
     selfBlast: false,
     fallDir: 1,
     moving: false,
+    crowdSlot: -1,
+    proxy,
+    pendingHead: false,
+    immMsg: -Infinity,
+    lastHitBy: null,
+    stunImm: -Infinity,
+    exploded: false,
+    limp: undefined,
+    tilt: undefined,
+    twT: undefined,
+    poseAge: undefined,
   };
-  if (proxy) zb.proxy = true;
   const sc = KINDS[kind].scale * (kind === 'boss' ? 1 : randRange(0.95, 1.05));
   zb.root.scale.setScalar(sc);
   zb.root.position.set(x, -1.9, z);

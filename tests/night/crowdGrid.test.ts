@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCrowdGrid, pushApart } from '../../src/night/crowdGrid';
+import { buildCrowdGrid, pushApart, refileZombie } from '../../src/night/crowdGrid';
 import { seeded } from '../../src/core/random';
 import type { Zombie } from '../../src/night/zombies';
 
@@ -8,6 +8,15 @@ interface Body {
   alive: boolean;
   rise: number;
   level: number;
+  crowdSlot?: number;
+}
+
+/** A zombie's frame as the crowd sees it: a step of its own (walking), its push, then filed again where it stands. */
+function moveAndPush(z: Body, step: number, push: (z: Body) => void, refile?: (z: Body) => void): void {
+  z.pos.x += step;
+  z.pos.z -= step * 0.5;
+  push(z);
+  refile?.(z);
 }
 
 /** A crowd of 60 in a 4 × 4 m knot (and a few spread out), some still rising, dead or upstairs. */
@@ -43,27 +52,55 @@ function pairwise(list: Body[], z: Body): void {
 }
 
 describe('crowd separation on the grid', () => {
-  it('gives exactly the pushes of comparing every pair, frame after frame', () => {
+  it('gives exactly the pushes of comparing every pair, frame after frame, as the dead walk across cells', () => {
     const a = crowd();
     const b = crowd();
-    for (let frame = 0; frame < 5; frame++) {
+    const r = seeded(5);
+    for (let frame = 0; frame < 8; frame++) {
+      const steps = a.map(() => (r() - 0.5) * 0.4);
       // the dead move in reverse crowd order, each seeing the others' moves so far
-      for (let i = a.length - 1; i >= 0; i--) if (a[i]!.alive && a[i]!.rise <= 0) pairwise(a, a[i]!);
+      for (let i = a.length - 1; i >= 0; i--) if (a[i]!.alive && a[i]!.rise <= 0) moveAndPush(a[i]!, steps[i]!, (z) => pairwise(a, z));
       buildCrowdGrid(b as unknown as Zombie[]);
-      for (let i = b.length - 1; i >= 0; i--) if (b[i]!.alive && b[i]!.rise <= 0) pushApart(b[i] as unknown as Zombie);
+      for (let i = b.length - 1; i >= 0; i--) {
+        if (b[i]!.alive && b[i]!.rise <= 0) {
+          moveAndPush(b[i]!, steps[i]!, (z) => pushApart(z as unknown as Zombie), (z) => refileZombie(z as unknown as Zombie));
+        }
+      }
     }
     const moved = a.filter((z, i) => z.pos.x !== crowd()[i]!.pos.x).length;
     expect(moved).toBeGreaterThan(30);
     expect(b.map((z) => [z.pos.x, z.pos.z])).toEqual(a.map((z) => [z.pos.x, z.pos.z]));
   });
 
-  it('still finds a neighbour that walked into the next cell after the grid was built', () => {
+  it('finds a neighbour that walked two cells over and was filed again, and one that came back through an emptied cell', () => {
     const one = { pos: { x: 1.19, z: 0 }, alive: true, rise: 0, level: 0 };
     const two = { pos: { x: 1.25, z: 0 }, alive: true, rise: 0, level: 0 };
-    buildCrowdGrid([one, two] as unknown as Zombie[]);
-    two.pos.x = 2.3; // moved on; now one comes close again from the far side
+    const three = { pos: { x: 2.5, z: 0 }, alive: true, rise: 0, level: 0 };
+    const list = [one, two, three] as unknown as Zombie[];
+    buildCrowdGrid(list);
+    two.pos.x = 2.3;
+    refileZombie(list[1]!);
     one.pos.x = 1.9;
-    pushApart(one as unknown as Zombie);
-    expect(one.pos.x).toBeCloseTo(1.9 - 0.1, 9);
+    pushApart(list[0]!);
+    expect(one.pos.x).toBeCloseTo(1.8, 9); // half of two's 0.2 m overlap; three is 0.7 m off
+    three.pos.x = 0.2;
+    refileZombie(list[2]!);
+    two.pos.x = 0.5;
+    refileZombie(list[1]!);
+    one.pos.x = 0.75;
+    pushApart(list[0]!);
+    expect(one.pos.x).toBeCloseTo(0.925, 9); // two pushes it 0.175 m on, past three's reach
+  });
+
+  it('still meets the one its pushes carried it to: shoved along a tight queue past the cells gathered around it', () => {
+    const queue = (): Body[] =>
+      [0, -0.01, 0.28, 0.57, 0.86, 1.5].map((x) => ({ pos: { x, z: 0 }, alive: true, rise: 0, level: 0 }));
+    const a = queue();
+    pairwise(a, a[0]!);
+    const b = queue();
+    buildCrowdGrid(b as unknown as Zombie[]);
+    pushApart(b[0] as unknown as Zombie);
+    expect(a[0]!.pos.x).toBeLessThan(1.1); // the last of the queue, 1.5 m from where it began, pushed it back
+    expect(b[0]!.pos).toEqual(a[0]!.pos);
   });
 });
