@@ -2,7 +2,8 @@
  * The browser part of the bench: builds the game, serves it on loopback,
  * opens it in headless Chromium at mid quality and counts the draw calls
  * of a night-10 frame with 70 of the dead in view (every shadow map
- * redrawn, the worst frame), in all and for the bodies alone.
+ * redrawn, the worst frame), in all and for the bodies alone, and the
+ * minimap's work per frame over a second of that night.
  */
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
@@ -65,6 +66,27 @@ if (!exe) {
     console.log(
       `${'night 10, 70 of the dead in view (mid, Chromium)'.padEnd(48)} ${calls.all} draw calls in all (budget 300: ${ok(calls.all, 300)}), ` +
         `${calls.bodies} for the ${calls.drawn} bodies (budget 70: ${ok(calls.bodies, 70)})`,
+    );
+    // the minimap's share of the same frames: a second of its frame step (60 calls, the game clock moving), five times over
+    const mini = (await page.evaluate(`(() => {
+      const G = globalThis.__G;
+      const draws0 = G.minimapStats.draws;
+      const seconds = [];
+      for (let s = 0; s < 5; s++) {
+        let spent = 0;
+        for (let f = 0; f < 60; f++) {
+          G.S.time += 1 / 60;
+          const t = performance.now();
+          G.drawMinimap();
+          spent += performance.now() - t;
+        }
+        seconds.push(spent / 60);
+      }
+      return { perFrame: seconds.sort((a, b) => a - b)[2], redraws: (G.minimapStats.draws - draws0) / 5 };
+    })()`)) as { perFrame: number; redraws: number };
+    console.log(
+      `${'minimap work per frame, averaged over a second'.padEnd(48)} median ${mini.perFrame.toFixed(4)} ms, ${mini.redraws} redraws a second  ` +
+        `budget: ${mini.perFrame <= 0.05 ? 'within' : 'OVER'} 0.05 ms`,
     );
   } finally {
     await browser.close();

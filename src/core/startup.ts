@@ -98,6 +98,7 @@ import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
 import { mapHooks } from '../ui/mapOverlay';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
+import { drawMinimap, minimapStats } from '../ui/minimap';
 import { wireMenu } from '../ui/menu';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
@@ -269,7 +270,7 @@ export function startUp(opts: StartOptions = {}): void {
     refreshVM, vmState,
     lamps, placeLamp, litAt, spawnShadow, candles, LPOOL, LSRC, flash: FLASH.light,
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
-    drawBigMap, toggleMap,
+    drawBigMap, toggleMap, drawMinimap, minimapStats,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
     account, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
     MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
