@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Browser files at once: each page's software renderer keeps about four cores busy, so two on eight cores,
+// three on twelve or more; a third page at once on eight cores made page loads stall.
+const browserWorkers = Math.min(4, Math.max(2, Math.floor(availableParallelism() / 4)));
 
 export default defineConfig({
   test: {
@@ -21,10 +26,9 @@ export default defineConfig({
           globalSetup: ['tests/browser/globalSetup.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
-          // two files at once: each page's software renderer keeps several threads busy, and the tests step
-          // game time by hand rather than wait for frames; a third page at once made page loads stall on a busy machine
+          // the tests step game time by hand rather than wait for frames, so the pages share the cores well
           fileParallelism: true,
-          maxWorkers: 2,
+          maxWorkers: browserWorkers,
           sequence: { groupOrder: 1 },
           // the software renderer on a shared machine can stall a frame for seconds; a real fault fails twice
           retry: 1,

@@ -42,6 +42,12 @@ export const SHADER_WARMUP = {
   next: 0,
   /** States drawn ahead since start-up, for the bench and tests. */
   drawn: 0,
+  /**
+   * Nothing is drawn ahead while held: a page that will judge no stage
+   * change (an automated page on a software GPU, through the debug handle)
+   * spares itself the minute of building every state's programs.
+   */
+  held: false,
 };
 
 const saved = new Map<THREE.Light, boolean>();
@@ -173,7 +179,7 @@ const chunk = new Set<THREE.Material>();
 /** The frame loop's step before drawing: draw the next few materials ahead in the light state being done, if any is left. */
 export function warmShaders(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null): void {
   const w = SHADER_WARMUP;
-  if (w.state >= LIGHT_STATES.length) return;
+  if (w.held || w.state >= LIGHT_STATES.length) return;
   chunk.clear();
   for (let i = 0; i < PER_FRAME && w.next < w.materials.length; i++) chunk.add(w.materials[w.next++]!);
   applyLightState(LIGHT_STATES[w.state]!);

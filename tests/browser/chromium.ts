@@ -88,8 +88,12 @@ export async function paceFrames(page: Page, pace: { minGapMs: number; maxGapMs:
  * Open the game and wait until start-up has published `__G`. The page
  * counts as a computer whose character was made already, so the first
  * start's creation panel does not cover the menu (its own test asks for it).
+ * The menu's drawing ahead of the other light states' shaders is held
+ * unless `warmUp` asks for it: on the software GPU it would keep the page
+ * building programs for about a minute, for stages most tests never see
+ * (those they do see build theirs on their first frame).
  */
-export async function openGame(page: Page, baseUrl: string, query = ''): Promise<void> {
+export async function openGame(page: Page, baseUrl: string, query = '', opts: { warmUp?: boolean } = {}): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await paceFrames(page);
@@ -99,7 +103,13 @@ export async function openGame(page: Page, baseUrl: string, query = ''): Promise
   // several files load their pages at once on a busy machine: the load and the world's build may take their time
   await page.goto(baseUrl + query, { timeout: 120_000 });
   await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
+  if (!opts.warmUp) await holdWarmUp(page);
   if (errors.length) throw new Error('page errors: ' + errors.join('\n'));
+}
+
+/** Hold the menu's drawing ahead of the other light states' shaders (see `openGame`); the page must have published `__G`. */
+export async function holdWarmUp(page: Page): Promise<void> {
+  await page.evaluate(() => void ((globalThis as unknown as { __G: { shaderWarmup: { held: boolean } } }).__G.shaderWarmup.held = true));
 }
 
 /**
@@ -128,9 +138,10 @@ export async function brightestPixel(page: Page): Promise<number> {
 /** A small window for tests that judge state and page elements, not the picture: each software-drawn frame costs a fraction. */
 export const SMALL_VIEW = { width: 640, height: 360 } as const;
 
-/** How a test file's page is set up: the stored graphics level it starts at (none: the game's own choice). */
+/** How a test file's page is set up: the stored graphics level it starts at (none: the game's own choice), and whether the menu draws the light states ahead. */
 export interface PageSetup {
   quality?: 'low' | 'mid' | 'high';
+  warmUp?: boolean;
 }
 
 /** Store a graphics level before the game's scripts run, as a player's earlier choice would be. */
@@ -149,7 +160,7 @@ export function gamePage(viewport: { width: number; height: number } = { width: 
     browser = await launchChromium();
     page = await browser.newPage({ viewport });
     await presetQuality(page, setup.quality);
-    await openGame(page, inject('baseUrl'));
+    await openGame(page, inject('baseUrl'), '', { warmUp: setup.warmUp });
   });
   afterAll(async () => {
     await browser?.close();

@@ -70,26 +70,6 @@ async function openPlayer(nick: string, size = { width: 960, height: 540 }, look
 // two software-rendered pages share one GPU process here: loading both and building their worlds takes minutes on a busy machine
 const SLOW = { timeout: 360_000 };
 
-describe('a public room', SLOW, () => {
-  it('is listed by "Yenile" with its host and count, and "Katıl" joins it', async () => {
-    const host = await openPlayer('Deniz', { width: 640, height: 360 });
-    const guest = await openPlayer('Ece', { width: 640, height: 360 });
-    await host.click('#mpBtn');
-    await host.click('#mpCreatePub');
-    await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
-    expect(await host.textContent('#mpCodeShow')).toBe('Herkese açık · pub1');
-    await guest.click('#mpBtn');
-    await guest.click('#mpRefresh');
-    await guest.waitForSelector('#mpPubList .mpPubRow', { timeout: 30_000 });
-    expect(await guest.textContent('#mpPubList .mpPubRow span')).toBe('Deniz · 1 oyuncu · bekliyor');
-    await shot(guest, 'coop-public-list');
-    await guest.click('#mpPubList .mpPubRow button');
-    await host.waitForFunction(() => document.querySelectorAll('#mpPlayers li').length === 2, null, { timeout: 30_000 });
-    await host.context().close();
-    await guest.context().close();
-  });
-});
-
 describe('co-op through the real broker', SLOW, () => {
   let host: Page;
   let client: Page;
@@ -112,6 +92,26 @@ describe('co-op through the real broker', SLOW, () => {
     host = await openPlayer('Ayşe');
     client = await openPlayer('Mert', undefined, { shirt: 1, hat: 'cowboy' });
   }, SLOW.timeout);
+
+  it('a public room is listed by "Yenile" with its host and count, "Katıl" joins it, and both can leave it', async () => {
+    await host.click('#mpBtn');
+    await host.click('#mpCreatePub');
+    await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
+    expect(await host.textContent('#mpCodeShow')).toBe('Herkese açık · pub1');
+    await client.click('#mpBtn');
+    await client.click('#mpRefresh');
+    await client.waitForSelector('#mpPubList .mpPubRow', { timeout: 30_000 });
+    expect(await client.textContent('#mpPubList .mpPubRow span')).toBe('Ayşe · 1 oyuncu · bekliyor');
+    await shot(client, 'coop-public-list');
+    await client.click('#mpPubList .mpPubRow button');
+    await host.waitForFunction(() => document.querySelectorAll('#mpPlayers li').length === 2, null, { timeout: 30_000 });
+    // the guest leaves, then the host: both are back at the lobby's first view, with the panel shut
+    for (const page of [client, host]) {
+      await page.click('#mpLeave');
+      await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room === null, null, { timeout: 30_000 });
+      await page.click('#panelClose');
+    }
+  });
 
   it('the host creates a room, the client joins it by its typed code, both list both players', async () => {
     await host.click('#mpBtn');

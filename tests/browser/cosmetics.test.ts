@@ -45,7 +45,7 @@ function changedCells(a: number[][], b: number[][]): number {
 }
 
 describe('the character panel in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(undefined, { quality: 'low' }); // judged by the panels and the figure's parts, not the picture
   let page: Page;
   beforeAll(async () => {
     page = game();

@@ -27,7 +27,7 @@ const G = (page: Page) => ({
 });
 
 describe('desktop input in Chromium', () => {
-  const getPage = gamePage();
+  const getPage = gamePage(undefined, { quality: 'low' }); // judged by what the keys and the mouse do, not the picture
   let page: Page;
   beforeAll(async () => {
     page = getPage();

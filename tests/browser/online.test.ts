@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, presetQuality, shot } from './chromium';
+import { holdWarmUp, launchChromium, presetQuality, shot } from './chromium';
 import { stepUntil } from './gameClock';
 import { startHostServer, type HostServer } from '../../server/index';
 
@@ -31,6 +31,7 @@ async function openOnline(): Promise<Page> {
   await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
   await page.goto(host!.url, { timeout: 90_000 });
   await page.waitForFunction(() => (globalThis as unknown as { __G?: G }).__G?.account?.online === true, null, { timeout: 90_000 });
+  await holdWarmUp(page);
   expect(errors).toEqual([]);
   return page;
 }
@@ -112,6 +113,7 @@ describe('online services against the host server', () => {
     host = null;
     await ada.reload();
     await ada.waitForFunction(() => (globalThis as unknown as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+    await holdWarmUp(ada);
     // give the missing bridge its chance, then the account is plainly offline
     await ada.waitForFunction(() => document.getElementById('accLine')?.textContent?.endsWith('· çevrimdışı'), null, { timeout: 20_000 });
     expect(await ada.textContent('#accLine')).toBe('Oyuncu: Kurt · çevrimdışı');

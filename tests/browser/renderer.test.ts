@@ -7,7 +7,7 @@ import { DRAW_BUDGETS } from './budgets';
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('the renderer in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(undefined, { warmUp: true });
   let page: Page;
   beforeAll(() => {
     page = game();

@@ -28,7 +28,7 @@ async function canvasBrightest(page: Page, id: string): Promise<number> {
 }
 
 describe('saving, achievements and the phone’s camera in Chromium', () => {
-  const game = gamePage({ width: 1100, height: 700 });
+  const game = gamePage({ width: 1100, height: 700 }, { quality: 'low' }); // judged by what is kept and shown, not the picture
   let page: Page;
   let saved: { night: number; money: number; boards: number[][]; coins: number };
 

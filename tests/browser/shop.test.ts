@@ -27,7 +27,7 @@ async function enterWith(page: Page, money: number): Promise<void> {
 }
 
 describe('the phone and its shop in Chromium', () => {
-  const getPage = gamePage();
+  const getPage = gamePage(undefined, { quality: 'low' }); // the phone and its shop are judged, not the picture behind them
   let page: Page;
   beforeAll(async () => {
     page = getPage();
@@ -132,7 +132,7 @@ describe('the phone and its shop in Chromium', () => {
 });
 
 describe('the phone on a small landscape screen', () => {
-  const getPage = gamePage({ width: 844, height: 390 });
+  const getPage = gamePage({ width: 844, height: 390 }, { quality: 'low' });
   let page: Page;
   beforeAll(async () => {
     page = getPage();

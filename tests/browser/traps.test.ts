@@ -29,7 +29,7 @@ async function clickView(page: Page): Promise<void> {
 }
 
 describe('molotovs and traps in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(undefined, { quality: 'low' }); // judged by state and the prompt, not the picture
   let page: Page;
   beforeAll(async () => {
     page = game();

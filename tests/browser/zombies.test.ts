@@ -6,7 +6,7 @@ import { stepGame } from './gameClock';
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('the dead in Chromium', () => {
-  const game = gamePage();
+  const game = gamePage(undefined, { quality: 'low' }); // judged by state, not the picture
   let page: Page;
   beforeAll(async () => {
     page = game();
