@@ -89,8 +89,8 @@ describe('co-op through the real broker', SLOW, () => {
   }
 
   beforeAll(async () => {
-    host = await openPlayer('Ayşe');
-    client = await openPlayer('Mert', undefined, { shirt: 1, hat: 'cowboy' });
+    // both load at once: each page's own start-up work overlaps the other's shader builds
+    [host, client] = await Promise.all([openPlayer('Ayşe'), openPlayer('Mert', undefined, { shirt: 1, hat: 'cowboy' })]);
   }, SLOW.timeout);
 
   it('a public room is listed by "Yenile" with its host and count, "Katıl" joins it, and both can leave it', async () => {

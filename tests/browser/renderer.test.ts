@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, launchChromium, meanBrightness, openGame, shot } from './chromium';
+import { gamePage, launchChromium, meanBrightness, openGame, presetQuality, shot } from './chromium';
 import { drawCost, setLevel, setScene, type QualityName } from './scenes';
 import { DRAW_BUDGETS } from './budgets';
 
@@ -148,6 +148,7 @@ describe('the asset folder in Chromium', () => {
     const browser = await launchChromium();
     try {
       const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+      await presetQuality(page, 'low'); // the pictures' sources are judged here, not the view
       await page.route('**/assets/manifest.json', (r) => r.fulfill({ contentType: 'application/json', body: '["wall.jpg", "k_ironrust.jpg"]' }));
       await page.route('**/assets/*.jpg', (r) => r.fulfill({ status: 404, body: '' }));
       const errors: string[] = [];
