@@ -173,14 +173,15 @@ export function gamePage(viewport: { width: number; height: number } = { width: 
  * a landscape phone-sized viewport, in a fresh Chromium for the tests of
  * one file. Returns a getter for the page.
  */
-export function touchGamePage(viewport = { width: 844, height: 390 }): () => Page {
+export function touchGamePage(viewport = { width: 844, height: 390 }, setup: PageSetup = {}): () => Page {
   let browser: Browser | undefined;
   let page: Page | undefined;
   beforeAll(async () => {
     browser = await launchChromium();
     const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
     page = await context.newPage();
-    await openGame(page, inject('baseUrl'));
+    await presetQuality(page, setup.quality);
+    await openGame(page, inject('baseUrl'), '', { warmUp: setup.warmUp });
   });
   afterAll(async () => {
     await browser?.close();

@@ -41,7 +41,8 @@ describe('the renderer in Chromium', () => {
     expect(fresh).toEqual([]);
   });
 
-  it.each(['low', 'mid', 'high'] as const)('%s switches the chain, its passes and the pixel ratio', async (q) => {
+  // the cases below run grouped by level: each switch of level builds the programs of the path it draws by again
+  it.each(['high', 'mid', 'low'] as const)('%s switches the chain, its passes and the pixel ratio', async (q) => {
     await setLevel(page, q);
     const got = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
@@ -82,8 +83,8 @@ describe('the renderer in Chromium', () => {
 
   it.each([
     ['mansionDay', 'low'],
-    ['mansionDay', 'mid'],
     ['night10', 'low'],
+    ['mansionDay', 'mid'],
     ['night10', 'mid'],
     ['menu', 'mid'],
   ] as const)('the %s view at %s stays within its draw-call budget (at night the world’s share)', async (scene, q) => {
@@ -97,18 +98,13 @@ describe('the renderer in Chromium', () => {
     expect(cost.calls).toBeLessThanOrEqual(DRAW_BUDGETS[scene]![q as QualityName]!);
   });
 
-  it.each([
-    ['mansionDay', 'house-front'],
-    ['hall', 'hall'],
-    ['station', 'station'],
-  ] as const)('the %s view is a lit, textured picture at low and at high', async (scene, name) => {
-    for (const q of ['low', 'high'] as const) {
-      await setLevel(page, q);
+  it.each(['low', 'high'] as const)('at %s the front of the house, the hall and the station are lit, textured pictures', async (q) => {
+    await setLevel(page, q);
+    for (const [scene, name] of [['mansionDay', 'house-front'], ['hall', 'hall'], ['station', 'station']] as const) {
       await setScene(page, scene);
       const mean = await meanBrightness(page);
       await shot(page, `renderer-${name}-${q}`);
-      expect(mean).toBeGreaterThan(8);
-      expect(mean).toBeLessThan(200);
+      expect([scene, mean > 8 && mean < 200]).toEqual([scene, true]);
     }
   });
 

@@ -176,7 +176,7 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
 });
 
 describe('the phone’s camera on a touch screen', () => {
-  const game = touchGamePage();
+  const game = touchGamePage(undefined, { quality: 'low' }); // the view's place and size are judged, not its picture
   let page: Page;
   beforeAll(async () => {
     page = game();
