@@ -185,11 +185,6 @@ function gatherTargets(): void {
   addWithinReach(solidMeshes);
 }
 
-/** Forget the gathered targets, so the next pick gathers them afresh (a new world, a test moving things by hand). */
-export function forgetPickTargets(): void {
-  gathered.picks = TARGET_PICKS;
-}
-
 /**
  * Cast the view ray and leave the looked-at interactable in `S.lookInter`
  * and its entry (if the mesh belongs to one) in `S.lookEntry`. The ray's

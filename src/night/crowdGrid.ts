@@ -120,7 +120,7 @@ export function refileZombie(z: Zombie): void {
  */
 const DRIFT = 0.3;
 
-/** Push z from one neighbour (member `pick`) if they overlap; returns the moved position through `at`. */
+/** Push z, standing at `at` so far in its query, from one neighbour (member `pick`) if they overlap; moves `at`. */
 function pushFrom(z: Zombie, pick: number, at: { x: number; z: number }): void {
   const op = memberPos[pick]!;
   const dx = at.x - op.x;
@@ -138,7 +138,8 @@ function pushFrom(z: Zombie, pick: number, at: { x: number; z: number }): void {
   at.z += dz * k;
 }
 
-const at = { x: 0, z: 0 };
+/** Where the zombie being pushed stands so far in its query. */
+const pushed = { x: 0, z: 0 };
 
 /**
  * Push one zombie away from every other risen zombie on its floor within
@@ -171,18 +172,18 @@ export function pushApart(z: Zombie): void {
       }
     }
   }
-  at.x = x0;
-  at.z = z0;
+  pushed.x = x0;
+  pushed.z = z0;
   for (let i = 0; i < n; i++) {
-    pushFrom(z, near[i]!, at);
-    if (at.x - x0 > DRIFT || x0 - at.x > DRIFT || at.z - z0 > DRIFT || z0 - at.z > DRIFT) {
+    pushFrom(z, near[i]!, pushed);
+    if (pushed.x - x0 > DRIFT || x0 - pushed.x > DRIFT || pushed.z - z0 > DRIFT || z0 - pushed.z > DRIFT) {
       // carried out of what was gathered: the whole crowd, from the start
-      at.x = x0;
-      at.z = z0;
-      for (let k = 0; k < members.length; k++) pushFrom(z, k, at);
+      pushed.x = x0;
+      pushed.z = z0;
+      for (let k = 0; k < members.length; k++) pushFrom(z, k, pushed);
       break;
     }
   }
-  z.pos.x = at.x;
-  z.pos.z = at.z;
+  z.pos.x = pushed.x;
+  z.pos.z = pushed.z;
 }
