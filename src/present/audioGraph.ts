@@ -107,9 +107,9 @@ export function wireGraph(ctx: AudioContext): AudioGraph {
   const reverbOut = ctx.createGain();
   reverbOut.gain.value = GRAPH.reverbReturn;
   reverb.connect(reverbOut);
-  // The reverb only ever carries cue voices, so its return joins the effects
-  // bus: the effects slider at 0 silences the echoes too.
-  reverbOut.connect(sfx);
+  // The reverb's return joins the master bus beside the effects and the
+  // ambience, so it passes the compressor once with everything else.
+  reverbOut.connect(master);
   return { ctx, master, comp, sfx, amb, reverb, reverbOut, noise: makeNoise(ctx) };
 }
 

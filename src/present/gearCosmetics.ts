@@ -1,9 +1,9 @@
 /**
- * The worn weapon skin and flashlight colour in play: the skin's material
- * over every opaque part of the first-person weapons (their own materials
- * and the shop upgrades' looks back when it comes off), and the
- * flashlight's light and beam in the worn colour. Run at start-up and
- * after every change of what is worn.
+ * The look in play: the arms in the skin tone and the shirt's (or the
+ * outfit's) colour, the worn weapon skin's material over every opaque part
+ * of the first-person weapons (their own materials and the shop upgrades'
+ * looks back when it comes off), and the flashlight's light and beam in the
+ * worn colour. Run at start-up and after every change of what is worn.
  */
 import * as THREE from 'three';
 import { FLASH_COLOURS, WEAPON_SKINS, type Look } from '../meta';
@@ -11,6 +11,7 @@ import { setWeaponSkin } from './viewModel';
 import { FLASH } from './flashlight';
 import { tintLightCone } from './lightCone';
 import { R } from './renderer';
+import { dressArms } from './vmArms';
 
 /** How strongly a weapon skin reflects the room around it: full metal shows only what it reflects. */
 const SKIN_REFLECTION = 1.6;
@@ -38,8 +39,9 @@ export function flashColour(look: Look): number {
   return (look.flight && FLASH_COLOURS[look.flight]) || FLASH_COLOURS.none!;
 }
 
-/** Dress the hands and the flashlight as the look says. */
+/** Dress the hands (the arms' skin and sleeves, the weapon skin) and the flashlight as the look says. */
 export function applyGearCosmetics(look: Look): void {
+  dressArms(look);
   setWeaponSkin(weaponSkinMaterial(look.wskin));
   const colour = flashColour(look);
   FLASH.light?.color.setHex(colour);

@@ -1,13 +1,14 @@
 /**
  * The night's fixed lights: the cold sky light, the moon with its shadow
  * box that follows the player on a 4 m grid, the dim fill light riding on
- * the camera, the porch lamp, and the hands' own two lights. Built once at
+ * the camera and the porch lamp; also the values of the hands' own two
+ * lights (the hands' scene adds them with its models). Built once at
  * start-up; `followMoon` and `updateFill` run every frame in the lights step.
  */
 import * as THREE from 'three';
 import { S, P } from '../core/state';
 import { HX, HZ } from '../mansion';
-import { camera, scene, vmScene } from '../core/world';
+import { camera, scene } from '../core/world';
 import { onApplyQuality, qualityRow } from './quality';
 
 /** The moon's direction: normalise(−0.42, 0.55, 0.72). */
@@ -47,7 +48,7 @@ function applyMoonShadow(): void {
   m.shadow.needsUpdate = true;
 }
 
-/** Start-up: hemisphere, moon, camera fill and porch in the scene; hemisphere and sun for the hands. */
+/** Start-up: hemisphere, moon, camera fill and porch in the scene. */
 export function buildLightRig(): void {
   if (LIGHTS.hemi) return;
   const h = RIG.hemi;
@@ -78,12 +79,6 @@ export function buildLightRig(): void {
   porch.name = 'porch';
   porch.position.set(p.x, p.y, p.z);
   scene.add(porch);
-  const vh = RIG.vmHemi;
-  vmScene.add(new THREE.HemisphereLight(vh.sky, vh.ground, vh.intensity));
-  const vs = RIG.vmSun;
-  const sun = new THREE.DirectionalLight(vs.color, vs.intensity);
-  sun.position.set(vs.x, vs.y, vs.z);
-  vmScene.add(sun);
   Object.assign(LIGHTS, { hemi, moon, fill, porch });
   applyMoonShadow();
   onApplyQuality(applyMoonShadow);

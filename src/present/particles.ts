@@ -188,8 +188,8 @@ const VERT = /* glsl */ `
     vec4 mvPosition = modelViewMatrix * vec4(position, 1.0);
     gl_PointSize = psize * uScale / max(0.1, -mvPosition.z);
     gl_Position = projectionMatrix * mvPosition;
-    // colours up to 1 are picked as seen on screen (so taken to linear here); above 1 they glow as given
-    vColor = mix(pow(pcolor, vec3(2.2)), pcolor, step(1.0, pcolor));
+    // the emitters' colours are linear light already (a blood drop's 0.35 red, a spark's 4): drawn as given
+    vColor = pcolor;
     vAlpha = palpha;
     #include <fog_vertex>
   }`;

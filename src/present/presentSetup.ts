@@ -24,6 +24,7 @@ import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
 import { paintStationDressing } from './stationDressing';
 import { dressDecay } from './houseDecay';
+import { buildViewModels } from './viewModel';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -41,7 +42,7 @@ export function dressScene(): void {
   dressWorld(SKY.ground);
 }
 
-/** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), the house's insides onto the indoor layer, and reflection strengths. */
+/** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), the house's insides onto the indoor layer, the hands built, and reflection strengths in both scenes. */
 export function finishScene(): void {
   buildFlameInstances();
   camera.layers.enable(PROP_LAYER);
@@ -53,6 +54,7 @@ export function finishScene(): void {
   PH.cam.layers.enable(INDOOR_LAYER);
   for (const l of shadowProxies) l.shadow.camera.layers.set(0);
   FLASH.light?.shadow.camera.layers.set(0);
+  buildViewModels(); // before the reflections, so the hands' metals take theirs and the first compile sees them
   setReflections(R.env);
 }
 

@@ -4,16 +4,20 @@
  * (`refreshVM`), the upgrades' looks (`applyUpgradeLooks`), and the pose of
  * every frame (`updateViewModel`): bob and sway, the draw, recoil, the
  * swings, hammering during a hold action, reloading, the muzzle flash and
- * the muzzle light. Gameplay only sets the triggers in `vmState`.
+ * the muzzle light. The player's arms hold whatever shows (`vmArms`).
+ * Gameplay only sets the triggers in `vmState`.
  */
 import * as THREE from 'three';
 import { S, P } from '../core/state';
-import { camera, vmScene } from '../core/world';
+import { camera, vmCamera, vmScene } from '../core/world';
 import { smoothstep } from '../core/maths';
 import { setViewModelRefresher, vmState } from '../core/viewModelState';
 import { dropHooks, itemRow } from '../combat';
 import { VM_BUILDERS, WMATS, type VmData } from './viewModels';
 import { radialGlow, toTexture } from './paint';
+import { RIG } from './lightRig';
+import { ARMS, buildArms, holdItem } from './vmArms';
+import { expose } from '../core/debugHandle';
 
 /** The cosmetic weapon skin (Part of the character creator): its material covers every opaque part while active. */
 export const vmLooks = { weaponSkin: null as THREE.Material | null };
@@ -38,9 +42,11 @@ function dataOf(m: THREE.Object3D): VmData {
 /** Build the overlay scene and every hand model (once); afterwards `refreshVM` shows the right one. */
 export function buildViewModels(): void {
   if (VM.root) return;
-  vmScene.add(new THREE.HemisphereLight(0x8a96ad, 0x241a12, 0.9));
-  const sun = new THREE.DirectionalLight(0xfff0dd, 1.6);
-  sun.position.set(0.6, 1, 0.8);
+  const vh = RIG.vmHemi;
+  vmScene.add(new THREE.HemisphereLight(vh.sky, vh.ground, vh.intensity));
+  const vs = RIG.vmSun;
+  const sun = new THREE.DirectionalLight(vs.color, vs.intensity);
+  sun.position.set(vs.x, vs.y, vs.z);
   vmScene.add(sun);
   VM.sun = sun;
   const root = new THREE.Group();
@@ -60,6 +66,7 @@ export function buildViewModels(): void {
     root.add(g);
     vmModels[id] = g;
   }
+  buildArms(root);
   vmModels._mats = { wood: WMATS.w_gunwood, tactical: WMATS.w_tactical, desert: WMATS.w_desert, digital: WMATS.w_digital };
   const fire = typeof document !== 'undefined' ? toTexture(radialGlow(255, 140, 40)) : null;
   if (fire) fire.wrapS = fire.wrapT = THREE.ClampToEdgeWrapping;
@@ -74,6 +81,7 @@ export function buildViewModels(): void {
   camera.add(ml);
   VM.muzzleLight = ml;
   setViewModelRefresher(refreshModels);
+  expose({ VM, ARMS, vmScene, vmCamera });
   dropHooks.viewModel = (item) => vmModels[item] ?? null; // items on the floor are copies of the hand models
   refreshModels();
 }
@@ -91,6 +99,7 @@ function refreshModels(): void {
   applyUpgradeLooks();
   const id = shownId();
   for (const [k, m] of Object.entries(vmModels)) if (!k.startsWith('_')) m.visible = k === id;
+  holdItem(id);
 }
 
 /**
@@ -135,9 +144,6 @@ const HAMMER_RATE = { pry: 2.4, board: 3.2, repair: 3.2 } as const;
 export function updateViewModel(dt: number): void {
   if (!VM.root) buildViewModels();
   const root = VM.root!;
-  if (vmScene.environment !== (camera.parent as THREE.Scene | null)?.environment) {
-    vmScene.environment = (camera.parent as THREE.Scene | null)?.environment ?? null;
-  }
   const v = Math.min(1, Math.hypot(P.vel.x, P.vel.z) / 3);
   const bx = 0.012 * Math.cos(P.bobT / 2) * v;
   const by = 0.014 * Math.abs(Math.sin(P.bobT / 2)) * v;

@@ -70,8 +70,8 @@ describe('the audio graph', () => {
     expect(param(g.master.gain).value).toBeCloseTo(0.85);
     expect(param(g.amb.gain).value).toBeCloseTo(0.8);
     expect(param(g.reverbOut.gain).value).toBe(0.4);
-    // the echoes are effects: the effects slider silences them too
-    expect(feeds(g.reverbOut)).toEqual([node(g.sfx)]);
+    // the echoes return beside the buses, into the master
+    expect(feeds(g.reverbOut)).toEqual([node(g.master)]);
     const ir = g.reverb.buffer!;
     expect([ir.numberOfChannels, ir.length]).toEqual([2, Math.floor(2.6 * ctx.sampleRate)]);
     const tail = ir.getChannelData(0).slice(-50);
