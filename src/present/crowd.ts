@@ -1,29 +1,48 @@
 /**
- * The crowd renderer: every detailed body in the scene is drawn by one
- * instanced mesh, one draw per render pass (shadow passes included)
- * however many of the dead walk. Before each frame's render the world
- * matrices of each body's draw slots and its colours are written into a
- * float texture, one row per body; the vertex shader moves each vertex by
- * its slot's matrix and the fragment shader paints it from the clothes
- * atlas. The bodies' own joint groups and hit meshes stay in the scene for
- * animation and for shots and blows; none of them is drawn.
+ * The crowd renderer: every detailed body in the scene is drawn by a few
+ * instanced meshes however many of the dead walk: the bodies near the
+ * camera (or large on screen) with the full shapes, the rest with the far
+ * shapes, and every body's shadow from the coarsest shapes, one draw each per
+ * render pass. Before each frame's render the world matrices of each
+ * body's draw slots and its colours are written into a float texture, one
+ * row per body, and each mesh lists the rows it draws; the vertex shader
+ * moves each vertex by its slot's matrix and the fragment shader paints it
+ * from the clothes atlas. The bodies' own joint groups and hit meshes stay
+ * in the scene for animation and for shots and blows; none of them is drawn.
  */
 import * as THREE from 'three';
-import { scene } from '../core/world';
+import { camera, scene } from '../core/world';
 import { S } from '../core/state';
 import { SLOT_COUNT, crowdBodies, pieceMask, type Body } from '../core/bodies';
 import { crowdBodyGeometry } from './crowdShapes';
 import { TILES, installClothes, paintedAtlas } from './clothes';
 import { expose } from '../core/debugHandle';
+import { GFX, type Quality } from './quality';
+import { SHADOW_ONLY_LAYER } from './shadowCasters';
 
 /** Texels per body row: three per slot matrix, then six of pictures, piece mask and colours. */
 const ROW = SLOT_COUNT * 3 + 6;
 
+type CrowdMesh = THREE.Mesh<THREE.InstancedBufferGeometry, THREE.MeshStandardMaterial>;
+
+/**
+ * How near a body must be to wear the full shapes, by level: the distance
+ * is scaled by the camera's zoom, so a body large in the sniper's scope is
+ * near however far it stands.
+ */
+export const CROWD_LOD = { near: { low: 5, mid: 8, high: 12 } as Record<Quality, number>, fov: 72 };
+
 /** The crowd's live objects (null until installed in the page). */
 export const CROWD = {
-  mesh: null as THREE.Mesh<THREE.InstancedBufferGeometry, THREE.MeshStandardMaterial> | null,
-  /** Bodies drawn at the last sync. */
+  /** The bodies near the camera, in the full shapes (its material is shared by all three meshes). */
+  mesh: null as CrowdMesh | null,
+  /** The far bodies, in the far shapes. */
+  far: null as CrowdMesh | null,
+  /** Every body's shadow, in the shadows' shapes, seen only by the shadow cameras. */
+  shadow: null as CrowdMesh | null,
+  /** Bodies drawn at the last sync, and of them the near ones. */
   count: 0,
+  near: 0,
   /** Rows the bone texture holds. */
   capacity: 0,
   tex: null as THREE.DataTexture | null,
@@ -41,7 +60,8 @@ uniform highp sampler2D uBones;
 attribute float aSlot;
 attribute vec3 aMat;
 attribute vec3 aColor;
-vec4 bodyTexel(int i) { return texelFetch(uBones, ivec2(i, gl_InstanceID), 0); }
+attribute float aRow;
+vec4 bodyTexel(int i) { return texelFetch(uBones, ivec2(i, int(aRow + 0.5)), 0); }
 `;
 
 const VERT_LOOK = /* glsl */ `
@@ -159,6 +179,33 @@ function ensureCapacity(n: number): void {
   CROWD.tex = tex;
   CROWD.capacity = cap;
   uniforms.uBones.value = tex;
+  for (const m of [CROWD.mesh, CROWD.far, CROWD.shadow]) if (m) m.geometry.setAttribute('aRow', rowList(cap));
+}
+
+/** A mesh's list of the bone texture's rows it draws, one per instance. */
+function rowList(cap: number): THREE.InstancedBufferAttribute {
+  return new THREE.InstancedBufferAttribute(new Float32Array(cap), 1).setUsage(THREE.DynamicDrawUsage);
+}
+
+/** One of the crowd's meshes: the shapes of a detail, its own row list, the shared materials. */
+function crowdMesh(shape: THREE.BufferGeometry, mat: THREE.MeshStandardMaterial, depth: THREE.Material, dist: THREE.Material, name: string): CrowdMesh {
+  const geo = new THREE.InstancedBufferGeometry();
+  geo.index = shape.index;
+  for (const [k, a] of Object.entries(shape.attributes)) geo.setAttribute(k, a);
+  geo.setAttribute('aRow', rowList(CROWD.capacity));
+  geo.instanceCount = 0;
+  geo.boundingSphere = new THREE.Sphere(new THREE.Vector3(), 1);
+  const mesh = new THREE.Mesh(geo, mat);
+  mesh.name = name;
+  mesh.receiveShadow = true;
+  mesh.customDepthMaterial = depth;
+  mesh.customDistanceMaterial = dist;
+  mesh.userData.dynamic = true;
+  mesh.raycast = () => {};
+  mesh.matrixAutoUpdate = false;
+  mesh.visible = false;
+  scene.add(mesh);
+  return mesh;
 }
 
 /**
@@ -170,10 +217,6 @@ export function installCrowd(): void {
   ensureCapacity(96);
   uniforms.uAtlas.value = whitePixel();
   installClothes((tex) => (uniforms.uAtlas.value = tex));
-  const geo = new THREE.InstancedBufferGeometry();
-  geo.copy(crowdBodyGeometry() as unknown as THREE.InstancedBufferGeometry);
-  geo.instanceCount = 0;
-  geo.boundingSphere = new THREE.Sphere(new THREE.Vector3(), 1);
   const mat = new THREE.MeshStandardMaterial({ color: 0xffffff, roughness: 0.8, metalness: 0, side: THREE.DoubleSide });
   mat.envMapIntensity = 0.2;
   patchShaders(mat, true);
@@ -181,17 +224,13 @@ export function installCrowd(): void {
   patchShaders(depth, false);
   const dist = new THREE.MeshDistanceMaterial();
   patchShaders(dist, false);
-  const mesh = new THREE.Mesh(geo, mat);
-  mesh.name = 'crowd';
-  mesh.castShadow = mesh.receiveShadow = true;
-  mesh.customDepthMaterial = depth;
-  mesh.customDistanceMaterial = dist;
-  mesh.userData.dynamic = true;
-  mesh.raycast = () => {};
-  mesh.matrixAutoUpdate = false;
-  mesh.visible = false;
-  CROWD.mesh = mesh;
-  scene.add(mesh);
+  CROWD.mesh = crowdMesh(crowdBodyGeometry('near'), mat, depth, dist, 'crowd');
+  CROWD.far = crowdMesh(crowdBodyGeometry('far'), mat, depth, dist, 'crowdFar');
+  const shadow = crowdMesh(crowdBodyGeometry('shadow'), mat, depth, dist, 'crowdShadow');
+  shadow.castShadow = true;
+  shadow.receiveShadow = false;
+  shadow.layers.set(SHADOW_ONLY_LAYER);
+  CROWD.shadow = shadow;
   expose({ CROWD, syncCrowd, crowdBodies });
   const before = scene.onBeforeRender;
   scene.onBeforeRender = (...args) => {
@@ -256,13 +295,49 @@ function writeBody(d: Float32Array, row: number, b: Body): void {
   writeColor(d, o + 20, b.eyes[0]?.material as THREE.Material | undefined, paintedAtlas() ? TILES.hair : -1);
 }
 
-const lo = new THREE.Vector3();
-const hi = new THREE.Vector3();
+/** The bounds of one mesh's bodies, gathered during a sync. */
+interface Bounds {
+  lo: THREE.Vector3;
+  hi: THREE.Vector3;
+  scale: number;
+}
+const bounds = {
+  near: { lo: new THREE.Vector3(), hi: new THREE.Vector3(), scale: 1 },
+  far: { lo: new THREE.Vector3(), hi: new THREE.Vector3(), scale: 1 },
+  all: { lo: new THREE.Vector3(), hi: new THREE.Vector3(), scale: 1 },
+};
+
+function resetBounds(b: Bounds): void {
+  b.lo.set(Infinity, Infinity, Infinity);
+  b.hi.set(-Infinity, -Infinity, -Infinity);
+  b.scale = 1;
+}
+
+function grow(b: Bounds, p: THREE.Vector3, scale: number): void {
+  b.lo.min(p);
+  b.hi.max(p);
+  b.scale = Math.max(b.scale, scale);
+}
+
+/** Give a mesh its instance count and a bounding sphere round its bodies (hidden with none). */
+function fit(mesh: CrowdMesh, n: number, b: Bounds): void {
+  const geo = mesh.geometry;
+  geo.instanceCount = n;
+  mesh.visible = n > 0;
+  if (n === 0) return;
+  (geo.attributes.aRow as THREE.InstancedBufferAttribute).needsUpdate = true;
+  const bs = geo.boundingSphere!;
+  bs.center.addVectors(b.lo, b.hi).multiplyScalar(0.5);
+  bs.center.y += b.scale;
+  bs.radius = b.lo.distanceTo(b.hi) / 2 + 2.2 * b.scale;
+}
 
 /**
  * Bring the crowd up to date with the bodies in the scene (once per frame;
  * `force` for a second render in the same game instant, e.g. a test's).
- * Bodies whose root left the scene are dropped from the crowd.
+ * Bodies whose root left the scene are dropped from the crowd. Each body
+ * goes to the near or the far mesh by its distance from the camera, scaled
+ * by the zoom; the shadow mesh draws them all.
  */
 export function syncCrowd(force = false): void {
   const mesh = CROWD.mesh;
@@ -270,10 +345,19 @@ export function syncCrowd(force = false): void {
   CROWD.syncedAt = S.time;
   ensureCapacity(crowdBodies.length);
   const d = CROWD.tex!.image.data as Float32Array;
+  const nearRows = mesh.geometry.attributes.aRow!.array as Float32Array;
+  const farRows = CROWD.far!.geometry.attributes.aRow!.array as Float32Array;
+  const allRows = CROWD.shadow!.geometry.attributes.aRow!.array as Float32Array;
+  const zoom = Math.tan(THREE.MathUtils.degToRad(camera.fov) / 2) / Math.tan(THREE.MathUtils.degToRad(CROWD_LOD.fov) / 2);
+  const reach = CROWD_LOD.near[GFX.quality] / Math.max(0.05, zoom);
+  const reach2 = reach * reach;
+  const cam = camera.position;
   let n = 0;
-  let scale = 1;
-  lo.set(Infinity, Infinity, Infinity);
-  hi.set(-Infinity, -Infinity, -Infinity);
+  let nn = 0;
+  let nf = 0;
+  resetBounds(bounds.near);
+  resetBounds(bounds.far);
+  resetBounds(bounds.all);
   for (let i = crowdBodies.length - 1; i >= 0; i--) {
     const b = crowdBodies[i]!;
     if (!b.root.parent) {
@@ -281,19 +365,24 @@ export function syncCrowd(force = false): void {
       continue;
     }
     if (!inWorld(b.root)) continue;
-    writeBody(d, n++, b);
+    writeBody(d, n, b);
     const p = b.root.position;
-    lo.min(p);
-    hi.max(p);
-    scale = Math.max(scale, b.root.scale.y);
+    const sc = b.root.scale.y;
+    allRows[n] = n;
+    grow(bounds.all, p, sc);
+    if (p.distanceToSquared(cam) < reach2) {
+      nearRows[nn++] = n;
+      grow(bounds.near, p, sc);
+    } else {
+      farRows[nf++] = n;
+      grow(bounds.far, p, sc);
+    }
+    n++;
   }
   CROWD.count = n;
-  mesh.geometry.instanceCount = n;
-  mesh.visible = n > 0;
-  if (n === 0) return;
-  const bs = mesh.geometry.boundingSphere!;
-  bs.center.addVectors(lo, hi).multiplyScalar(0.5);
-  bs.center.y += scale;
-  bs.radius = lo.distanceTo(hi) / 2 + 2.2 * scale;
-  CROWD.tex!.needsUpdate = true;
+  CROWD.near = nn;
+  fit(mesh, nn, bounds.near);
+  fit(CROWD.far!, nf, bounds.far);
+  fit(CROWD.shadow!, n, bounds.all);
+  if (n > 0) CROWD.tex!.needsUpdate = true;
 }

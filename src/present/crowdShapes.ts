@@ -28,12 +28,23 @@ interface Part {
   shade?: (x: number, y: number, z: number) => number;
 }
 
+/** The share of the full segment counts the shapes are built with: 1 for the bodies near the camera, less for the far ones. */
+const DETAIL = { k: 1 };
+
+/** A segment count scaled by the detail, never below `min` (nor below 3 for the shadows' shapes). */
+function seg(n: number, min: number): number {
+  return Math.max(DETAIL.k < FAR_DETAIL ? Math.min(min, 3) : min, Math.round(n * DETAIL.k));
+}
+
+/** True while the far (simple) shapes are built. */
+const far = (): boolean => DETAIL.k < 1;
+
 const gauss = (dx: number, dy: number, sx: number, sy: number): number => Math.exp(-((dx * dx) / (sx * sx) + (dy * dy) / (sy * sy)));
 
 /** A tube profile turned about y (open at both ends), front of the texture at +z, depth squashed. */
-function tube(profile: [number, number][], depth: number, seg = 14, uRep = 1, vRange: [number, number] = [0, 1]): THREE.BufferGeometry {
+function tube(profile: [number, number][], depth: number, sides = 14, uRep = 1, vRange: [number, number] = [0, 1]): THREE.BufferGeometry {
   const pts = profile.map(([r, y]) => new THREE.Vector2(r, y));
-  const g = new THREE.LatheGeometry(pts, seg, Math.PI, Math.PI * 2);
+  const g = new THREE.LatheGeometry(pts, seg(sides, 6), Math.PI, Math.PI * 2);
   g.scale(1, 1, depth);
   const uv = g.attributes.uv as THREE.BufferAttribute;
   for (let i = 0; i < uv.count; i++) uv.setXY(i, uv.getX(i) * uRep, vRange[0] + uv.getY(i) * (vRange[1] - vRange[0]));
@@ -41,8 +52,8 @@ function tube(profile: [number, number][], depth: number, seg = 14, uRep = 1, vR
 }
 
 /** A tapered capsule along y, centred at the origin: radius r at the top, r·taper at the bottom. */
-function limb(r: number, len: number, taper: number, seg = 10): THREE.BufferGeometry {
-  const g = new THREE.CapsuleGeometry(r, len, 3, seg);
+function limb(r: number, len: number, taper: number, sides = 10): THREE.BufferGeometry {
+  const g = new THREE.CapsuleGeometry(r, len, seg(3, 1), seg(sides, 5));
   const p = g.attributes.position as THREE.BufferAttribute;
   const half = len / 2 + r;
   for (let i = 0; i < p.count; i++) {
@@ -60,7 +71,7 @@ function at(g: THREE.BufferGeometry, x: number, y: number, z: number): THREE.Buf
 
 /** The sculpted head: a stretched sphere narrowed to the chin, with the face pressed into it. */
 function sculptHead(): { geo: THREE.BufferGeometry; shade: (x: number, y: number, z: number) => number } {
-  const g = new THREE.SphereGeometry(0.15, 30, 22);
+  const g = new THREE.SphereGeometry(0.15, seg(30, 10), seg(22, 8));
   const p = g.attributes.position as THREE.BufferAttribute;
   const v = new THREE.Vector3();
   for (let i = 0; i < p.count; i++) {
@@ -100,7 +111,7 @@ function sculptHead(): { geo: THREE.BufferGeometry; shade: (x: number, y: number
 
 /** A hair cap over the skull with a ragged, receding edge and thin, matted tufts hanging at the back. */
 function hairCap(): THREE.BufferGeometry {
-  const g = new THREE.SphereGeometry(0.157, 24, 12, 0, Math.PI * 2, 0, Math.PI * 0.62);
+  const g = new THREE.SphereGeometry(0.157, seg(24, 8), seg(12, 4), 0, Math.PI * 2, 0, Math.PI * 0.62);
   const p = g.attributes.position as THREE.BufferAttribute;
   const v = new THREE.Vector3();
   for (let i = 0; i < p.count; i++) {
@@ -120,6 +131,7 @@ function hairCap(): THREE.BufferGeometry {
 
 /** Five small teeth in a row along x at height y, depth z. */
 function teeth(y: number, z: number, h: number): THREE.BufferGeometry {
+  if (far()) return at(new THREE.BoxGeometry(0.06, h, 0.008), 0, y, z - 0.004); // one row
   const list: THREE.BufferGeometry[] = [];
   for (let i = 0; i < 5; i++) {
     const x = (i - 2) * 0.013;
@@ -131,6 +143,7 @@ function teeth(y: number, z: number, h: number): THREE.BufferGeometry {
 /** A hand: palm, four curled fingers and a thumb; mirrored for the left hand. */
 function hand(mirror: boolean): THREE.BufferGeometry {
   const s = mirror ? -1 : 1;
+  if (far()) return new THREE.BoxGeometry(0.034, 0.13, 0.07).translate(-s * 0.004, -0.025, 0); // palm and fingers as one mitten
   const list: THREE.BufferGeometry[] = [at(new THREE.BoxGeometry(0.032, 0.085, 0.072), 0, 0, 0)];
   for (let i = 0; i < 4; i++) {
     const f = new THREE.CapsuleGeometry(0.0095, 0.045, 2, 6);
@@ -147,7 +160,7 @@ function hand(mirror: boolean): THREE.BufferGeometry {
 function ribCage(): THREE.BufferGeometry {
   const list: THREE.BufferGeometry[] = [];
   for (let i = 0; i < 4; i++) {
-    const r = new THREE.TorusGeometry(0.075 - i * 0.004, 0.007, 4, 12, Math.PI);
+    const r = new THREE.TorusGeometry(0.075 - i * 0.004, 0.007, seg(4, 3), seg(12, 5), Math.PI);
     r.rotateX(Math.PI / 2);
     r.scale(1, 1, 0.45);
     list.push(at(r, 0, 0.045 - i * 0.03, -0.028));
@@ -157,7 +170,7 @@ function ribCage(): THREE.BufferGeometry {
 
 /** A dark-red wound: a flattened sphere on the skin. */
 function wound(r: number): THREE.BufferGeometry {
-  return new THREE.SphereGeometry(r, 10, 6).scale(1.2, 0.8, 0.35);
+  return new THREE.SphereGeometry(r, seg(10, 5), seg(6, 3)).scale(1.2, 0.8, 0.35);
 }
 
 /** The torso's profile (radius, height): hips 0.155, chest bulge, shoulders flared and closing to the neck. */
@@ -202,32 +215,32 @@ function bodyParts(): Part[] {
     { slot: SLOT.torso, piece: PIECE.ribs, geo: at(ribCage(), 0, 0.06, chestZ(0, 0.06)), region: REGION.flat, rough: 0.6, color: 0x6e6452 },
     { slot: SLOT.torso, piece: PIECE.plate, geo: at(new THREE.BoxGeometry(0.5, 0.5, 0.05), 0, -0.42, -0.15), region: REGION.shirt, rough: 1 },
     // neck and head
-    { slot: SLOT.neck, geo: at(new THREE.CylinderGeometry(0.052, 0.066, 0.16, 10, 1, true), 0, 0.02, 0), region: REGION.skin, rough: 0.75 },
+    { slot: SLOT.neck, geo: at(new THREE.CylinderGeometry(0.052, 0.066, 0.16, seg(10, 6), 1, true), 0, 0.02, 0), region: REGION.skin, rough: 0.75 },
     { slot: SLOT.head, geo: head.geo, region: REGION.skin, rough: 0.75, shade: head.shade },
     { slot: SLOT.head, piece: PIECE.hair, geo: hairCap(), region: REGION.hair, rough: 0.9 },
     { slot: SLOT.head, piece: PIECE.face, geo: at(new THREE.PlaneGeometry(0.05, 0.014), 0, -0.074, 0.118), region: REGION.flat, rough: 0.9, color: 0x0d0202 },
     { slot: SLOT.head, piece: PIECE.face, geo: teeth(-0.068, 0.117, 0.012), region: REGION.flat, rough: 0.5, color: 0xb8ad88 },
     {
       slot: SLOT.jaw,
-      geo: new THREE.SphereGeometry(0.1, 16, 8, 0, Math.PI * 2, Math.PI / 2, Math.PI / 2).scale(0.84, 0.62, 1.02).translate(0, 0.004, 0.018),
+      geo: new THREE.SphereGeometry(0.1, seg(16, 8), seg(8, 3), 0, Math.PI * 2, Math.PI / 2, Math.PI / 2).scale(0.84, 0.62, 1.02).translate(0, 0.004, 0.018),
       region: REGION.skin,
       rough: 0.75,
       shade: (x, y, z) => (y > -0.005 && z > 0.02 ? 0.35 : 1),
     },
     { slot: SLOT.jaw, geo: teeth(0.004, 0.112, 0.011), region: REGION.flat, rough: 0.5, color: 0xa89e7c },
-    { slot: SLOT.eyeL, geo: new THREE.SphereGeometry(0.016, 8, 6), region: REGION.eye, rough: 0.3 },
-    { slot: SLOT.eyeR, geo: new THREE.SphereGeometry(0.016, 8, 6), region: REGION.eye, rough: 0.3 },
+    { slot: SLOT.eyeL, geo: new THREE.SphereGeometry(0.016, seg(8, 5), seg(6, 3)), region: REGION.eye, rough: 0.3 },
+    { slot: SLOT.eyeR, geo: new THREE.SphereGeometry(0.016, seg(8, 5), seg(6, 3)), region: REGION.eye, rough: 0.3 },
     { slot: SLOT.armL, piece: PIECE.stump, geo: at(wound(0.055).scale(1, 2.2, 2.6), 0, -0.32, 0), region: REGION.flat, rough: 0.4, color: 0x220203 },
-    { slot: SLOT.belly, geo: new THREE.SphereGeometry(0.26, 18, 14), region: REGION.skin, rough: 0.35, color: 0xb0b8a0 },
-    { slot: SLOT.neck, piece: PIECE.hat, geo: at(new THREE.CylinderGeometry(0.14, 0.15, 0.32, 16), 0, 0.4, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
-    { slot: SLOT.neck, piece: PIECE.hat, geo: at(new THREE.CylinderGeometry(0.26, 0.26, 0.02, 20), 0, 0.25, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
+    { slot: SLOT.belly, geo: new THREE.SphereGeometry(0.26, seg(18, 8), seg(14, 6)), region: REGION.skin, rough: 0.35, color: 0xb0b8a0 },
+    { slot: SLOT.neck, piece: PIECE.hat, geo: at(new THREE.CylinderGeometry(0.14, 0.15, 0.32, seg(16, 7)), 0, 0.4, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
+    { slot: SLOT.neck, piece: PIECE.hat, geo: at(new THREE.CylinderGeometry(0.26, 0.26, 0.02, seg(20, 8)), 0, 0.25, 0), region: REGION.flat, rough: 0.6, color: 0x050505 },
   ];
   for (const [arm, sleeve, el, mirror] of [
     [SLOT.armL, SLOT.sleeveL, SLOT.elL, true],
     [SLOT.armR, SLOT.sleeveR, SLOT.elR, false],
   ] as const) {
     parts.push(
-      { slot: arm, geo: at(new THREE.SphereGeometry(0.07, 10, 8), 0, -0.015, 0), region: REGION.skin, rough: 0.75 },
+      { slot: arm, geo: at(new THREE.SphereGeometry(0.07, seg(10, 5), seg(8, 3)), 0, -0.015, 0), region: REGION.skin, rough: 0.75 },
       { slot: arm, geo: at(limb(0.064, 0.23, 0.85), 0, -0.16, 0), region: REGION.skin, rough: 0.75 },
       { slot: sleeve, geo: tube([[0.074, -0.135], [0.079, 0.0], [0.083, 0.135]], 1, 10, 0.5, [0.45, 0.75]), region: REGION.shirt, rough: 1 },
       { slot: el, geo: at(limb(0.052, 0.23, 0.82), 0, -0.15, 0), region: REGION.skin, rough: 0.75 },
@@ -238,10 +251,10 @@ function bodyParts(): Part[] {
     parts.push(
       { slot: leg, geo: at(limb(0.078, 0.3, 0.82), 0, -0.21, 0), region: REGION.skin, rough: 0.75 },
       { slot: leg, geo: at(tube([[0.084, -0.22], [0.093, 0], [0.1, 0.22]], 1, 12, 0.5, [0.42, 0.85]), 0, -0.21, 0), region: REGION.pants, rough: 1 },
-      { slot: kn, geo: new THREE.SphereGeometry(0.07, 10, 8), region: REGION.pants, rough: 1 },
+      { slot: kn, geo: new THREE.SphereGeometry(0.07, seg(10, 5), seg(8, 3)), region: REGION.pants, rough: 1 },
       { slot: kn, geo: at(limb(0.058, 0.3, 0.8), 0, -0.2, 0), region: REGION.skin, rough: 0.75 },
       { slot: kn, geo: at(tube([[0.066, -0.21], [0.072, 0], [0.079, 0.21]], 1, 12, 0.5, [0.0, 0.42]), 0, -0.2, 0), region: REGION.pants, rough: 1 },
-      { slot: kn, geo: at(new THREE.CapsuleGeometry(0.05, 0.16, 3, 8).rotateX(Math.PI / 2).scale(1.05, 0.62, 1), 0, -0.445, 0.045), region: REGION.flat, rough: 0.9, color: 0x1a1612 },
+      { slot: kn, geo: at(new THREE.CapsuleGeometry(0.05, 0.16, seg(3, 1), seg(8, 5)).rotateX(Math.PI / 2).scale(1.05, 0.62, 1), 0, -0.445, 0.045), region: REGION.flat, rough: 0.9, color: 0x1a1612 },
     );
   }
   return parts;
@@ -278,13 +291,30 @@ function tagPart(p: Part): THREE.BufferGeometry {
   return g;
 }
 
-let shared: THREE.BufferGeometry | null = null;
+/** The shapes' share of the segment counts at each detail: the far ones a third of the sides and mittens for hands, the shadows' the fewest that still cast a body's outline. */
+export const DETAILS = { near: 1, far: 0.34, shadow: 0.1 } as const;
+const FAR_DETAIL = DETAILS.far;
 
-/** The merged geometry of one detailed body (built once, shared by the crowd). */
-export function crowdBodyGeometry(): THREE.BufferGeometry {
-  if (!shared) {
-    shared = mergeGeometries(bodyParts().map(tagPart))!;
-    shared.computeBoundingSphere();
+/** The merged geometries of one detailed body at each detail (built once, shared by the crowd). */
+const shared: Record<keyof typeof DETAILS, THREE.BufferGeometry | null> = { near: null, far: null, shadow: null };
+
+/**
+ * The merged geometry of one detailed body: `near` with every shape at
+ * full detail, `far` the same parts and slots with fewer segments, for
+ * bodies far off or small on screen, and `shadow` with the fewest, for the
+ * crowd's shadows.
+ */
+export function crowdBodyGeometry(detail: keyof typeof DETAILS = 'near'): THREE.BufferGeometry {
+  let g = shared[detail];
+  if (!g) {
+    DETAIL.k = DETAILS[detail];
+    try {
+      g = mergeGeometries(bodyParts().map(tagPart))!;
+    } finally {
+      DETAIL.k = 1;
+    }
+    g.computeBoundingSphere();
+    shared[detail] = g;
   }
-  return shared;
+  return g;
 }

@@ -38,6 +38,26 @@ class ViewModelPass extends RenderPass {
   }
 }
 
+/**
+ * Ambient occlusion read from the scene pass's own depth, its normals
+ * rebuilt from that depth: the stock pass otherwise draws the whole scene a
+ * second time for its normals, doubling the frame's draw calls at high. The
+ * chain's two buffers swap between frames, so the depth is taken from
+ * whichever one the scene was drawn into.
+ */
+class SceneDepthAoPass extends GTAOPass {
+  override render(r: THREE.WebGLRenderer, writeBuffer: THREE.WebGLRenderTarget, readBuffer: THREE.WebGLRenderTarget, dt: number, mask: boolean): void {
+    const depth = readBuffer.depthTexture;
+    if (depth && this.depthTexture !== depth) {
+      this.depthTexture = depth;
+      this.gtaoMaterial.uniforms.tDepth!.value = depth;
+      this.pdMaterial.uniforms.tDepth!.value = depth;
+      this.depthRenderMaterial.uniforms.tDepth!.value = depth;
+    }
+    super.render(r, writeBuffer, readBuffer, dt, mask);
+  }
+}
+
 /** The chain's passes (null until the renderer builds them). */
 export const POST = {
   composer: null as EffectComposer | null,
@@ -57,7 +77,8 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   const composer = new EffectComposer(r, target);
   composer.setPixelRatio(1); // the renderer's own pixel ratio is already in the drawing-buffer size
   const scenePass = new RenderPass(scene, camera);
-  const ao = new GTAOPass(scene, camera, size.x, size.y);
+  const ao = new SceneDepthAoPass(scene, camera, size.x, size.y);
+  ao.setGBuffer(target.depthTexture!); // no normals of its own: rebuilt from the depth
   ao.updateGtaoMaterial(AO_LOOK.ao);
   ao.updatePdMaterial(AO_LOOK.denoise);
   ao.blendIntensity = AO_LOOK.blend;

@@ -10,7 +10,7 @@ import { camera, scene, INDOOR_LAYER } from '../core/world';
 import { PH } from '../economy';
 import { roomGlowSources } from '../night';
 import { ceilingLights, shadowProxies, updateShadowProxies } from './shadowProxies';
-import { followMoon, updateFill } from './lightRig';
+import { LIGHTS, followMoon, updateFill } from './lightRig';
 import { followSky } from './skyDome';
 import { updateLightCone } from './lightCone';
 import { FLASH } from './flashlight';
@@ -25,9 +25,25 @@ import { dressGarden } from './gardenDressing';
 import { paintStationDressing } from './stationDressing';
 import { dressDecay } from './houseDecay';
 import { buildViewModels } from './viewModel';
+import { NEAR_CASTER_LAYER, SHADOW_ONLY_LAYER, foldIndoorCasters } from './shadowCasters';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
+
+/**
+ * The layers the flashlight's and the proxies' shadows draw: the default
+ * layer and the house's insides, not the instanced props. The renderer
+ * takes a shadow camera's own layers only when one besides layer 0 is set
+ * (a mask of layer 0 alone falls back to the main camera's, props
+ * included), so the indoor layer always being on is also what keeps the
+ * props out; the furnishings cast these shadows wherever the camera is.
+ */
+export function nearShadowLayers(layers: THREE.Layers): void {
+  layers.set(0);
+  layers.enable(INDOOR_LAYER);
+  layers.enable(NEAR_CASTER_LAYER); // the insides' static shapes, folded into one caster
+  layers.enable(SHADOW_ONLY_LAYER); // the crowd's shadows
+}
 
 /** After the builders, before the merge: ceiling lights to the proxies; in the page, materials dressed and world coordinates laid. */
 export function dressScene(): void {
@@ -50,10 +66,12 @@ export function finishScene(): void {
     if ((o as THREE.InstancedMesh).isInstancedMesh && !o.userData.grass) o.layers.set(PROP_LAYER);
   });
   sortIndoorMeshes();
+  foldIndoorCasters();
   PH.cam.layers.enable(PROP_LAYER); // photos and the trap cameras see the fences, trees and furnishings too
   PH.cam.layers.enable(INDOOR_LAYER);
-  for (const l of shadowProxies) l.shadow.camera.layers.set(0);
-  FLASH.light?.shadow.camera.layers.set(0);
+  LIGHTS.moon?.shadow.camera.layers.enable(SHADOW_ONLY_LAYER); // the crowd's shadows under the moon too
+  for (const l of shadowProxies) nearShadowLayers(l.shadow.camera.layers);
+  if (FLASH.light) nearShadowLayers(FLASH.light.shadow.camera.layers);
   buildViewModels(); // before the reflections, so the hands' metals take theirs and the first compile sees them
   setReflections(R.env);
 }

@@ -13,6 +13,7 @@ import { feedScreenUniforms } from './screenPass';
 import { paintCaps } from './paint';
 import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
 import { updateIndoorView } from './indoorView';
+import { syncCrowd } from './crowd';
 import { onContextLost, onShaderError, probeBlackScreen } from './gpuFallbacks';
 
 /** The live renderer record; `renderer` is null headless. */
@@ -111,6 +112,7 @@ export function renderFrame(): void {
   if (!r) return;
   r.info.reset();
   updateIndoorView(); // the camera has its place for this frame: the house's insides are drawn only in or near the house
+  syncCrowd(true); // … and the dead their shapes for it, near or far (a paused game's frame too)
   if (!qualityRow().post || !POST.composer) {
     r.setRenderTarget(null);
     r.clear();

@@ -5,7 +5,7 @@
 // frame with every shadow map due.
 import type { Page } from 'playwright-core';
 
-export type SceneName = 'menu' | 'station' | 'mansionDay' | 'hall' | 'night10';
+export type SceneName = 'menu' | 'station' | 'mansionDay' | 'hall' | 'hallCrowd' | 'night10';
 export type QualityName = 'low' | 'mid' | 'high';
 
 /** What one drawn frame cost. */
@@ -17,7 +17,7 @@ export interface FrameCost {
   programs: number;
 }
 
-/** Put the game into a scene: stage, player, camera (and, at night 10, 70 of the dead in view). */
+/** Put the game into a scene: stage, player, camera (and, at night 10 and in the crowded hall, 70 of the dead in view). */
 export async function setScene(page: Page, name: SceneName): Promise<void> {
   await page.evaluate((name) => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -45,12 +45,12 @@ export async function setScene(page: Page, name: SceneName): Promise<void> {
     }
     G.devEnterMansion();
     G.setLightGroups('arrive');
-    S.flashOn = name === 'night10' || name === 'hall';
+    S.flashOn = name === 'night10' || name === 'hall' || name === 'hallCrowd';
     S.power = true;
     S.blackout = false;
     const P = G.P;
     P.level = 0;
-    if (name === 'hall') {
+    if (name === 'hall' || name === 'hallCrowd') {
       P.pos.set(0, 0, 12);
       P.yaw = 0;
       P.pitch = -0.05;
@@ -66,6 +66,15 @@ export async function setScene(page: Page, name: SceneName): Promise<void> {
         const x = -20 + (i % 14) * 3;
         const z = 6 + Math.floor(i / 14) * 3 + 14;
         const zb = G.spawnZombie(i % 7 === 0 ? 'runner' : 'walker', x, z);
+        zb.rise = 0;
+      }
+    }
+    if (name === 'hallCrowd') {
+      // the dead broken in: ten rows of seven down the hall ahead of the player, the nearest 2 m away
+      S.night = 10;
+      S.phase = 'night';
+      for (let i = 0; i < 70; i++) {
+        const zb = G.spawnZombie(i % 7 === 3 ? 'runner' : 'walker', -4.5 + (i % 7) * 1.5, 10 - Math.floor(i / 7) * 1.8);
         zb.rise = 0;
       }
     }
