@@ -8,7 +8,8 @@
 import { build, preview } from 'vite';
 import { launchChromium } from '../tests/browser/chromium';
 import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
-import { DRAW_BUDGETS, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
+import { CROWD_TRIANGLE_BUDGETS, DRAW_BUDGETS, HALL_BUDGET, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
+import { CROWD_SIZES, crowdSpot } from './crowd';
 
 const SCENES: readonly SceneName[] = ['menu', 'station', 'mansionDay', 'night10'];
 const LEVELS: readonly QualityName[] = ['low', 'mid', 'high'];
@@ -141,6 +142,35 @@ export async function runBrowserBench(): Promise<void> {
             `   ${pct(times.up, 0.5).toFixed(2).padStart(7)} / ${pct(times.up, 0.95).toFixed(2).padStart(7)}   ${pct(times.rf, 0.5).toFixed(1).padStart(8)} / ${pct(times.rf, 0.95).toFixed(1).padStart(7)}${verdict}`,
         );
       }
+    }
+    // the hall's triangles and calls against their budgets, alone and with 70 of the dead in view
+    console.log('\nthe hall, one frame with every shadow map due (Chromium)');
+    for (const [q, s] of [['high', 'hall'], ['low', 'hallCrowd'], ['high', 'hallCrowd']] as const) {
+      await setLevel(page, q);
+      await setScene(page, s);
+      const c = await drawCost(page);
+      const near = (await page.evaluate('globalThis.__G.CROWD.near')) as number;
+      const tb = s === 'hall' ? HALL_BUDGET.triangles : CROWD_TRIANGLE_BUDGETS[q];
+      const calls = s === 'hall' ? `, ${c.calls} calls (budget ≤${HALL_BUDGET.calls}: ${c.calls <= HALL_BUDGET.calls ? 'within' : 'OVER'})` : `, ${c.calls} calls, ${near} of the 70 in their full shapes`;
+      console.log(`  ${q.padEnd(5)} ${(s === 'hall' ? 'the hall alone' : 'the hall, 70 of the dead').padEnd(26)} ${(c.triangles / 1000).toFixed(0).padStart(6)} k triangles (budget ≤${tb / 1000} k: ${c.triangles <= tb ? 'within' : 'OVER'})${calls}`);
+    }
+    // the frame's cost as the crowd grows, in and around the house, the player in the hall
+    console.log('\nthe frame with a growing crowd (mid, the player in the hall, every shadow map due)');
+    await setLevel(page, 'mid');
+    for (const n of CROWD_SIZES) {
+      await setScene(page, 'hall');
+      const spots = Array.from({ length: n }, (_, i) => crowdSpot(i, n));
+      await page.evaluate((spots) => {
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any
+        const G = (globalThis as any).__G;
+        G.S.night = 10;
+        G.S.phase = 'night';
+        spots.forEach((p: { x: number; z: number }, i: number) => (G.spawnZombie(i % 7 === 0 ? 'runner' : 'walker', p.x, p.z).rise = 0));
+        G.update(0);
+      }, spots);
+      const c = await drawCost(page);
+      const near = (await page.evaluate('globalThis.__G.CROWD.near')) as number;
+      console.log(`  ${String(n).padStart(3)} of the dead: ${String(c.calls).padStart(4)} calls, ${(c.triangles / 1000).toFixed(0).padStart(6)} k triangles (${near} near)`);
     }
     // the weather's and the particles' own draws in a fight in the hall (rain, dust, sparks, puffs)
     await setLevel(page, 'mid');

@@ -26,6 +26,7 @@ import { measure, report } from './harness';
 import { benchCoop } from './coop';
 import { benchSound } from './sound';
 import { benchWeather } from './weather';
+import { benchCrowdGrowth } from './crowd';
 
 setRandomSource(seeded(7));
 const t0 = performance.now();
@@ -222,6 +223,9 @@ benchCoop();
     for (const zb of crowd) animateWalk(zb, 1 / 60, zb.speed);
   }, 600), { median: 0.5 });
 }
+
+// (e2) the simulation's cost as the crowd grows: 35, 70, 140 and 200 of the dead
+benchCrowdGrowth();
 
 // (g) the sound engine: cue start-up cost, the beds per frame, and its limits
 benchSound();

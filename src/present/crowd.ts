@@ -30,7 +30,7 @@ type CrowdMesh = THREE.Mesh<THREE.InstancedBufferGeometry, THREE.MeshStandardMat
  * is scaled by the camera's zoom, so a body large in the sniper's scope is
  * near however far it stands.
  */
-export const CROWD_LOD = { near: { low: 5, mid: 8, high: 12 } as Record<Quality, number>, fov: 72 };
+export const CROWD_LOD = { near: { low: 4, mid: 6, high: 9 } as Record<Quality, number>, fov: 72 };
 
 /** The crowd's live objects (null until installed in the page). */
 export const CROWD = {

@@ -5,7 +5,8 @@
  * the end of start-up their shapes are folded into one mesh on a layer of
  * its own that only those shadow cameras see, and the originals stop
  * casting. One draw per shadow face instead of a score; the moon never
- * drew the insides anyway. What moves (doors, drawers, boards, the dead)
+ * drew the insides anyway. The smallest things of the insides (switches,
+ * knobs) cast nothing. What moves (doors, drawers, boards, the dead)
  * stays as it was and casts its own shadows.
  */
 import * as THREE from 'three';
@@ -18,8 +19,22 @@ export const NEAR_CASTER_LAYER = 5;
 /** The layer of shapes that only cast shadows (the crowd's coarsest shapes): every shadow camera sees it, no colour camera does. */
 export const SHADOW_ONLY_LAYER = 7;
 
-/** The folded caster and how many meshes went into it (tests and the bench read them). */
-export const CASTERS = { mesh: null as THREE.Mesh | null, folded: 0 };
+/** The folded caster, how many meshes went into it, and how many small things of the insides stopped casting (tests and the bench read them). */
+export const CASTERS = { mesh: null as THREE.Mesh | null, folded: 0, tiny: 0 };
+
+/** Things of the insides smaller than this (bounding radius, m) cast no shadow: a light switch's or a drawer knob's is never seen. */
+const TINY_CASTER = 0.12;
+
+const sphere = new THREE.Sphere();
+
+/** True for a small fixed thing of the insides: its shadow is not worth a draw in every shadow face. */
+function tiny(o: THREE.Object3D): boolean {
+  const m = o as THREE.Mesh;
+  if (!m.isMesh || !o.castShadow || o.layers.mask !== 1 << INDOOR_LAYER || (m as unknown as THREE.InstancedMesh).isInstancedMesh) return false;
+  if (!m.geometry.boundingSphere) m.geometry.computeBoundingSphere();
+  sphere.copy(m.geometry.boundingSphere!).applyMatrix4(o.matrixWorld);
+  return sphere.radius < TINY_CASTER;
+}
 
 /** True for a merged static mesh of the insides whose shadow its shape alone decides (opaque, no cut-outs). */
 function foldable(o: THREE.Object3D): o is THREE.Mesh {
@@ -37,6 +52,11 @@ export function foldIndoorCasters(): number {
   const parts: THREE.BufferGeometry[] = [];
   const folded: THREE.Mesh[] = [];
   scene.traverse((o) => {
+    if (tiny(o)) {
+      o.castShadow = false;
+      CASTERS.tiny++;
+      return;
+    }
     if (!foldable(o)) return;
     const src = o.geometry;
     const g = new THREE.BufferGeometry();

@@ -11,3 +11,9 @@ export const DRAW_BUDGETS: Partial<Record<SceneName, Partial<Record<QualityName,
 
 /** Rain, dust and both particle systems together, in any view (fog costs no draw). */
 export const WEATHER_DRAW_BUDGET = 25;
+
+/** Triangles of one frame in the hall with 70 of the dead in view (every shadow map due), by level. */
+export const CROWD_TRIANGLE_BUDGETS = { low: 300_000, high: 2_000_000 } as const;
+
+/** The hall alone at high, every shadow map due. */
+export const HALL_BUDGET = { triangles: 1_000_000, calls: 300 } as const;
