@@ -2,7 +2,7 @@
 // station: the car back home, nobody talked to, the gate open, the
 // envelope on the table, a hand-driven clock.
 import * as THREE from 'three';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { MP } from '../../src/net/mp';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { MP } from '../../src/net/mp';
 import { BIG, toasts } from '../../src/core/notify';
 import { keysDown } from '../../src/core/keys';

@@ -6,14 +6,14 @@
  * renderer or frame callback.
  */
 import * as THREE from 'three';
-import { S, P, NIGHTS } from './state';
-import { platform } from './platform';
-import { scene, camera, animators } from './world';
-import { colliders } from './colliders';
-import { mergeStaticMeshes } from './mergeMeshes';
+import { S, P, NIGHTS } from '../core/state';
+import { platform } from '../core/platform';
+import { scene, camera, animators } from '../core/world';
+import { colliders } from '../core/colliders';
+import { mergeStaticMeshes } from '../core/mergeMeshes';
 import { update } from './update';
 import { startFrameLoop } from './frameLoop';
-import { expose, publishDebugHandle } from './debugHandle';
+import { expose, publishDebugHandle } from '../core/debugHandle';
 import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
 import { R, frameStats, onResize, precompile, renderFrame, warmUpShaders } from '../present/renderer';
 import { SHADER_WARMUP } from '../present/shaderWarmup';
@@ -28,7 +28,7 @@ import { buildWeather, strikeLightning, updateWeather, weatherParts } from '../p
 import { buildParticles, sparks, puffs, clearParticles } from '../present/particles';
 import { bloodBurst, dustPuff, flames, impactSparks, installEmitters } from '../present/emitters';
 import { bloodDecals, bloodStain, buildStartStains } from '../present/bloodStains';
-import { weatherTimers } from './atmosphere';
+import { weatherTimers } from '../core/atmosphere';
 import { dressScene, finishScene } from '../present/presentSetup';
 import { LIGHTS } from '../present/lightRig';
 import { shadowProxies } from '../present/shadowProxies';
@@ -48,21 +48,21 @@ import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks,
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
-import { showEl } from './dom';
+import { showEl } from '../core/dom';
 import {
   loadProfile, stats, ACHIEVEMENTS, achievementHooks, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile,
 } from '../meta';
 import { nightHooks } from '../night';
 import { chapterHooks, saveGame, loadSave, continueGame } from '../story';
-import { startAudio } from './sound';
+import { startAudio } from '../core/sound';
 import { checkContinue, menuHooks } from '../ui/menu';
 import { hudHooks } from '../ui/hud';
 import { panelHooks } from '../ui/panel';
 import { renderAchievements, achPopup, achievementPopup } from '../ui/achievementsView';
 import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
-import { loadSettings } from './settings';
-import { loadBindings } from './keyBindings';
+import { loadSettings } from '../core/settings';
+import { loadBindings } from '../core/keyBindings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from '../story/movement';
 import {
@@ -72,12 +72,12 @@ import {
   buildTelephone, spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
   buildFurnishings, wireFixtures, fixtures, livingCandle,
 } from '../story';
-import { formLightGroups, setLightGroups } from './lightGroups';
-import { keysDown } from './keys';
+import { formLightGroups, setLightGroups } from '../core/lightGroups';
+import { keysDown } from '../core/keys';
 import { pressKey } from '../ui/input';
 import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
-import { toast, setObjective, bigTitle } from './notify';
+import { toast, setObjective, bigTitle } from '../core/notify';
 import { addMoney } from '../economy/money';
 import { wireSoundCaptions } from '../ui/soundCaptions';
 import { bridgeLink } from '../net/bridgeLink';
@@ -90,7 +90,7 @@ import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
-import { refreshVM, vmState } from './viewModelState';
+import { refreshVM, vmState } from '../core/viewModelState';
 import {
   CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, phoneHooks, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
 } from '../economy';
@@ -103,7 +103,7 @@ import { wireMenu } from '../ui/menu';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings } from '../ui/settings';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { wireScreens } from '../ui/screens';
 import { buildAccountPanel } from '../ui/accountPanel';
 import { buildCharPanel, openCharPanel, renderCharPanel, chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck } from '../ui/charPanel';
@@ -115,7 +115,7 @@ import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
 import { buildDownloadPanel } from '../ui/downloadPanel';
 import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun } from '../meta';
 import { setPaused, lockPointer, unlockPointer } from '../ui/input';
-import { pointerHooks } from './pointer';
+import { pointerHooks } from '../core/pointer';
 import { wireNet } from '../ui/netWiring';
 import { MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart, wireCoop } from '../net';
 import { wireHouse } from '../ui/houseWiring';
