@@ -12,16 +12,12 @@ import { isItemId } from '../combat/items';
 import { advanceObjectives } from '../story/objectives';
 import { productById, type Product } from './catalog';
 import { canBuy } from './shopView';
+import { hooks } from '../core/hooks';
 
-/**
- * Listeners outside the shop: `onBuy` hears the id of every completed
- * purchase; `redraw` draws the shop screen again (the phone installs it at
- * start-up).
- */
-export const shopHooks = {
-  onBuy: null as null | ((id: string) => void),
+/** `redraw` draws the shop screen again after a purchase (the phone installs it at start-up). */
+export const shopHooks = hooks('shopHooks', {
   redraw: null as null | (() => void),
-};
+});
 
 /** Apply a product's effect to the inventory (the price is already paid). */
 function deliver(p: Product): void {
@@ -54,7 +50,6 @@ export function buy(id: unknown): boolean {
   playCue('coin');
   if (p.once && isItemId(p.id)) equip(p.id);
   shopHooks.redraw?.();
-  shopHooks.onBuy?.(p.id);
   advanceObjectives('shop');
   return true;
 }
