@@ -9,7 +9,7 @@ import * as THREE from 'three';
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { byId, showEl } from '../core/dom';
-import { buildShop } from './shopScreen';
+import { buildShop } from './shopView';
 import { hooks } from '../core/hooks';
 
 /** The phone's apps: the home screen, the ZeduDuvov shop, the camera, the trap cameras and the gallery. */
@@ -51,6 +51,8 @@ export const PH: PhoneRecord = {
 
 /** What the phone's apps ask of the interface and the renderer; headless nothing is drawn. */
 export const phoneHooks = hooks('phoneHooks', {
+  /** Bring the phone overlay up or put it away. */
+  show: (_on: boolean): void => {},
   /** Render the camera app's live view. */
   renderPhoneCam: (): void => {},
   /** Render the selected trap's live view and caption. */

@@ -11,13 +11,7 @@ import { equip, resetDurability } from '../combat/inventory';
 import { isItemId } from '../combat/items';
 import { advanceObjectives } from '../story/objectives';
 import { productById, type Product } from './catalog';
-import { canBuy } from './shopView';
-import { hooks } from '../core/hooks';
-
-/** `redraw` draws the shop screen again after a purchase (the phone installs it at start-up). */
-export const shopHooks = hooks('shopHooks', {
-  redraw: null as null | (() => void),
-});
+import { buildShop, canBuy } from './shopView';
 
 /** Apply a product's effect to the inventory (the price is already paid). */
 function deliver(p: Product): void {
@@ -49,7 +43,7 @@ export function buy(id: unknown): boolean {
   deliver(p);
   playCue('coin');
   if (p.once && isItemId(p.id)) equip(p.id);
-  shopHooks.redraw?.();
+  buildShop();
   advanceObjectives('shop');
   return true;
 }

@@ -1,6 +1,7 @@
 /**
  * Fills the combat's hook records: what a kill pays a co-op client, the
- * stain a kill leaves, and the models of dropped items. Run once by
+ * stain a kill leaves, the models of dropped items and the drawing of the
+ * fight's feedback. Run once by
  * start-up before anything is built.
  */
 import { killHooks } from '../combat/zombieDamage';
@@ -8,9 +9,11 @@ import { dropHooks } from '../combat/drops';
 import { addSkulls, reportKill } from '../meta';
 import { bloodStain } from '../present/bloodStains';
 import { vmModels } from '../present/viewModel';
+import { installCombatView } from '../ui/combatView';
 
-/** Kill credit reaches the statistics and skulls; kills stain the floor; drops copy the hand models. */
+/** Kill credit reaches the statistics and skulls; kills stain the floor; drops copy the hand models; the fight's feedback is drawn. */
 export function installCombat(): void {
+  installCombatView(); // the crosshair's hit flash, the hit ring, the scope and the touch aim button
   killHooks.addSkulls = (n) => addSkulls(n); // a co-op client's kill credit and dawn pay skulls …
   killHooks.reportKill = reportKill; // … and count in the statistics
   killHooks.bloodStain = (x, z, size, level) => void bloodStain(x, z, size, level); // a kill leaves its stain on the floor

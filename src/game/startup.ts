@@ -52,6 +52,7 @@ import { loadProfile, stats, ACHIEVEMENTS, unlockAchievement, countStat, reportK
 import { saveGame, loadSave, continueGame } from '../story';
 import { checkContinue } from '../ui/menu';
 import { renderAchievements, achPopup } from '../ui/achievementsView';
+import { wirePhone } from '../ui/phoneWiring';
 import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { loadSettings } from '../core/settings';
@@ -77,7 +78,7 @@ import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../core/viewModelState';
 import {
-  CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
+  CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
 } from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
