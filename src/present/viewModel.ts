@@ -12,7 +12,7 @@ import { S, P } from '../core/state';
 import { camera, vmCamera, vmScene } from '../core/world';
 import { smoothstep } from '../core/maths';
 import { setViewModelRefresher, vmState } from '../core/viewModelState';
-import { dropHooks, itemRow } from '../combat';
+import { itemRow } from '../combat';
 import { VM_BUILDERS, WMATS, type VmData } from './viewModels';
 import { radialGlow, toTexture } from './paint';
 import { RIG } from './lightRig';
@@ -82,7 +82,6 @@ export function buildViewModels(): void {
   VM.muzzleLight = ml;
   setViewModelRefresher(refreshModels);
   expose({ VM, ARMS, vmScene, vmCamera });
-  dropHooks.viewModel = (item) => vmModels[item] ?? null; // items on the floor are copies of the hand models
   refreshModels();
 }
 
