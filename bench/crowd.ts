@@ -4,7 +4,7 @@
  * the house and half on a ring round it, the player in the hall. The
  * growth should be linear or better, and 200 within 2 % of a 60 Hz frame.
  */
-import { update } from '../src/core/update';
+import { update } from '../src/game/update';
 import { S, P } from '../src/core/state';
 import { spawnZombie, zombies, removeZombie } from '../src/night/zombies';
 import { measure, report } from './harness';
