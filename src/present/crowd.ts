@@ -36,7 +36,7 @@ export const CROWD_LOD = { near: { low: 4, mid: 6, high: 9 } as Record<Quality, 
 export const CROWD = {
   /** The bodies near the camera, in the full shapes (its material is shared by all three meshes). */
   mesh: null as CrowdMesh | null,
-  /** The far bodies, in the far shapes. */
+  /** The far bodies, in the far shapes (at low in the coarsest). */
   far: null as CrowdMesh | null,
   /** Every body's shadow, in the shadows' shapes, seen only by the shadow cameras. */
   shadow: null as CrowdMesh | null,
@@ -179,7 +179,26 @@ function ensureCapacity(n: number): void {
   CROWD.tex = tex;
   CROWD.capacity = cap;
   uniforms.uBones.value = tex;
-  for (const m of [CROWD.mesh, CROWD.far, CROWD.shadow]) if (m) m.geometry.setAttribute('aRow', rowList(cap));
+  for (const m of [CROWD.mesh, CROWD.shadow]) if (m) m.geometry.setAttribute('aRow', rowList(cap));
+  if (farShapes.far && farShapes.coarse) {
+    const rows = rowList(cap); // the far mesh's two shapes list the same rows
+    farShapes.far.setAttribute('aRow', rows);
+    farShapes.coarse.setAttribute('aRow', rows);
+  }
+}
+
+/** The far mesh's shapes: the far ones, and at low the coarsest (the shadows' own) for far bodies too. */
+const farShapes = { far: null as THREE.InstancedBufferGeometry | null, coarse: null as THREE.InstancedBufferGeometry | null };
+
+/** An instanced geometry of a body shape: its attributes shared, a row list of its own, no instances yet. */
+function instancedShape(shape: THREE.BufferGeometry, rows: THREE.InstancedBufferAttribute): THREE.InstancedBufferGeometry {
+  const geo = new THREE.InstancedBufferGeometry();
+  geo.index = shape.index;
+  for (const [k, a] of Object.entries(shape.attributes)) geo.setAttribute(k, a);
+  geo.setAttribute('aRow', rows);
+  geo.instanceCount = 0;
+  geo.boundingSphere = new THREE.Sphere(new THREE.Vector3(), 1);
+  return geo;
 }
 
 /** A mesh's list of the bone texture's rows it draws, one per instance. */
@@ -188,13 +207,7 @@ function rowList(cap: number): THREE.InstancedBufferAttribute {
 }
 
 /** One of the crowd's meshes: the shapes of a detail, its own row list, the shared materials. */
-function crowdMesh(shape: THREE.BufferGeometry, mat: THREE.MeshStandardMaterial, depth: THREE.Material, dist: THREE.Material, name: string): CrowdMesh {
-  const geo = new THREE.InstancedBufferGeometry();
-  geo.index = shape.index;
-  for (const [k, a] of Object.entries(shape.attributes)) geo.setAttribute(k, a);
-  geo.setAttribute('aRow', rowList(CROWD.capacity));
-  geo.instanceCount = 0;
-  geo.boundingSphere = new THREE.Sphere(new THREE.Vector3(), 1);
+function crowdMesh(geo: THREE.InstancedBufferGeometry, mat: THREE.MeshStandardMaterial, depth: THREE.Material, dist: THREE.Material, name: string): CrowdMesh {
   const mesh = new THREE.Mesh(geo, mat);
   mesh.name = name;
   mesh.receiveShadow = true;
@@ -224,9 +237,13 @@ export function installCrowd(): void {
   patchShaders(depth, false);
   const dist = new THREE.MeshDistanceMaterial();
   patchShaders(dist, false);
-  CROWD.mesh = crowdMesh(crowdBodyGeometry('near'), mat, depth, dist, 'crowd');
-  CROWD.far = crowdMesh(crowdBodyGeometry('far'), mat, depth, dist, 'crowdFar');
-  const shadow = crowdMesh(crowdBodyGeometry('shadow'), mat, depth, dist, 'crowdShadow');
+  const cap = CROWD.capacity;
+  const farRows = rowList(cap);
+  farShapes.far = instancedShape(crowdBodyGeometry('far'), farRows);
+  farShapes.coarse = instancedShape(crowdBodyGeometry('shadow'), farRows);
+  CROWD.mesh = crowdMesh(instancedShape(crowdBodyGeometry('near'), rowList(cap)), mat, depth, dist, 'crowd');
+  CROWD.far = crowdMesh(farShapes.far, mat, depth, dist, 'crowdFar');
+  const shadow = crowdMesh(instancedShape(crowdBodyGeometry('shadow'), rowList(cap)), mat, depth, dist, 'crowdShadow');
   shadow.castShadow = true;
   shadow.receiveShadow = false;
   shadow.layers.set(SHADOW_ONLY_LAYER);
@@ -381,6 +398,8 @@ export function syncCrowd(force = false): void {
   }
   CROWD.count = n;
   CROWD.near = nn;
+  const farShape = GFX.quality === 'low' ? farShapes.coarse! : farShapes.far!;
+  if (CROWD.far!.geometry !== farShape) CROWD.far!.geometry = farShape;
   fit(mesh, nn, bounds.near);
   fit(CROWD.far!, nf, bounds.far);
   fit(CROWD.shadow!, n, bounds.all);

@@ -2,8 +2,11 @@
  * The trees: one bare tree shape (a tapering trunk with seven branches and
  * their twigs) and one pine shape (a trunk under four stacked cones), each
  * merged into a single geometry and drawn instanced — the forest along the
- * road and the seven trees of the garden, which also get colliders. Built
- * once at start-up; instanced meshes go to the props' render layer.
+ * road and the seven trees of the garden, which also get colliders. Bare
+ * trees far from the camera wear a plainer shape (the trunk and four
+ * limbs, no twigs), sorted again whenever the camera has moved a few
+ * metres. Built once at start-up; instanced meshes go to the props' render
+ * layer.
  */
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
@@ -58,6 +61,62 @@ export function bareTreeGeometry(): THREE.BufferGeometry {
   return g;
 }
 
+/** The bare tree far off: the trunk and four limbs of the near shape's kind, no twigs, a quarter of its triangles. */
+export function farBareTreeGeometry(): THREE.BufferGeometry {
+  const parts: THREE.BufferGeometry[] = [limb(new THREE.Vector3(), up, 7, 0.38, 0.12, 5)];
+  for (let i = 0; i < 4; i++) {
+    const h = 2.8 + i * 0.9;
+    const d = tilted(0.5 + 0.15 * i, i * 1.9 + 0.4);
+    parts.push(limb(new THREE.Vector3(0, h, 0), d, 2.6 * (1.2 - h / 8), (0.38 + (0.12 - 0.38) * (h / 7)) * 0.55, 0.025, 3));
+  }
+  const g = mergeGeometries(parts.map((p) => p.toNonIndexed()), false)!;
+  for (const p of parts) p.dispose();
+  g.computeVertexNormals();
+  return g;
+}
+
+/** Bare trees at least this far from the camera (m) wear the far shape; the two sets are sorted again once the camera has moved `step` m. */
+export const TREE_LOD = { far: 40, step: 6 };
+
+/** The bare trees' two meshes and every spot's matrix, for the sorting. */
+const bareLod = {
+  near: null as THREE.InstancedMesh | null,
+  far: null as THREE.InstancedMesh | null,
+  spots: [] as TreeSpot[],
+  matrices: new Float32Array(0),
+  at: { x: NaN, z: NaN },
+};
+
+/**
+ * Each drawn frame: when the camera has moved `step` m since the last
+ * sort, put every bare tree within `far` m of it in the near mesh and the
+ * rest in the far one.
+ */
+export function sortTreesByDistance(x: number, z: number): void {
+  const { near, far, spots, matrices, at } = bareLod;
+  if (!near || !far || Math.hypot(x - at.x, z - at.z) < TREE_LOD.step) return;
+  at.x = x;
+  at.z = z;
+  const r2 = TREE_LOD.far * TREE_LOD.far;
+  const nm = near.instanceMatrix.array as Float32Array;
+  const fm = far.instanceMatrix.array as Float32Array;
+  let n = 0;
+  let f = 0;
+  for (let i = 0; i < spots.length; i++) {
+    const s = spots[i]!;
+    const src = matrices.subarray(i * 16, i * 16 + 16);
+    if ((s.x - x) ** 2 + (s.z - z) ** 2 < r2) nm.set(src, 16 * n++);
+    else fm.set(src, 16 * f++);
+  }
+  near.count = n;
+  far.count = f;
+  near.instanceMatrix.needsUpdate = far.instanceMatrix.needsUpdate = true;
+  near.computeBoundingSphere();
+  far.computeBoundingSphere();
+  near.visible = n > 0;
+  far.visible = f > 0;
+}
+
 /**
  * The pine: a 3 m trunk and four stacked seven-sided cones (radius
  * 2.2 − 0.45k, 2.6 m tall, at 2.4 + 1.5k), one geometry in one dark
@@ -109,7 +168,13 @@ export function buildForest(): void {
   Object.assign(trees, { bare, pines, garden });
   const root = new THREE.Group();
   root.name = 'forest';
-  root.add(instanced(bareTreeGeometry(), materials.bark, [...bare, ...garden], 'bareTrees'));
+  const spots = [...bare, ...garden];
+  const near = instanced(bareTreeGeometry(), materials.bark, spots, 'bareTrees');
+  const far = instanced(farBareTreeGeometry(), materials.bark, spots, 'bareTreesFar');
+  far.count = 0;
+  far.visible = false;
+  Object.assign(bareLod, { near, far, spots, matrices: (near.instanceMatrix.array as Float32Array).slice() });
+  root.add(near, far);
   root.add(instanced(pineGeometry(), materials.pine, pines, 'pines'));
   scene.add(root);
   for (const t of garden) addCollider(t.x - 0.4, t.x + 0.4, t.z - 0.4, t.z + 0.4, null, true, { kind: 'tree' });

@@ -14,6 +14,7 @@ import { paintCaps } from './paint';
 import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
 import { updateIndoorView } from './indoorView';
 import { syncCrowd } from './crowd';
+import { sortTreesByDistance } from './forest';
 import { onContextLost, onShaderError, probeBlackScreen } from './gpuFallbacks';
 
 /** The live renderer record; `renderer` is null headless. */
@@ -113,6 +114,7 @@ export function renderFrame(): void {
   r.info.reset();
   updateIndoorView(); // the camera has its place for this frame: the house's insides are drawn only in or near the house
   syncCrowd(true); // … and the dead their shapes for it, near or far (a paused game's frame too)
+  sortTreesByDistance(camera.position.x, camera.position.z);
   if (!qualityRow().post || !POST.composer) {
     r.setRenderTarget(null);
     r.clear();

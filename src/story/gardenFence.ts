@@ -72,8 +72,9 @@ export function fenceRuns(): FenceRun[] {
 const playerOnly = (asker: Asker): boolean => asker === 'player';
 const gateShut = (asker: Asker): boolean => asker === 'player' && S.gateClosed;
 
-const barGeo = new THREE.CylinderGeometry(0.018, 0.018, FENCE.barHeight, 6);
-const tipGeo = new THREE.ConeGeometry(0.04, 0.16, 6);
+/** A bar and its spear tip, open-ended: the bar's foot is in the ground and its top under the tip, the tip's base on the bar, so no cap is ever seen (half the triangles of eight hundred bars). */
+const barGeo = new THREE.CylinderGeometry(0.018, 0.018, FENCE.barHeight, 6, 1, true);
+const tipGeo = new THREE.ConeGeometry(0.04, 0.16, 6, 1, true);
 const dummy = new THREE.Object3D();
 
 /** Bars and tips of every run as two instanced meshes; rails as boxes; one collider per run. */

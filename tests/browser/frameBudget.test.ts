@@ -56,8 +56,7 @@ describe('what a frame draws, in Chromium', () => {
     }
   });
 
-  // (the bench prints the low level's figure against its budget too; the hall's outdoor props keep it over for now)
-  it.each(['high'] as const)('at %s the hall with 70 of the dead keeps its triangle budget, the near ones in their full shapes', async (q) => {
+  it.each(['low', 'high'] as const)('at %s the hall with 70 of the dead keeps its triangle budget, the near ones in their full shapes', async (q) => {
     await setLevel(page, q);
     await setScene(page, 'hallCrowd');
     const cost = await drawCost(page);

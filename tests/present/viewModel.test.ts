@@ -4,6 +4,8 @@ import { S, P, resetState } from '../../src/core/state';
 import { HOTBAR, ITEMS } from '../../src/combat';
 import { refreshVM, settleViewModel, vmState } from '../../src/core/viewModelState';
 import { buildViewModels, setWeaponSkin, updateViewModel, VM, vmModels } from '../../src/present/viewModel';
+import { ARMS, dressArms, sleeveColour } from '../../src/present/vmArms';
+import { DEFAULT_LOOK } from '../../src/meta/looks';
 
 const shownModels = (): string[] => Object.keys(vmModels).filter((k) => !k.startsWith('_') && vmModels[k]!.visible);
 
@@ -50,11 +52,36 @@ describe('the hands', () => {
     expect(shownModels()).toEqual([held]);
   });
 
+  it.each(HOTBAR.map((id) => [id]))('the arms hold the %s: a fist at its grip, the sleeve running from the wrist out of view', (id) => {
+    S.weapon = id;
+    refreshVM();
+    const both = ['axe', 'shotgun', 'rifle', 'smg', 'sniper'].includes(id);
+    expect([ARMS.hands.right!.visible, ARMS.hands.left!.visible]).toEqual([true, both]);
+    const cam = new THREE.Vector3();
+    for (const side of both ? (['right', 'left'] as const) : (['right'] as const)) {
+      const sleeve = ARMS.sleeves[side]!;
+      expect(sleeve.visible).toBe(true);
+      // the sleeve's far end lies below the view in the hands' camera (58°, aspect 16:9), so the arm leaves at the screen's edge
+      sleeve.updateMatrixWorld(true);
+      cam.set(0, 1, 0).applyMatrix4(sleeve.matrix).add(VM.root!.position);
+      expect(cam.y / -cam.z < -Math.tan((29 * Math.PI) / 180) || cam.z > 0).toBe(true);
+    }
+  });
+
+  it('the arms wear the look: the skin tone, the shirt colour, an outfit over the shirt', () => {
+    dressArms({ ...DEFAULT_LOOK, skin: 4, shirt: 3 });
+    expect([ARMS.skin.color.getHex(), ARMS.sleeve.color.getHex()]).toEqual([0x4e3220, 0x4a5a32]);
+    expect(sleeveColour({ ...DEFAULT_LOOK, shirt: 3, outfit: 'doctor' })).toBe(0xe2e2da);
+    expect(sleeveColour({ ...DEFAULT_LOOK, shirt: 9 })).toBe(0x6a1c1c); // the palette wraps round
+    dressArms(DEFAULT_LOOK);
+  });
+
   it('driving hides every hand model', () => {
     S.weapon = 'crowbar';
     S.stage = 'drive';
     refreshVM();
     expect(shownModels()).toEqual([]);
+    expect([ARMS.hands.right!.visible, ARMS.sleeves.right!.visible]).toEqual([false, false]);
   });
 
   it.each([
