@@ -171,7 +171,7 @@ function buildLiving(): void {
   screen.userData.dynamic = true;
   tv.add(screen);
   Object.assign(fixtures.tv, { canvas: px, tex, mat: screenMat, light: addLightSource(-8, 1.0, 14.9, 0xb0c8ff, 0, 5) });
-  addBedSource('static', 0.08, -8, 15.4, () => fixtures.tv.on); // the hiss while it is on
+  addBedSource('static', 0.08, -8, 15.4, () => fixtures.tv.on && S.power); // the hiss while it is on and has power
   pickable(tv, [0.9, 0.7, 0.6], [0, 0.81, 0.05], () => (fixtures.tv.on ? 'Televizyonu kapat' : 'Televizyonu aç'), () => {
     fixtures.tv.on = !fixtures.tv.on;
     houseHooks.cue('click');

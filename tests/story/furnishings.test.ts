@@ -224,6 +224,17 @@ describe('what the furnishings add to the ambience', () => {
     update(1 / 60);
     expect(beds[bed]!.gain).toBe(0);
   });
+
+  it('the television hisses only while it has power', () => {
+    P.pos.set(-8, 0, 12);
+    use('Televizyonu aç');
+    S.power = false;
+    update(1 / 60);
+    expect(beds.static!.gain).toBe(0);
+    S.power = true;
+    update(1 / 60);
+    expect(beds.static!.gain).toBeGreaterThan(0);
+  });
 });
 
 describe('one interface at a time', () => {
