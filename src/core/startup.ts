@@ -216,9 +216,8 @@ function fillHookRecords(): void {
   netHooks.recordRun = (what) => recordRun(what === 'dead' || what === 'win' ? what : 'night'); // a client's dawn is a recorded night
   netHooks.takeSeal = (n) => setSealPieceShown(n, false); // a friend's seal piece vanishes here (the event counts it)
   netHooks.fixStairs = () => fixStairs(true); // a friend's stair repair, quietly
-  saveHooks.openUpperDoorQuiet = () => openLockedDoor(true); // a continued game: the upper floor as it was left
-  saveHooks.fixStairsQuiet = () => fixStairs(true);
-  saveHooks.showSealPiece = (k, shown) => void setSealPieceShown(k, shown);
+  saveHooks.fixStairsQuiet = () => fixStairs(true); // a continued game: the stairs as they were left …
+  saveHooks.showSealPiece = (k, shown) => void setSealPieceShown(k, shown); // … and the seal pieces
   killHooks.bloodStain = (x, z, size, level) => void bloodStain(x, z, size, level); // a kill leaves its stain on the floor
 }
 

@@ -4,9 +4,10 @@
  * the menu's continue button restores it over a fresh chapter start.
  * Co-op rooms, other stages and endless mode never save.
  *
- * The upper floor's door, the stairs repair and the seal pieces belong to
- * the upper floor's own code; the continue reaches them through
- * `saveHooks`, whose defaults only set the flags.
+ * The continue puts the upper floor's finds back as they were left (the
+ * taken key gone, the opened door open); the stairs repair and the seal
+ * pieces belong to the upper floor's own code, reached through `saveHooks`,
+ * whose defaults only set the flags.
  */
 import { S, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
@@ -14,6 +15,7 @@ import { bigTitle, setObjective, toast } from '../core/notify';
 import { refreshVM } from '../core/viewModelState';
 import { entries } from '../mansion/entryRecord';
 import { addBoard, MAX_BOARDS } from '../mansion/boards';
+import { restoreUpperFloor } from '../mansion/upperFinds';
 import { HOTBAR } from '../combat/items';
 import { equip, hasItem } from '../combat/inventory';
 import { applyOwnedUpgrades } from '../combat/upgrades';
@@ -25,10 +27,6 @@ import { buildSave, loadSave, type SaveRecord } from './saveRecord';
 
 /** What the continue asks of the upper floor's own code; headless the defaults only set the flags. */
 export const saveHooks = {
-  /** Open the upper floor's locked door as its own action does, without sound or toast. */
-  openUpperDoorQuiet: (): void => {
-    S.upOpen = true;
-  },
   /** The stairs repair in its quiet form: no toast, no achievement. */
   fixStairsQuiet: (): void => {
     S.stairsFixed = true;
@@ -112,7 +110,7 @@ function restore(r: SaveRecord): void {
   S.choice3 = r.choice3;
   S.fuelPoured = r.fuel;
   S.dur = { ...r.dur };
-  if (r.upOpen) saveHooks.openUpperDoorQuiet();
+  restoreUpperFloor();
   if (r.stairs) saveHooks.fixStairsQuiet();
   restoreBoards(r.boards);
   // A burn game shows all three marks again; they take fuel again until the saved count reaches three.

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S, P } from '../../src/core/state';
 import { update } from '../../src/core/update';
 import { memoryStore, platform, setPlatform, type KeyValueStore } from '../../src/core/platform';
-import { entries, removeTopBoard, addBoard } from '../../src/mansion';
+import { entries, removeTopBoard, addBoard, lockedDoorStands, upperParts } from '../../src/mansion';
 import { ITEMS, SAVE_KEY, die, resetItemTable, saveOwnership, clearSaveOwnership } from '../../src/combat';
 import { MP } from '../../src/net/mp';
 import {
@@ -11,8 +11,11 @@ import {
 import { BIG, toasts } from '../../src/core/notify';
 import { checkContinue } from '../../src/ui/menu';
 import { resetProfile } from '../../src/meta';
-import { freshWorld } from '../helpers/world';
+import * as THREE from 'three';
+import { pressKey } from '../../src/ui/input';
+import { freshWorld, interByPrompt } from '../helpers/world';
 import { interOf } from '../helpers/opening';
+import { freshUpperFloor } from '../helpers/upper';
 import { clearNightTimers } from '../../src/night/nightTimers';
 
 const defaultSaveHooks = { ...saveHooks };
@@ -25,6 +28,7 @@ function clearBoards(): void {
 function freshPage(store: KeyValueStore = memoryStore()): void {
   vi.useFakeTimers();
   freshWorld();
+  freshUpperFloor();
   clearBoards();
   resetItemTable();
   resetProfile();
@@ -82,7 +86,6 @@ afterEach(() => {
 describe('a dawn save, continued after a reload', () => {
   const sealCalls: [number, boolean][] = [];
   let stairsQuiet = 0;
-  let doorQuiet = 0;
 
   beforeAll(() => {
     freshPage();
@@ -115,7 +118,6 @@ describe('a dawn save, continued after a reload', () => {
       stairsQuiet += 1;
       S.stairsFixed = true;
     };
-    saveHooks.openUpperDoorQuiet = () => void (doorQuiet += 1);
     continueGame();
   });
 
@@ -137,7 +139,7 @@ describe('a dawn save, continued after a reload', () => {
     ['durability', () => S.dur, { pistol: 120 }],
     ['upper-floor flags', () => [S.upOpen, S.upKey, S.upLoot, S.upMed, S.upAmmo], [true, true, true, false, false]],
     ['the stairs, repaired quietly once', () => [S.stairsFixed, stairsQuiet], [true, 1]],
-    ['the locked door, opened quietly once', () => doorQuiet, 1],
+    ['the locked door, opened quietly, and the key taken', () => [lockedDoorStands(), upperParts.key!.visible, toasts.some((t) => t.text === 'Kapı gıcırdayarak açıldı.')], [false, false, false]],
     ['story choices and counts', () => [S.choice2, S.choice3, S.seals, S.fuelPoured], ['burn', null, 1, 2]],
     ['boards in nailing order', () => entries[0]!.boards.map((b) => [b.metal, b.hp === b.max]), [[false, true], [true, true]]],
     ['four boards saved give three', () => entries[5]!.boards.length, 3],
@@ -164,6 +166,33 @@ describe('saving at dawn', () => {
     continueGame();
     expect([BIG.title, BIG.sub]).toEqual(['DEVAM', 'Bölüm 1 · Gece 10']);
     expect(S.night).toBe(10);
+  });
+
+  it('the rusty key taken before the save stays taken after the continue; an untaken one still lies there', () => {
+    const keyPicked = (): boolean => {
+      try {
+        interByPrompt('Paslı anahtarı al');
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    P.level = 1;
+    P.pos.copy(upperParts.key!.getWorldPosition(new THREE.Vector3()));
+    S.lookInter = interByPrompt('Paslı anahtarı al');
+    pressKey('KeyE', true);
+    pressKey('KeyE', false);
+    expect([S.upKey, upperParts.key!.visible]).toEqual([true, false]);
+    surviveNight(2);
+    reloadPage();
+    expect(upperParts.key!.visible).toBe(true);
+    continueGame();
+    expect([upperParts.key!.visible, keyPicked(), lockedDoorStands()]).toEqual([false, true, true]);
+    S.upKey = false;
+    surviveNight(3);
+    reloadPage();
+    continueGame();
+    expect([upperParts.key!.visible, keyPicked()]).toEqual([true, false]);
   });
 
   it('the tenth dawn deletes the save instead of writing one', () => {
