@@ -105,7 +105,8 @@ import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings } from '../ui/settings';
 import { settings } from './settings';
 import { wireScreens } from '../ui/screens';
-import { buildAccountPanel } from '../ui/accountPanel';
+import { buildAccountPanel, HOST_NAME } from '../ui/accountPanel';
+import { promptHooks } from '../ui/prompt';
 import { buildCharPanel, openCharPanel, renderCharPanel, chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck } from '../ui/charPanel';
 import { charView, drawCharView, refreshCharModel } from '../present/charView';
 import { applyGearCosmetics, weaponSkinMaterial } from '../present/gearCosmetics';
@@ -219,6 +220,8 @@ function fillHookRecords(): void {
   saveHooks.fixStairsQuiet = () => fixStairs(true); // a continued game: the stairs as they were left …
   saveHooks.showSealPiece = (k, shown) => void setSealPieceShown(k, shown); // … and the seal pieces
   killHooks.bloodStain = (x, z, size, level) => void bloodStain(x, z, size, level); // a kill leaves its stain on the floor
+  promptHooks.friendName = (peer) => MP.remotes.get(peer)?.name ?? ''; // the revive prompt names the downed friend as the room knows them
+  netHooks.siteName = () => HOST_NAME; // the online panel names the site that offers co-op
 }
 
 /** Build everything once. A second call does nothing. */
