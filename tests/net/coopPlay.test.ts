@@ -9,6 +9,7 @@ import { qPos } from '../../src/net/wire';
 import { stats, isUnlocked } from '../../src/meta';
 import { PROMPT } from '../../src/ui/prompt';
 import { renderNetPanel } from '../../src/ui/netPanel';
+import { mpListPublic, resetLobby } from '../../src/net/rooms';
 import { mousePress, mouseRelease } from '../../src/ui/mouse';
 import { INPUT } from '../../src/ui/input';
 import { fakeRoom, member, noRoom } from './netFixture';
@@ -40,7 +41,7 @@ describe('the revive prompt in a room', () => {
 describe('a guest whose host left', () => {
   it('plays on alone: its kills pay cash, count, and earn skulls and achievements as solo kills', () => {
     const room = fakeRoom('client', [member('host', { n: 'Kurt', role: 'host', p: [0, 0, 0, 100, 0, 0, 0, -1, 0] })]);
-    room.change({ left: [member('host')] });
+    room.change({ joined: [], left: [member('host')] });
     expect(toastTexts()).toContain('Oda kurucusu ayrıldı. Oyun tek kişilik olarak devam ediyor.');
     expect([MP.room, MP.role]).toEqual([room, null]);
     const z = placeZombie('walker', 6, 26);
@@ -77,5 +78,23 @@ describe('the online panel where co-op is not offered', () => {
       'Online oyun sadece oyunun Velhora Web’deki online sürümünde çalışır. Kurulumla yüklenen uygulamada ya da oturum açmadan kullanılamaz.',
     );
     MP.lobby = undefined;
+  });
+});
+
+describe('a hosting page whose room service never answers', () => {
+  afterEach(() => {
+    delete (globalThis as { velhoraHost?: unknown }).velhoraHost;
+    resetLobby();
+  });
+
+  it('counts as no room service after the bridge’s wait, and the panel then says online play is unavailable here', async () => {
+    const asked: string[] = [];
+    (globalThis as { velhoraHost?: unknown }).velhoraHost = { use: (name: string) => (asked.push(name), new Promise(() => {})) };
+    resetLobby();
+    void mpListPublic();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect([asked, MP.lobby]).toEqual([['room'], undefined]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(MP.lobby).toBe(false); // no bridge room and, headless, no WebRTC for the peer lobby
   });
 });
