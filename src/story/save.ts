@@ -21,6 +21,8 @@ import { equip, hasItem } from '../combat/inventory';
 import { applyOwnedUpgrades } from '../combat/upgrades';
 import { SAVE_KEY, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
+import { addRunKills } from '../meta/stats';
+import { saveProfile } from '../meta/profile';
 import { burnMarks, showBurnMarks } from './burnMarks';
 import { startChapter } from './startChapter';
 import { buildSave, loadSave, type SaveRecord } from './saveRecord';
@@ -46,14 +48,17 @@ export function canSave(): boolean {
 /**
  * The dawn save (0.3 s after every dawn but the tenth): writes the record
  * as JSON under "dq_save". The toast shows only when the store took the
- * text; a full or refused store shows nothing and the game goes on.
- * Returns true when the save was written.
+ * text; a full or refused store shows nothing and the game goes on. A
+ * written save hands its kills to the lifetime count, which a continue of
+ * it then never counts again. Returns true when the save was written.
  */
 export function saveGame(): boolean {
   if (!canSave()) return false;
   const text = JSON.stringify(buildSave());
   platform.store.set(SAVE_KEY, text);
   if (platform.store.get(SAVE_KEY) !== text) return false;
+  addRunKills();
+  saveProfile();
   toast('Oyun kaydedildi (Gece ' + S.night + ').', '', SAVED_TOAST_SECS);
   return true;
 }
@@ -97,6 +102,7 @@ function restore(r: SaveRecord): void {
   S.money = r.money;
   S.peak = r.peak || r.money;
   S.kills = r.kills;
+  S.killsSent = r.kills; // counted when the save was written
   mergeInto(S.inv, r.inv);
   mergeInto(S.owned, r.owned);
   mergeInto(S.mag, r.mag);

@@ -10,7 +10,9 @@ import {
 } from '../../src/story';
 import { BIG, toasts } from '../../src/core/notify';
 import { checkContinue } from '../../src/ui/menu';
-import { resetProfile } from '../../src/meta';
+import { resetProfile, loadProfile, stats } from '../../src/meta';
+import { killZombie } from '../../src/combat';
+import { spawnZombie } from '../../src/night';
 import * as THREE from 'three';
 import { pressKey } from '../../src/ui/input';
 import { freshWorld, interByPrompt } from '../helpers/world';
@@ -327,6 +329,45 @@ describe('reading a stored save', () => {
 
   it('checkSave fills peak from the cash when it is 0', () => {
     expect(checkSave(record({ money: 300, peak: 0 }))?.peak).toBe(300);
+  });
+});
+
+describe('the lifetime kills of a continued game', () => {
+  beforeEach(() => freshPage());
+
+  const kill = (n: number): void => {
+    for (let i = 0; i < n; i++) killZombie(spawnZombie('walker', 5, 30 + i));
+  };
+  /** The page is reloaded: the statistics are read back from the store. */
+  const reloadWithProfile = (): void => {
+    reloadPage();
+    loadProfile();
+  };
+
+  it('counts each kill once, whether the run died after its save or the page was closed', () => {
+    S.stage = 'mansion';
+    kill(20);
+    surviveNight(3); // saved with 20 kills
+    expect(stats.kills).toBe(20);
+    kill(5);
+    die(); // night 4 lost: 25 kills in this run
+    expect(stats.kills).toBe(25);
+    reloadWithProfile();
+    continueGame();
+    expect(S.kills).toBe(20);
+    kill(2);
+    die(); // only the 2 made since the save are new
+    expect(stats.kills).toBe(27);
+    reloadWithProfile();
+    continueGame();
+    kill(4);
+    surviveNight(4); // saved again with 24, then the page is closed
+    reloadWithProfile();
+    expect(stats.kills).toBe(31);
+    continueGame();
+    kill(1);
+    die();
+    expect(stats.kills).toBe(32);
   });
 });
 
