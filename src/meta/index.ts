@@ -17,7 +17,7 @@ export { account, accountHooks, initOnline, saveNick, uploadRun, statsDocument, 
 export { mergeOnlineStats } from './statsMerge';
 export { leaderboardHooks, loadLeaderboard, rowsOf, LEADERBOARD_SIZE } from './leaderboard';
 export { startDownload, downloadHooks, DL, DL_FILE, DL_PARTS, DL_TEXT } from './download';
-export { wireRunUpload, afterRecordRun, runResult } from './runUpload';
+export { wireRunUpload } from './runUpload';
 export {
   SKIN_TONES, HAIR_COLOURS, CLOTH_COLOURS, HAIR_STYLES, SLOT_LABELS, COSMETICS, WEAPON_SKINS, FLASH_COLOURS, DEFAULT_LOOK, LOOK_INDICES,
   cosmeticById, paletteAt, normalizeLook, readStoredLook, readOwned, type Look, type Cosmetic, type CosmeticSlot,
