@@ -9,7 +9,6 @@
 import { mpStarted } from '../net/mp';
 import { expose } from '../core/debugHandle';
 import { settingsHooks } from '../ui';
-import { chapterHooks } from '../story';
 import { AUDIO, buildAudioGraph, setVolumes, volumes, wireGraph } from './audioGraph';
 import { applyBeds, bedGain, buildBeds } from './ambience';
 import { audioHeld, hold, playCueNow } from './cuePlayer';
@@ -115,7 +114,6 @@ export function installAudio(): void {
   setAudioStarter(startEngine);
   setAudioPauser(pauseEngine);
   settingsHooks.setVolumes = setVolumes;
-  chapterHooks.startAudio = startEngine;
   const doc = (globalThis as { document?: Document }).document;
   if (doc) {
     doc.addEventListener('visibilitychange', () => hideEngine(doc.visibilityState === 'hidden'));
