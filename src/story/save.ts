@@ -26,16 +26,17 @@ import { saveProfile } from '../meta/profile';
 import { burnMarks, showBurnMarks } from './burnMarks';
 import { startChapter } from './startChapter';
 import { buildSave, loadSave, type SaveRecord } from './saveRecord';
+import { hooks } from '../core/hooks';
 
 /** What the continue asks of the upper floor's own code; headless the defaults only set the flags. */
-export const saveHooks = {
+export const saveHooks = hooks('saveHooks', {
   /** The stairs repair in its quiet form: no toast, no achievement. */
   fixStairsQuiet: (): void => {
     S.stairsFixed = true;
   },
   /** Show or hide seal piece k (1…3) upstairs. */
   showSealPiece: (_k: number, _shown: boolean): void => {},
-};
+});
 
 /** Seconds the save's toast stays up. */
 const SAVED_TOAST_SECS = 2;

@@ -2,7 +2,7 @@
 // into view and its next shot shows the muzzle flash.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { pressKey, INPUT } from '../../src/ui/input';
 import { mousePress, mouseRelease } from '../../src/ui/mouse';
 import { entries, entryPrompt, stairText, type Entry } from '../../src/mansion';

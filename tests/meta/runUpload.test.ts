@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
 import { memoryStore, setPlatform } from '../../src/core/platform';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { recordRun, resetRunRecord } from '../../src/meta/stats';
 import { account, initOnline } from '../../src/meta/account';
 import { useService, BRIDGE_WAIT_MS } from '../../src/meta/hostBridge';

@@ -3,7 +3,7 @@
 // solo pay, and the online panel names the site that offers co-op.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { MP } from '../../src/net/mp';
 import { qPos } from '../../src/net/wire';
 import { stats, isUnlocked } from '../../src/meta';

@@ -9,7 +9,7 @@ import { hideEngine, installAudio, pauseEngine, startEngine } from '../../src/pr
 import { applySettings, settingsHooks } from '../../src/ui/settings';
 import { settings } from '../../src/core/settings';
 import { chapterHooks } from '../../src/story';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { playCueNow } from '../../src/present/cuePlayer';
 import { releaseAllVoices } from '../../src/present/voices';
 import { addBedSource, bedSources, beds, pauseAudio, playCue, setAudioPauser, setAudioStarter, setBed, setCuePlayer, startAudio } from '../../src/core/sound';
