@@ -82,6 +82,8 @@ function audioState(): Record<string, unknown> {
     voicesStarted: voiceStats.started,
     peak: voiceStats.peak,
     rain: bedGain('rain')?.gain.value ?? 0,
+    static: bedGain('static')?.gain.value ?? 0,
+    fire: bedGain('fire')?.gain.value ?? 0,
   };
 }
 
