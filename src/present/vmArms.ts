@@ -29,7 +29,7 @@ function onHandle(z: number, roll = 0): Grip {
 
 /** Each item's holds: the right hand, and the left for the two-handed ones (the tools are held high enough on the handle to be seen). */
 export const GRIPS: Readonly<Record<string, { right: Grip; left?: Grip }>> = {
-  crowbar: { right: onHandle(0.0) },
+  crowbar: { right: onHandle(-0.08) },
   hammer: { right: onHandle(-0.07) },
   axe: { right: onHandle(0.06), left: onHandle(-0.11) },
   machete: { right: onHandle(0.06) },

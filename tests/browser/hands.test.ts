@@ -79,7 +79,7 @@ describe('the player’s hands in Chromium', () => {
     expect(dressed).toEqual(['7d5234', '6a1c1c', '4a5532']);
     // the pistol's parts, the flash sprite left hidden, and one fist and sleeve: a handful of draws
     expect(o.calls).toBeLessThanOrEqual(14);
-    await shot(page, 'hands-pistol');
+    await shot(page, 'arms-pistol');
   });
 
   it('nailing a board, both the hammer and the hand holding it swing', async () => {
@@ -92,7 +92,7 @@ describe('the player’s hands in Chromium', () => {
       return { shown, arms: G.ARMS.hands.right.visible, left: G.ARMS.hands.left.visible };
     });
     expect(seen).toEqual({ shown: ['hammer'], arms: true, left: false });
-    await shot(page, 'hands-hammer-nailing');
+    await shot(page, 'arms-hammer-nailing');
     await stepUntil(page, () => !(globalThis as unknown as { __G: G }).__G.S.action, null, 10, 'the plank nailed');
   });
 
@@ -105,7 +105,7 @@ describe('the player’s hands in Chromium', () => {
     await stepGame(page, 0.4);
     const lit = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.VM.sun.intensity);
     expect(lit).toBeCloseTo(1.4, 5);
-    await shot(page, 'hands-lamp');
+    await shot(page, 'arms-lamp');
     await page.evaluate(() => {
       (globalThis as unknown as { __G: G }).__G.S.flashOn = false;
     });
