@@ -153,6 +153,17 @@ export async function runBrowserBench(): Promise<void> {
       const tb = s === 'hall' ? HALL_BUDGET.triangles : CROWD_TRIANGLE_BUDGETS[q];
       const calls = s === 'hall' ? `, ${c.calls} calls (budget ≤${HALL_BUDGET.calls}: ${c.calls <= HALL_BUDGET.calls ? 'within' : 'OVER'})` : `, ${c.calls} calls, ${near} of the 70 in their full shapes`;
       console.log(`  ${q.padEnd(5)} ${(s === 'hall' ? 'the hall alone' : 'the hall, 70 of the dead').padEnd(26)} ${(c.triangles / 1000).toFixed(0).padStart(6)} k triangles (budget ≤${tb / 1000} k: ${c.triangles <= tb ? 'within' : 'OVER'})${calls}`);
+      if (s === 'hall') {
+        // the proxies refresh on different frames (one in three each): the worst frame the game itself draws has one cube map due
+        const one = (await page.evaluate(`(() => {
+          const G = globalThis.__G;
+          G.moon.shadow.needsUpdate = true;
+          G.shadowProxies[0].shadow.needsUpdate = true;
+          G.renderFrame();
+          return [G.renderer.info.render.calls, G.renderer.info.render.triangles];
+        })()`)) as [number, number];
+        console.log(`  ${q.padEnd(5)} ${'the hall, one proxy due'.padEnd(26)} ${(one[1] / 1000).toFixed(0).padStart(6)} k triangles, ${one[0]} calls (budget ≤${HALL_BUDGET.calls}: ${one[0] <= HALL_BUDGET.calls ? 'within' : 'OVER'})`);
+      }
     }
     // the frame's cost as the crowd grows, in and around the house, the player in the hall
     console.log('\nthe frame with a growing crowd (mid, the player in the hall, every shadow map due)');
