@@ -195,3 +195,111 @@ export function paintSign(): PaintCanvas {
   scatterSpecks(c, 512, 480, 2500, ['#000', '#7a6a5a'], 0.3);
   return c;
 }
+
+/** The dining room's still-life (256 × 200): a skull beside a small clock, a pewter jug and fruit on a draped table, darkened with age. */
+export function paintStillLife(): PaintCanvas {
+  const [c, g] = baseCanvas(256, 200, '#0b0805');
+  const bg = g.createRadialGradient(120, 80, 10, 128, 100, 180);
+  bg.addColorStop(0, '#3a2c18');
+  bg.addColorStop(1, '#080604');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, 256, 200);
+  const ellipse = (x: number, y: number, rx: number, ry: number, fill: string): void => {
+    g.fillStyle = fill;
+    g.beginPath();
+    g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+    g.fill();
+  };
+  // the table and its red drape
+  g.fillStyle = '#1c120a';
+  g.fillRect(0, 150, 256, 50);
+  g.fillStyle = '#4a0c10';
+  g.beginPath();
+  g.moveTo(20, 150);
+  g.quadraticCurveTo(60, 172, 40, 200);
+  g.lineTo(130, 200);
+  g.quadraticCurveTo(110, 170, 140, 150);
+  g.fill();
+  // the jug
+  g.fillStyle = '#5a5a54';
+  g.beginPath();
+  g.moveTo(176, 150);
+  g.quadraticCurveTo(160, 110, 186, 80);
+  g.lineTo(214, 80);
+  g.quadraticCurveTo(238, 110, 222, 150);
+  g.fill();
+  g.fillStyle = 'rgba(220,220,200,.25)';
+  g.fillRect(188, 88, 5, 50);
+  // the clock: a brass case with a pale dial, its hands at three
+  g.fillStyle = '#6a4a1a';
+  g.fillRect(126, 86, 44, 64);
+  ellipse(148, 106, 16, 16, '#c8b994');
+  g.strokeStyle = '#1a1208';
+  g.lineWidth = 2;
+  g.beginPath();
+  g.moveTo(148, 106);
+  g.lineTo(148, 94);
+  g.moveTo(148, 106);
+  g.lineTo(158, 106);
+  g.stroke();
+  // the skull: cranium, cheekbones, dark sockets and nose, a row of teeth
+  ellipse(88, 112, 30, 28, '#cbbf9e');
+  g.fillStyle = '#cbbf9e';
+  g.fillRect(70, 118, 36, 26);
+  ellipse(76, 112, 9, 10, '#120c06');
+  ellipse(100, 112, 9, 10, '#120c06');
+  g.fillStyle = '#120c06';
+  g.beginPath();
+  g.moveTo(88, 120);
+  g.lineTo(83, 131);
+  g.lineTo(93, 131);
+  g.fill();
+  for (let k = 0; k < 6; k++) g.fillRect(73 + k * 5.5, 137, 1.5, 7);
+  // fruit: two apples and a bunch of dark grapes
+  ellipse(40, 138, 13, 12, '#6a1a10');
+  ellipse(60, 142, 11, 10, '#7a5a18');
+  for (let k = 0; k < 7; k++) ellipse(222 + (k % 3) * 8, 140 + Math.floor(k / 3) * 6, 5, 5, '#2a1030');
+  ageing(c);
+  return c;
+}
+
+/** The library globe's map (256 × 128, wrapped round the ball): sepia seas, brown continents, a grid of meridians and parallels. */
+export function paintGlobe(): PaintCanvas {
+  const [c, g] = baseCanvas(256, 128, '#8a7a52');
+  const land: readonly (readonly [number, number, number, number])[] = [
+    [40, 38, 22, 16], [52, 58, 14, 22], [62, 84, 10, 18], // the Americas
+    [124, 34, 18, 12], [134, 62, 16, 24], // Europe and Africa
+    [170, 36, 40, 16], [196, 60, 14, 10], [214, 88, 14, 8], // Asia and Australia
+  ];
+  g.fillStyle = '#5a4226';
+  for (const [x, y, rx, ry] of land) {
+    g.beginPath();
+    for (let i = 0; i < 14; i++) {
+      const a = (i / 14) * Math.PI * 2;
+      const r = randRange(0.7, 1.15);
+      const px = x + Math.cos(a) * rx * r;
+      const py = y + Math.sin(a) * ry * r;
+      if (i === 0) g.moveTo(px, py);
+      else g.lineTo(px, py);
+    }
+    g.closePath();
+    g.fill();
+  }
+  g.strokeStyle = 'rgba(40,28,12,.45)';
+  g.lineWidth = 1;
+  for (let x = 0; x <= 256; x += 21.33) {
+    g.beginPath();
+    g.moveTo(x, 0);
+    g.lineTo(x, 128);
+    g.stroke();
+  }
+  for (let y = 16; y < 128; y += 16) {
+    g.beginPath();
+    g.moveTo(0, y);
+    g.lineTo(256, y);
+    g.stroke();
+  }
+  scatterSpecks(c, 256, 128, 1500, ['#000', '#3a2a1a'], 0.3);
+  paintStains(c, 256, 128, 5, '30,20,8', 10, 40, 0.4);
+  return c;
+}
