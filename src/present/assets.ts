@@ -11,6 +11,7 @@ import { platform } from '../core/platform';
 import { addPhoto } from './textures';
 import { upgradeMaterials } from './materials';
 import { redressBuilders } from './dressWorld';
+import { faceArrived } from './faces';
 import { ctx2d, makeCanvas, toTexture } from './paint';
 
 /** Where the asset folder lies, relative to the page. */
@@ -100,6 +101,7 @@ export async function loadAssets(): Promise<void> {
   await loadGroup(extra, ASSET_WAITS.images, (f, img) => {
     images.set(imageKey(f), img);
     addPhoto(imageKey(f), img); // the material table reads the iron and pine pictures by key
+    faceArrived(imageKey(f)); // a face photo replaces its painting on every decal
     if (f === 'k_ironrust.jpg' || f === 'b_pine.jpg') {
       upgradeMaterials(imageKey(f));
       redressBuilders();
