@@ -46,7 +46,7 @@ const images = new Map<string, ImageBitmap>();
 export const assetState = { listed: [] as string[], loaded: [] as string[], failed: [] as string[] };
 
 /** The folder's list of files; an absent or unreadable list means an empty folder. */
-async function readManifest(): Promise<Set<string>> {
+export async function readManifest(): Promise<Set<string>> {
   try {
     const res = await fetch(ASSET_DIR + 'manifest.json', { cache: 'no-cache' });
     if (!res.ok) return new Set();
@@ -83,12 +83,13 @@ async function loadGroup(files: readonly string[], ms: number, use: (file: strin
 }
 
 /**
- * Page start-up, after the first picture: read the folder's list, then the
- * photo textures (30 s at most), then the character, weapon and prop images
- * (20 s at most). Only listed files are asked for.
+ * Page start-up, after the first picture: read the folder's list (unless
+ * the models' wait read it already), then the photo textures (30 s at
+ * most), then the character, weapon and prop images (20 s at most). Only
+ * listed files are asked for.
  */
-export async function loadAssets(): Promise<void> {
-  const listed = await readManifest();
+export async function loadAssets(manifest: Set<string> | null = null): Promise<void> {
+  const listed = manifest ?? (await readManifest());
   assetState.listed = [...listed];
   const photos = PHOTO_FILES.map((k) => k + '.jpg').filter((f) => listed.has(f));
   await loadGroup(photos, ASSET_WAITS.photos, (f, img) => {

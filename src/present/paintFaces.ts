@@ -14,7 +14,7 @@ import { ctx2d, makeCanvas, paintStains, scatterSpecks, type PaintCanvas } from 
 const W = 256;
 
 /** Where the features fall on the decal's picture (fractions of its size). */
-const AT = { cx: 0.5, eyeY: 0.57, eyeDx: 0.15, browY: 0.5, noseY: 0.74, mouthY: 0.89, faceRx: 0.37, faceTop: 0.1 } as const;
+const AT = { cx: 0.5, eyeY: 0.57, eyeDx: 0.15, browY: 0.5, noseY: 0.74, mouthY: 0.89, faceRx: 0.45 } as const;
 
 type G = CanvasRenderingContext2D;
 
@@ -45,20 +45,25 @@ function faceOval(base: string): [PaintCanvas, G] {
   g.clearRect(0, 0, W, W);
   g.save();
   g.beginPath();
-  g.ellipse(AT.cx * W, 0.6 * W, AT.faceRx * W, 0.52 * W, 0, 0, Math.PI * 2);
+  g.ellipse(AT.cx * W, 0.58 * W, AT.faceRx * W, 0.56 * W, 0, 0, Math.PI * 2);
   g.clip();
   g.fillStyle = base;
   g.fillRect(0, 0, W, W);
   return [c, g];
 }
 
-/** Close the clip and give the oval's edge a soft shade so it meets the head without a seam. */
-function finishOval(g: G, edge: string): void {
-  const gr = g.createRadialGradient(AT.cx * W, 0.62 * W, 0.22 * W, AT.cx * W, 0.62 * W, 0.52 * W);
+/** Close the clip and feather the oval's rim to clear, so the face meets the head's own skin without a seam. */
+function finishOval(g: G): void {
+  g.restore();
+  g.save();
+  g.globalCompositeOperation = 'destination-out';
+  g.translate(AT.cx * W, 0.58 * W);
+  g.scale(1, 0.56 / AT.faceRx);
+  const gr = g.createRadialGradient(0, 0, AT.faceRx * W * 0.72, 0, 0, AT.faceRx * W);
   gr.addColorStop(0, 'rgba(0,0,0,0)');
-  gr.addColorStop(1, edge);
+  gr.addColorStop(1, 'rgba(0,0,0,1)');
   g.fillStyle = gr;
-  g.fillRect(0, 0, W, W);
+  g.fillRect(-W, -W, 2 * W, 2 * W);
   g.restore();
 }
 
@@ -148,7 +153,7 @@ export function paintRizaFace(): PaintCanvas {
   ellipse(g, AT.cx * W, (AT.mouthY - 0.045) * W, 0.14 * W, 0.03 * W, '#a8a49c');
   ellipse(g, AT.cx * W, AT.mouthY * W, 0.06 * W, 0.012 * W, '#3a2016');
   scatterSpecks(c, W, W, 800, ['#3a2418', '#6a4a34'], 0.25);
-  finishOval(g, 'rgba(90,60,40,.45)');
+  finishOval(g);
   return c;
 }
 
@@ -158,12 +163,13 @@ export function paintRizaFace(): PaintCanvas {
  * variant chooses the side and how far), blood from the mouth, a gash.
  */
 export function paintZombieFace(variant: number): PaintCanvas {
-  const [c, g] = faceOval('#646f55');
+  const [c, g] = faceOval('#566048');
   paintStains(c, W, W, 10, '60,70,50', 10, 40, 0.5);
   paintStains(c, W, W, 6, '70,10,10', 6, 24, 0.55);
   // sunken sockets and hollow cheeks
   for (const s of [-1, 1]) {
-    blot(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 28, 22, 'rgba(10,6,4,.95)', 'rgba(20,14,10,0)');
+    blot(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 32, 26, 'rgba(4,2,2,1)', 'rgba(20,14,10,0)');
+    blot(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 16, 12, 'rgba(0,0,0,1)', 'rgba(0,0,0,.6)');
     blot(g, (AT.cx + s * 0.22) * W, 0.78 * W, 20, 28, 'rgba(30,30,20,.5)', 'rgba(30,30,20,0)');
     const milky = variant === 2 && s === 1;
     ellipse(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W + 2, milky ? 7 : 4, milky ? 5 : 3, milky ? '#c8c8b4' : '#6a1a10');
@@ -212,7 +218,7 @@ export function paintZombieFace(variant: number): PaintCanvas {
     g.stroke();
   }
   scatterSpecks(c, W, W, 1500, ['#000', '#4a1010', '#6a6a50'], 0.35);
-  finishOval(g, 'rgba(40,44,30,.5)');
+  finishOval(g);
   return c;
 }
 
@@ -262,7 +268,7 @@ export function paintBossFace(): PaintCanvas {
   g.fillStyle = 'rgba(100,0,0,.85)';
   for (const s of [-1, 1]) g.fillRect((AT.cx + s * AT.eyeDx) * W - 1, (AT.eyeY + 0.04) * W, 3, 0.2 * W);
   scatterSpecks(c, W, W, 1200, ['#000', '#3a3a30'], 0.3);
-  finishOval(g, 'rgba(30,30,26,.5)');
+  finishOval(g);
   return c;
 }
 
@@ -285,6 +291,6 @@ export function paintPlayerFace(): PaintCanvas {
   g.fillStyle = 'rgba(60,20,16,.8)';
   g.fillRect((AT.cx - 0.07) * W, AT.mouthY * W - 1, 0.14 * W, 2);
   scatterSpecks(c, W, W, 500, ['#b07a5a', '#e8b898'], 0.15);
-  finishOval(g, 'rgba(170,110,80,.35)');
+  finishOval(g);
   return c;
 }
