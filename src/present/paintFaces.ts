@@ -163,13 +163,13 @@ export function paintRizaFace(): PaintCanvas {
  * variant chooses the side and how far), blood from the mouth, a gash.
  */
 export function paintZombieFace(variant: number): PaintCanvas {
-  const [c, g] = faceOval('#566048');
+  const [c, g] = faceOval('#4c543e');
   paintStains(c, W, W, 10, '60,70,50', 10, 40, 0.5);
   paintStains(c, W, W, 6, '70,10,10', 6, 24, 0.55);
   // sunken sockets and hollow cheeks
   for (const s of [-1, 1]) {
-    blot(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 32, 26, 'rgba(4,2,2,1)', 'rgba(20,14,10,0)');
-    blot(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 16, 12, 'rgba(0,0,0,1)', 'rgba(0,0,0,.6)');
+    blot(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 38, 30, 'rgba(4,2,2,1)', 'rgba(20,14,10,0)');
+    ellipse(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W, 14, 10, '#020101');
     blot(g, (AT.cx + s * 0.22) * W, 0.78 * W, 20, 28, 'rgba(30,30,20,.5)', 'rgba(30,30,20,0)');
     const milky = variant === 2 && s === 1;
     ellipse(g, (AT.cx + s * AT.eyeDx) * W, AT.eyeY * W + 2, milky ? 7 : 4, milky ? 5 : 3, milky ? '#c8c8b4' : '#6a1a10');
