@@ -23,7 +23,7 @@ import { inRoom, isClient } from '../net/mp';
 import { mirrorHost, mpProxyUpdate, mpSync } from '../net';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
-import { phoneTick } from '../economy/phoneOverlay';
+import { phoneTick } from '../economy/phoneUse';
 import { applyHostCar, driveCar, ghostTick, passengerCamera } from '../story';
 import { platform } from '../core/platform';
 import { drawMinimap } from '../ui/minimap';

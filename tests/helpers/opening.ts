@@ -13,7 +13,7 @@ import { car } from '../../src/story/car';
 import { placeCarModel, setHeadlights } from '../../src/story/carModel';
 import { DRIVE } from '../../src/story/drive';
 import { FADE } from '../../src/story/fade';
-import { hideDialog } from '../../src/story/dialogBox';
+import { hideDialog } from '../../src/story/dialogue';
 import { closeNote } from '../../src/story/note';
 import { tutorial } from '../../src/story/tutorial';
 import { envelopeParts } from '../../src/story/envelope';

@@ -8,7 +8,7 @@ import { car } from '../../src/story/car';
 import { enterCar, exitCar } from '../../src/story/drive';
 import { gateWaitCheck, triggerGate } from '../../src/story/gate';
 import { applyHostCar, clientArrive, readHostCar } from '../../src/story/coopCar';
-import { dialogView, startDialog } from '../../src/story/dialogBox';
+import { dialogView, startDialog } from '../../src/story/dialogue';
 import { envelopeParts } from '../../src/story/envelope';
 import { tutorial } from '../../src/story/tutorial';
 import { startGame } from '../../src/story/startGame';
