@@ -143,6 +143,14 @@ describe('the dead and people in Chromium', () => {
     }, kind);
     await stepGame(page, 0.2);
     await shot(page, name);
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      for (const z of G.zombies) {
+        z.alive = false;
+        z.dead = 99;
+      }
+      G.updateZombies(0.016);
+    });
   });
 
   it('a crowd of 70 of the dead costs at most 70 draw calls, shadows included', async () => {
