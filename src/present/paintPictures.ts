@@ -8,14 +8,20 @@ import { rand, randRange } from '../core/random';
 import { ctx2d, makeCanvas, paintStains, scatterSpecks, type PaintCanvas } from './paint';
 import { baseCanvas } from './paintSurfaces';
 
+/** A painting's ground: a radial gradient (x0, y0, r0, x1, y1, r1) from a warm centre out to the dark edge. */
+function darkGround(w: number, h: number, at: readonly [number, number, number, number, number, number], centre: string, edge: string): [PaintCanvas, CanvasRenderingContext2D] {
+  const [c, g] = baseCanvas(w, h, edge);
+  const bg = g.createRadialGradient(...at);
+  bg.addColorStop(0, centre);
+  bg.addColorStop(1, edge);
+  g.fillStyle = bg;
+  g.fillRect(0, 0, w, h);
+  return [c, g];
+}
+
 /** The portrait's shared layers: dark background, shoulders, face in `face` colour and hair. */
 function portraitBase(face: string): [PaintCanvas, CanvasRenderingContext2D] {
-  const [c, g] = baseCanvas(256, 320, '#070504');
-  const bg = g.createRadialGradient(128, 140, 10, 128, 160, 200);
-  bg.addColorStop(0, '#2b2418');
-  bg.addColorStop(1, '#070504');
-  g.fillStyle = bg;
-  g.fillRect(0, 0, 256, 320);
+  const [c, g] = darkGround(256, 320, [128, 140, 10, 128, 160, 200], '#2b2418', '#070504');
   const ellipse = (x: number, y: number, rx: number, ry: number, fill: string, start = 0, end = Math.PI * 2): void => {
     g.fillStyle = fill;
     g.beginPath();
@@ -78,6 +84,18 @@ export function paintPortraitEvil(): PaintCanvas {
   return c;
 }
 
+/** A clock's two hands at three o'clock from the centre (x, y): the long one up, the short one right. */
+function clockHands(g: CanvasRenderingContext2D, x: number, y: number, long: number, short: number, colour: string, width: number): void {
+  g.strokeStyle = colour;
+  g.lineWidth = width;
+  g.beginPath();
+  g.moveTo(x, y);
+  g.lineTo(x, y - long);
+  g.moveTo(x, y);
+  g.lineTo(x + short, y);
+  g.stroke();
+}
+
 const NUMERALS = ['XII', 'I', 'II', 'III', 'IIII', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI'];
 
 /** The clock face: Roman numerals, two hands, a few stains. */
@@ -96,14 +114,7 @@ export function paintClock(): PaintCanvas {
     const a = (i / 12) * Math.PI * 2;
     g.fillText(n, 64 + Math.sin(a) * 48, 64 - Math.cos(a) * 48);
   });
-  g.strokeStyle = '#000';
-  g.lineWidth = 3;
-  g.beginPath();
-  g.moveTo(64, 64);
-  g.lineTo(64, 28);
-  g.moveTo(64, 64);
-  g.lineTo(82, 64);
-  g.stroke();
+  clockHands(g, 64, 64, 36, 18, '#000', 3);
   paintStains(c, 128, 128, 5, '60,40,10', 10, 30, 0.4);
   return c;
 }
@@ -198,12 +209,7 @@ export function paintSign(): PaintCanvas {
 
 /** The dining room's still-life (256 × 200): a skull beside a small clock, a pewter jug and fruit on a draped table, darkened with age. */
 export function paintStillLife(): PaintCanvas {
-  const [c, g] = baseCanvas(256, 200, '#0b0805');
-  const bg = g.createRadialGradient(120, 80, 10, 128, 100, 180);
-  bg.addColorStop(0, '#3a2c18');
-  bg.addColorStop(1, '#080604');
-  g.fillStyle = bg;
-  g.fillRect(0, 0, 256, 200);
+  const [c, g] = darkGround(256, 200, [120, 80, 10, 128, 100, 180], '#3a2c18', '#080604');
   const ellipse = (x: number, y: number, rx: number, ry: number, fill: string): void => {
     g.fillStyle = fill;
     g.beginPath();
@@ -213,35 +219,25 @@ export function paintStillLife(): PaintCanvas {
   // the table and its red drape
   g.fillStyle = '#1c120a';
   g.fillRect(0, 150, 256, 50);
-  g.fillStyle = '#4a0c10';
-  g.beginPath();
-  g.moveTo(20, 150);
-  g.quadraticCurveTo(60, 172, 40, 200);
-  g.lineTo(130, 200);
-  g.quadraticCurveTo(110, 170, 140, 150);
-  g.fill();
-  // the jug
-  g.fillStyle = '#5a5a54';
-  g.beginPath();
-  g.moveTo(176, 150);
-  g.quadraticCurveTo(160, 110, 186, 80);
-  g.lineTo(214, 80);
-  g.quadraticCurveTo(238, 110, 222, 150);
-  g.fill();
+  // two curved sides joined by straight edges: the drape's folds, the jug's belly
+  const bulge = (fill: string, a: readonly number[], b: readonly number[]): void => {
+    g.fillStyle = fill;
+    g.beginPath();
+    g.moveTo(a[0]!, a[1]!);
+    g.quadraticCurveTo(a[2]!, a[3]!, a[4]!, a[5]!);
+    g.lineTo(b[0]!, b[1]!);
+    g.quadraticCurveTo(b[2]!, b[3]!, b[4]!, b[5]!);
+    g.fill();
+  };
+  bulge('#4a0c10', [20, 150, 60, 172, 40, 200], [130, 200, 110, 170, 140, 150]);
+  bulge('#5a5a54', [176, 150, 160, 110, 186, 80], [214, 80, 238, 110, 222, 150]); // the jug
   g.fillStyle = 'rgba(220,220,200,.25)';
   g.fillRect(188, 88, 5, 50);
   // the clock: a brass case with a pale dial, its hands at three
   g.fillStyle = '#6a4a1a';
   g.fillRect(126, 86, 44, 64);
   ellipse(148, 106, 16, 16, '#c8b994');
-  g.strokeStyle = '#1a1208';
-  g.lineWidth = 2;
-  g.beginPath();
-  g.moveTo(148, 106);
-  g.lineTo(148, 94);
-  g.moveTo(148, 106);
-  g.lineTo(158, 106);
-  g.stroke();
+  clockHands(g, 148, 106, 12, 10, '#1a1208', 2);
   // the skull: cranium, cheekbones, dark sockets and nose, a row of teeth
   ellipse(88, 112, 30, 28, '#cbbf9e');
   g.fillStyle = '#cbbf9e';

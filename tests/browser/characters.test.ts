@@ -29,6 +29,19 @@ async function frameCalls(page: Page): Promise<{ all: number; crowd: number; bod
   });
 }
 
+/** In the mansion, with every one of the dead gone from the scene. */
+async function clearDead(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    if (G.S.stage !== 'mansion') G.devEnterMansion();
+    for (const z of G.zombies) {
+      z.alive = false;
+      z.dead = 99;
+    }
+    G.updateZombies(0.016);
+  });
+}
+
 describe('the dead and people in Chromium', () => {
   const game = gamePage();
   let page: Page;
@@ -100,14 +113,9 @@ describe('the dead and people in Chromium', () => {
       }
       const boss = G.spawnZombie('boss', -30, -30);
       const shadow = G.spawnZombie('shadow', -30, -30);
-      const out = { tiles, boss: boss.slots.looks.decal, shadow: shadow.slots.looks.decal, hit: boss.meshes.filter((m: G) => m.userData.part === 'head').length };
-      for (const z of [boss, shadow]) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
-      return out;
+      return { tiles, boss: boss.slots.looks.decal, shadow: shadow.slots.looks.decal, hit: boss.meshes.filter((m: G) => m.userData.part === 'head').length };
     });
+    await clearDead(page);
     const worn = faces.tiles.filter((t: number) => t >= 0);
     expect(faces.tiles).not.toContain(99);
     expect(worn.length / faces.tiles.length).toBeGreaterThan(0.5); // 0.7 of 60 draws
@@ -118,14 +126,9 @@ describe('the dead and people in Chromium', () => {
   });
 
   it.each([['walker', 'zombie-face'], ['boss', 'boss-face']] as const)('a %s close up shows its face', async (kind, name) => {
+    await clearDead(page);
     await page.evaluate((k) => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      if (G.S.stage !== 'mansion') G.devEnterMansion();
-      for (const z of G.zombies) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
       G.S.hp = 1e9;
       G.P.pos.set(0, 0, 18.5);
       G.P.yaw = Math.PI;
@@ -143,14 +146,7 @@ describe('the dead and people in Chromium', () => {
     }, kind);
     await stepGame(page, 0.2);
     await shot(page, name);
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      for (const z of G.zombies) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
-    });
+    await clearDead(page);
   });
 
   it('a crowd of 70 of the dead costs at most 70 draw calls, shadows included', async () => {
@@ -177,14 +173,9 @@ describe('the dead and people in Chromium', () => {
   });
 
   it('a zombie close up is a whole figure with a face, clothes and hands', async () => {
+    await clearDead(page);
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      if (G.S.stage !== 'mansion') G.devEnterMansion();
-      for (const z of G.zombies) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
       G.P.pos.set(0, 0, 18.5);
       G.P.yaw = Math.PI;
       G.P.pitch = -0.1;
@@ -199,14 +190,9 @@ describe('the dead and people in Chromium', () => {
   });
 
   it('the boss, the Shadow and a brute stand apart by their looks; a head shot takes the head and the body falls', async () => {
+    await clearDead(page);
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      if (G.S.stage !== 'mansion') G.devEnterMansion();
-      for (const z of G.zombies) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
       G.P.pos.set(0, 0, 18.5);
       G.P.yaw = Math.PI;
       G.P.pitch = -0.02;
