@@ -10,6 +10,7 @@
 import * as THREE from 'three';
 import { bodyLooks } from '../core/bodies';
 import { randInt } from '../core/random';
+import { expose } from '../core/debugHandle';
 import { canPaint, ctx2d, makeCanvas, toTexture, type PaintCanvas } from './paint';
 import { photoImage } from './textures';
 import { paintBossFace, paintPlayerFace, paintRizaFace, paintZombieFace } from './paintFaces';
@@ -144,6 +145,7 @@ function paintFaceAtlas(): void {
  */
 export function installFaces(onPainted: (tex: THREE.Texture) => void): void {
   atlas.onPainted = onPainted;
+  expose({ facePicture, faceAtlas: () => atlas.canvas });
   bodyLooks.faceTile = (name) => {
     if (name !== 'zface' && name !== 'bossface') return -1;
     if (!atlas.canvas) {

@@ -3,6 +3,7 @@
 // served to one page as its asset folder's `q_man.json` and
 // `GlamVelvetSofa.json` (listed in its `manifest.json`).
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { crc32, deflateSync } from 'node:zlib';
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { GLTFExporter } from 'three/addons/exporters/GLTFExporter.js';
@@ -111,6 +112,25 @@ function sofa(): THREE.Object3D {
   return g;
 }
 
+/** A small PNG of one solid colour (a stand-in face photo). */
+function solidPng(w: number, h: number, [r, g, b]: readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  const rows = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) rows.set([r, g, b, 255], y * (w * 4 + 1) + 1 + x * 4);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
 async function exportGltf(scene: THREE.Object3D, animations: THREE.AnimationClip[] = []): Promise<string> {
   const out = await new GLTFExporter().parseAsync(scene, { binary: false, animations });
   return JSON.stringify(out);
@@ -124,20 +144,21 @@ describe('glTF models from the asset folder', () => {
   beforeAll(async () => {
     (globalThis as { FileReader?: unknown }).FileReader ??= NodeFileReader;
     const man = riggedMan();
-    const files: Record<string, string> = {
-      'manifest.json': JSON.stringify(['q_man.json', 'GlamVelvetSofa.json']),
+    const files: Record<string, string | Buffer> = {
+      'manifest.json': JSON.stringify(['q_man.json', 'GlamVelvetSofa.json', 'b_zface.png']),
       'q_man.json': await exportGltf(man.scene, man.clips),
       'GlamVelvetSofa.json': await exportGltf(sofa()),
+      'b_zface.png': solidPng(16, 16, [200, 30, 30]),
     };
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.route('**/assets/*', async (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop()!;
-      if (name.endsWith('.json')) asked.push(name);
+      if (name in files || name.endsWith('.json')) asked.push(name);
       const body = files[name];
       // the built game's own scripts share the folder: everything not written here comes from the server
       if (body === undefined) await route.continue();
-      else await route.fulfill({ status: 200, contentType: 'application/json', body });
+      else await route.fulfill({ status: 200, contentType: name.endsWith('.png') ? 'image/png' : 'application/json', body });
     });
     await openGame(page, inject('baseUrl'));
   });
@@ -212,5 +233,22 @@ describe('glTF models from the asset folder', () => {
     });
     expect(head).not.toBeCloseTo(before.head, 3); // the mixer advanced the Idle clip
     await shot(page, 'rigged-old-man');
+  });
+
+  it('a face photo in the folder replaces the painted faces of the dead', async () => {
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.assetState.loaded.includes('b_zface.png'), null, { timeout: 60_000 });
+    const px = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
+      let z = G.spawnZombie('walker', -30, -30);
+      while (z.slots.looks.decal < 0) z = G.spawnZombie('walker', -30, -30);
+      const c = G.faceAtlas();
+      const g = c.getContext('2d');
+      const at = (x: number, y: number): number[] => [...g.getImageData(x, y, 1, 1).data].slice(0, 3);
+      return { photo: G.facePicture('zface').width, tiles: [at(128, 128), at(384, 128), at(128, 384)], boss: at(384, 384) };
+    });
+    expect(px.photo).toBe(16);
+    expect(px.tiles).toEqual([[200, 30, 30], [200, 30, 30], [200, 30, 30]]); // all three faces of the dead are the photo
+    expect(px.boss).not.toEqual([200, 30, 30]); // the patriarch keeps his painted face
   });
 });
