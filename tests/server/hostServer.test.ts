@@ -171,7 +171,8 @@ describe('the host server\'s files', () => {
         req.end();
       });
     try {
-      expect(await get('/')).toMatchObject({ status: 200, body: '<p>game</p>' });
+      // the page as this host serves it: the game's own, with the bridge's tag added
+      expect(await get('/')).toMatchObject({ status: 200, body: '<script defer src="host/bridge.js"></script><p>game</p>' });
       expect((await get('/host/bridge.js')).body).toContain('velhoraHost');
       for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/host/../../secret.txt', '/%00']) {
         const r = await get(path);
