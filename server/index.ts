@@ -47,6 +47,8 @@ export interface HostOptions {
   dbWaitMs?: number;
   /** Each socket's limits on what it leaves unsent (the defaults in sendQueue.ts). */
   sendLimits?: SendLimits;
+  /** Accounts one address may make per minute (ACCOUNTS_PER_MINUTE unless told otherwise). */
+  accountsPerMinute?: number;
 }
 
 export interface HostServer {
@@ -101,7 +103,7 @@ export async function startHostServer(opts: HostOptions): Promise<HostServer> {
       if (req.method !== 'POST') return void res.writeHead(405).end();
       // the address is kept only as a digest, and only for the minute it counts
       const who = createHash('sha256').update(req.socket.remoteAddress ?? '').digest('hex');
-      if (!(await store.takeSignup(who, Date.now(), 60_000, ACCOUNTS_PER_MINUTE))) return void res.writeHead(429).end();
+      if (!(await store.takeSignup(who, Date.now(), 60_000, opts.accountsPerMinute ?? ACCOUNTS_PER_MINUTE))) return void res.writeHead(429).end();
       const account = await createAccount(store);
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(account));

@@ -150,7 +150,8 @@ export function makeSocketHub(store: DocStore, live: LiveQueries, sendLimits?: S
       waitingBytes += size;
       // a client that sends faster than it is answered waits in its own buffers, not the host's
       if (waiting.length >= MAX_WAITING || waitingBytes >= MAX_WAITING_BYTES || out.congested()) ws.pause();
-      if (waiting.length > MAX_WAITING * 4) ws.close(1008, 'too many requests');
+      // (frames already read keep coming for a moment after the pause, but no more than one read's worth)
+      if (waitingBytes > MAX_WAITING_BYTES * 4) ws.close(1008, 'too many requests');
       void serve();
     });
     ws.on('close', () => {

@@ -12,6 +12,10 @@ import pg from 'pg';
 export interface TestPostgres {
   /** A new empty database on the server; its postgres:// address. */
   freshDatabase(): Promise<string>;
+  /** Stop the server the way an operator or a crash would ("fast" or "immediate"), keeping its data; only for a cluster of our own. */
+  halt?(mode: 'fast' | 'immediate'): void;
+  /** Start a halted server again on the same port. */
+  resume?(): void;
   stop(): void;
 }
 
@@ -46,6 +50,7 @@ let counter = 0;
 export async function startTestPostgres(): Promise<TestPostgres | null> {
   let base = process.env.TEST_DATABASE_URL ?? '';
   let stop = (): void => {};
+  let control: Pick<TestPostgres, 'halt' | 'resume'> = {};
   if (!base) {
     const initdb = findBin('initdb');
     const pgCtl = findBin('pg_ctl');
@@ -77,6 +82,13 @@ export async function startTestPostgres(): Promise<TestPostgres | null> {
       return null;
     }
     base = `postgres://velhora@127.0.0.1:${port}/postgres`;
+    control = {
+      halt: (mode) => void asUser(pgCtl, ['-D', data, '-m', mode, '-w', 'stop']),
+      resume: () => {
+        const again = asUser(pgCtl, ['-D', data, '-o', opts, '-l', join(dir, 'log'), '-w', 'start']);
+        if (again.status !== 0) throw new Error('postgres did not start again: ' + again.stderr);
+      },
+    };
     stop = () => {
       asUser(pgCtl, ['-D', data, '-m', 'immediate', 'stop']);
       rmSync(dir, { recursive: true, force: true });
@@ -94,6 +106,7 @@ export async function startTestPostgres(): Promise<TestPostgres | null> {
       u.pathname = '/' + name;
       return u.toString();
     },
+    ...control,
     stop,
   };
 }
