@@ -241,7 +241,7 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
   });
   afterAll(() => vi.restoreAllMocks());
 
-  it.for<'fast' | 'immediate'>(['fast', 'immediate'])('listens again after a %s restart: two servers see each other\'s scores within 5 s', async (mode, ctx) => {
+  for (const mode of ['fast', 'immediate'] as const) it(`listens again after a ${mode} restart: two servers see each other's scores within 5 s`, async (ctx) => {
     if (!can()) return ctx.skip();
     const databaseUrl = await pgServer!.freshDatabase();
     const one = track(await startHostServer({ port: 0, dataDir: '', databaseUrl, dbTimeoutMs: 1500 }));
