@@ -16,15 +16,9 @@ import { openSqliteStore, SQLITE_FILE } from '../../server/sqliteStore';
 import { openPgStore } from '../../server/pgStore';
 import { warnSink } from '../../server/warnings';
 import { connectClient, score, type TestClient } from './hostClient';
-import { startTestPostgres, postgresMissing, type TestPostgres } from './postgres';
+import { postgresForFile } from './postgres';
 
-let pgServer: TestPostgres | null = null;
-const wantPg = process.env.VELHORA_SKIP_PG !== '1';
-beforeAll(async () => {
-  if (wantPg) pgServer = await startTestPostgres();
-  if (!pgServer) console.warn(`PostgreSQL fault tests skipped: ${wantPg ? postgresMissing : 'VELHORA_SKIP_PG=1'}`);
-}, 60_000);
-afterAll(() => pgServer?.stop());
+const postgres = postgresForFile('PostgreSQL fault tests');
 
 const root = mkdtempSync(join(tmpdir(), 'velhora-faults-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -55,11 +49,11 @@ interface Backend {
 }
 const BACKENDS: Backend[] = [
   { name: 'SQLite', where: async () => ({ dataDir: freshDir() }) },
-  { name: 'PostgreSQL', where: async () => ({ dataDir: '', databaseUrl: await pgServer!.freshDatabase() }) },
+  { name: 'PostgreSQL', where: async () => ({ dataDir: '', databaseUrl: await postgres()!.freshDatabase() }) },
 ];
 
 describe.each(BACKENDS)('the host on $name', (backend) => {
-  const skip = () => backend.name === 'PostgreSQL' && !pgServer;
+  const skip = () => backend.name === 'PostgreSQL' && !postgres();
   const start = async (extra: Partial<HostOptions> = {}): Promise<HostServer> =>
     track(await startHostServer({ port: 0, accountsPerMinute: 1000, ...(await backend.where()), ...extra }));
 
@@ -209,8 +203,8 @@ describe('the leaderboard query', () => {
   });
 
   it('reads the top 50 from the ranking index on PostgreSQL', async (ctx) => {
-    if (!pgServer) return ctx.skip();
-    const url = await pgServer.freshDatabase();
+    if (!postgres()) return ctx.skip();
+    const url = await postgres()!.freshDatabase();
     const store = await openPgStore(url);
     const c = new pg.Client({ connectionString: url });
     await c.connect();
@@ -234,7 +228,7 @@ describe('the leaderboard query', () => {
 });
 
 describe('the host and a PostgreSQL database that comes and goes', () => {
-  const can = () => !!pgServer?.halt;
+  const can = () => !!postgres()?.halt;
   const lines: string[] = [];
   beforeAll(() => {
     vi.spyOn(warnSink, 'write').mockImplementation((l: string) => void lines.push(l));
@@ -243,19 +237,19 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
 
   for (const mode of ['fast', 'immediate'] as const) it(`listens again after a ${mode} restart: two servers see each other's scores within 5 s`, async (ctx) => {
     if (!can()) return ctx.skip();
-    const databaseUrl = await pgServer!.freshDatabase();
+    const databaseUrl = await postgres()!.freshDatabase();
     const one = track(await startHostServer({ port: 0, dataDir: '', databaseUrl, dbTimeoutMs: 1500 }));
     const two = track(await startHostServer({ port: 0, dataDir: '', databaseUrl, dbTimeoutMs: 1500 }));
     const ada = track(await connectClient(one.url));
     const can2 = track(await connectClient(two.url));
     await ada.ask('watch', { q: 1, ...WATCH, limit: 50 });
     await ada.waitPush(1, (docs) => docs.length === 0);
-    pgServer!.halt!(mode);
+    postgres()!.halt!(mode);
     // while it is away a write is answered, as unavailable, within the time limit
     const t0 = Date.now();
     expect(await can2.ask('set', { path: `scores/${can2.id}`, data: score(5) })).toMatchObject({ ok: false, code: 'unavailable' });
     expect(Date.now() - t0).toBeLessThan(4000);
-    pgServer!.resume!();
+    postgres()!.resume!();
     const back = Date.now();
     let answer: Record<string, unknown> = {};
     for (let i = 0; i < 50 && answer.ok !== true; i++) {
@@ -269,13 +263,13 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
 
   it('waits at start for a database that is not up yet, and says so', async (ctx) => {
     if (!can()) return ctx.skip();
-    const databaseUrl = await pgServer!.freshDatabase();
+    const databaseUrl = await postgres()!.freshDatabase();
     const said = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      pgServer!.halt!('fast');
+      postgres()!.halt!('fast');
       const starting = startHostServer({ port: 0, dataDir: '', databaseUrl });
       await sleep(1500);
-      pgServer!.resume!();
+      postgres()!.resume!();
       const host = track(await starting);
       const ada = track(await connectClient(host.url));
       expect(await ada.ask('set', { path: `scores/${ada.id}`, data: score(9) })).toMatchObject({ ok: true });
@@ -286,8 +280,8 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
   }, 30_000);
 
   it('answers unavailable within its time limit while the database hangs, with a few log lines, and serves again after', async (ctx) => {
-    if (!pgServer) return ctx.skip();
-    const databaseUrl = await pgServer.freshDatabase();
+    if (!postgres()) return ctx.skip();
+    const databaseUrl = await postgres()!.freshDatabase();
     const host = track(await startHostServer({ port: 0, dataDir: '', databaseUrl, dbTimeoutMs: 800, accountsPerMinute: 1000 }));
     const players = await Promise.all(Array.from({ length: 30 }, () => connectClient(host.url)));
     players.forEach(track);
@@ -308,8 +302,8 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
   }, 30_000);
 
   it('counts new accounts per address across every server on the database', async (ctx) => {
-    if (!pgServer) return ctx.skip();
-    const databaseUrl = await pgServer.freshDatabase();
+    if (!postgres()) return ctx.skip();
+    const databaseUrl = await postgres()!.freshDatabase();
     const one = track(await startHostServer({ port: 0, dataDir: '', databaseUrl }));
     const two = track(await startHostServer({ port: 0, dataDir: '', databaseUrl }));
     const make = (h: HostServer) => fetch(new URL('host/account', h.url), { method: 'POST' }).then((r) => r.status);
@@ -319,9 +313,9 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
   });
 
   it('refuses text PostgreSQL cannot hold with the same answer as SQLite, never as unavailable', async (ctx) => {
-    if (!pgServer) return ctx.skip();
+    if (!postgres()) return ctx.skip();
     const answers: unknown[] = [];
-    for (const where of [{ dataDir: freshDir() }, { dataDir: '', databaseUrl: await pgServer.freshDatabase() }]) {
+    for (const where of [{ dataDir: freshDir() }, { dataDir: '', databaseUrl: await postgres()!.freshDatabase() }]) {
       const host = track(await startHostServer({ port: 0, ...where }));
       const ada = track(await connectClient(host.url));
       const stats = `data/users/${ada.id}/stats`;

@@ -1,21 +1,15 @@
 // The host server on a loopback port with a real database behind it:
 // SQLite in a temporary data folder always, and PostgreSQL when the
 // machine can run one (the suite says clearly when it skips).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHostServer, type HostServer } from '../../server/index';
 import { connectClient, score } from './hostClient';
-import { startTestPostgres, postgresMissing, type TestPostgres } from './postgres';
+import { postgresForFile } from './postgres';
 
-let pgServer: TestPostgres | null = null;
-const wantPg = process.env.VELHORA_SKIP_PG !== '1';
-beforeAll(async () => {
-  if (wantPg) pgServer = await startTestPostgres();
-  if (!pgServer) console.warn(`PostgreSQL store tests skipped: ${wantPg ? postgresMissing : 'VELHORA_SKIP_PG=1'}`);
-}, 60_000);
-afterAll(() => pgServer?.stop());
+const postgres = postgresForFile('PostgreSQL store tests');
 
 interface Backend {
   name: string;
@@ -35,7 +29,7 @@ const BACKENDS: Backend[] = [
   },
   {
     name: 'PostgreSQL',
-    place: async () => ({ dataDir: '', databaseUrl: await pgServer!.freshDatabase() }),
+    place: async () => ({ dataDir: '', databaseUrl: await postgres()!.freshDatabase() }),
   },
 ];
 afterAll(() => {
@@ -48,7 +42,7 @@ describe.each(BACKENDS)('host server on $name', (backend) => {
   afterEach(async () => {
     for (const x of open.splice(0).reverse()) await x.close();
   });
-  const skip = () => backend.name === 'PostgreSQL' && !pgServer;
+  const skip = () => backend.name === 'PostgreSQL' && !postgres();
   const start = async (where: { dataDir: string; databaseUrl?: string }): Promise<HostServer> =>
     track(await startHostServer({ port: 0, ...where }));
 
@@ -131,8 +125,8 @@ describe.each(BACKENDS)('host server on $name', (backend) => {
 
 describe('two host servers on one PostgreSQL database', () => {
   it('carry a score written on one server to the leaderboard watched on the other', async (ctx) => {
-    if (!pgServer) return ctx.skip();
-    const databaseUrl = await pgServer.freshDatabase();
+    if (!postgres()) return ctx.skip();
+    const databaseUrl = await postgres()!.freshDatabase();
     const one = await startHostServer({ port: 0, dataDir: '', databaseUrl });
     const two = await startHostServer({ port: 0, dataDir: '', databaseUrl });
     try {

@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
 
 export interface TestPostgres {
   /** A new empty database on the server; its postgres:// address. */
@@ -109,4 +110,20 @@ export async function startTestPostgres(): Promise<TestPostgres | null> {
     ...control,
     stop,
   };
+}
+
+/**
+ * The test cluster of one file: started before its suites (unless
+ * VELHORA_SKIP_PG=1) and stopped after them. The getter gives null when
+ * none could be had, and the file says why its PostgreSQL cases skip.
+ */
+export function postgresForFile(cases: string): () => TestPostgres | null {
+  let server: TestPostgres | null = null;
+  const want = process.env.VELHORA_SKIP_PG !== '1';
+  beforeAll(async () => {
+    if (want) server = await startTestPostgres();
+    if (!server) console.warn(`${cases} skipped: ${want ? postgresMissing : 'VELHORA_SKIP_PG=1'}`);
+  }, 60_000);
+  afterAll(() => server?.stop());
+  return () => server;
 }
