@@ -112,6 +112,7 @@ export function makeSocketHub(store: DocStore, live: LiveQueries, sendLimits?: S
           waitingBytes -= size;
           const n = typeof m.n === 'number' ? m.n : 0;
           let answer: Msg;
+          let failWaiting = false;
           if (Date.now() - at > REQUEST_DEADLINE_MS) answer = { ok: false, code: 'unavailable' };
           else {
             try {
@@ -121,10 +122,17 @@ export function makeSocketHub(store: DocStore, live: LiveQueries, sendLimits?: S
               else {
                 warn('host request failed', messageOf(err));
                 answer = { ok: false, code: 'unavailable' };
+                // the store is away: what waits behind this request would only wait out the same time limit one by one
+                failWaiting = true;
               }
             }
           }
           out.answer(JSON.stringify({ n, ...answer }));
+          if (failWaiting) {
+            failWaiting = false;
+            for (const w of waiting.splice(0)) out.answer(JSON.stringify({ n: typeof w.m.n === 'number' ? w.m.n : 0, ok: false, code: 'unavailable' }));
+            waitingBytes = 0;
+          }
         }
       } finally {
         serving = false;

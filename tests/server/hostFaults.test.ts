@@ -6,6 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { connect as connectNet, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -300,6 +301,45 @@ describe('the host and a PostgreSQL database that comes and goes', () => {
     await blocker.end();
     expect(await players[0]!.ask('set', { path: `scores/${players[0]!.id}`, data: score(2) })).toMatchObject({ ok: true });
   }, 30_000);
+
+  it('answers unavailable within its time limits when the database stops answering altogether, a socket\'s pipelined writes included', async (ctx) => {
+    if (!postgres()) return ctx.skip();
+    const databaseUrl = new URL(await postgres()!.freshDatabase());
+    // the database behind a relay that can go silent: bytes stop in both directions, new connections are never answered
+    let frozen = false;
+    const held: (() => void)[] = [];
+    const relay = createNetServer((down) => {
+      const up = connectNet(Number(databaseUrl.port), '127.0.0.1');
+      const pass = (to: import('node:net').Socket) => (d: Buffer) => (frozen ? held.push(() => to.write(d)) : to.write(d));
+      down.on('data', pass(up));
+      up.on('data', pass(down));
+      for (const [a, b] of [[down, up], [up, down]] as const) a.on('error', () => b.destroy()).on('close', () => b.destroy());
+    });
+    await new Promise<void>((ok) => relay.listen(0, '127.0.0.1', () => ok()));
+    track({ close: () => new Promise<void>((ok) => relay.close(() => ok())) });
+    const viaRelay = new URL(databaseUrl);
+    viaRelay.port = String((relay.address() as { port: number }).port);
+    const host = track(await startHostServer({ port: 0, dataDir: '', databaseUrl: viaRelay.toString(), dbTimeoutMs: 800, accountsPerMinute: 1000 }));
+    const players = await Promise.all(Array.from({ length: 5 }, () => connectClient(host.url)));
+    players.forEach(track);
+    const [ada, ...others] = players as [TestClient, ...TestClient[]];
+    frozen = true;
+    const t0 = Date.now();
+    const answers = await Promise.all([
+      ...Array.from({ length: 100 }, (_, i) => ada.ask('set', { path: `scores/${ada.id}`, data: score(i) })),
+      ...others.map((p) => p.ask('set', { path: `scores/${p.id}`, data: score(1) })),
+    ]);
+    expect(answers.every((a) => a.ok === false && a.code === 'unavailable')).toBe(true);
+    expect(Date.now() - t0).toBeLessThan(6000);
+    frozen = false;
+    for (const f of held.splice(0)) f();
+    let again: Record<string, unknown> = {};
+    for (let i = 0; i < 60 && again.ok !== true; i++) {
+      again = await ada.ask('set', { path: `scores/${ada.id}`, data: score(500) });
+      if (again.ok !== true) await sleep(200);
+    }
+    expect(again).toMatchObject({ ok: true });
+  }, 40_000);
 
   it('counts new accounts per address across every server on the database', async (ctx) => {
     if (!postgres()) return ctx.skip();
