@@ -12,19 +12,31 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { brightestPixel, holdWarmUp, launchChromium, paceFrames, presetQuality, shot, SMALL_VIEW } from './chromium';
 import { startHostServer, type HostServer } from '../../server/index';
+// @ts-expect-error plain JS helper shared with npm start
+import { startBroker, peerOptsScript } from '../../scripts/broker.mjs';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const dir = mkdtempSync(join(tmpdir(), 'velhora-hostpage-'));
 let browser: Browser;
 let host: HostServer;
+let broker: { port: number; close(): Promise<void> };
 beforeAll(async () => {
   browser = await launchChromium();
-  host = await startHostServer({ port: 0, dataDir: join(dir, 'data'), gameDir: join(process.cwd(), 'dist'), connect: { connectPorts: [9000] } });
+  // served as npm start serves it: the co-op broker beside the host, named to the page by /peer-opts.js
+  broker = (await startBroker({ port: 0, host: '127.0.0.1' })) as typeof broker;
+  host = await startHostServer({
+    port: 0,
+    dataDir: join(dir, 'data'),
+    gameDir: join(process.cwd(), 'dist'),
+    scripts: { '/peer-opts.js': () => peerOptsScript(broker) as string },
+    connect: { connectPorts: [broker.port] },
+  });
 });
 afterAll(async () => {
   await browser?.close();
   await host?.close();
+  await broker?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -41,6 +53,8 @@ async function watchedPage(): Promise<{ page: Page; errors: string[]; asked: str
   page.on('requestfailed', (r) => errors.push('failed: ' + r.url()));
   await page.addInitScript(() => {
     localStorage.setItem('dq_created', '1');
+    // no STUN servers: nothing leaves loopback
+    (window as unknown as { __PEER_OPTS: unknown }).__PEER_OPTS = { config: { iceServers: [] } };
     document.addEventListener('securitypolicyviolation', (e) => console.error(`policy: ${e.violatedDirective} ${e.blockedURI}`));
   });
   await paceFrames(page);
@@ -72,7 +86,7 @@ describe('the built page', () => {
     await page.close();
   });
 
-  it('boots from the host server under its policy, finds the bridge, and starts a game without one violation', async () => {
+  it('boots from the host server under its policy, finds the bridge, opens a co-op room and starts a game without one violation', async () => {
     const { page, errors, asked } = await watchedPage();
     const res = await page.goto(host.url, { timeout: 120_000 });
     expect(res?.headers()['content-security-policy']).toContain("script-src 'self'");
@@ -81,6 +95,13 @@ describe('the built page', () => {
     expect(asked.some((u) => u.endsWith('/host/bridge.js'))).toBe(true);
     // the service worker installs under the policy too
     await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { timeout: 60_000 });
+    // a co-op room through the broker on its own port, which the policy names
+    await page.click('#mpBtn');
+    await page.click('#mpCreate');
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
+    await page.click('#mpLeave');
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room === null, null, { timeout: 30_000 });
+    await page.click('#panelClose');
     await page.click('#startBtn');
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage !== 'menu', null, { timeout: 60_000 });
     expect(await brightestPixel(page)).toBeGreaterThan(12);
