@@ -129,7 +129,6 @@ export function makeSocketHub(store: DocStore, live: LiveQueries, sendLimits?: S
           }
           out.answer(JSON.stringify({ n, ...answer }));
           if (failWaiting) {
-            failWaiting = false;
             for (const w of waiting.splice(0)) out.answer(JSON.stringify({ n: typeof w.m.n === 'number' ? w.m.n : 0, ok: false, code: 'unavailable' }));
             waitingBytes = 0;
           }
