@@ -26,6 +26,7 @@ import { paintStationDressing } from './stationDressing';
 import { dressDecay } from './houseDecay';
 import { buildViewModels } from './viewModel';
 import { NEAR_CASTER_LAYER, SHADOW_ONLY_LAYER, foldIndoorCasters } from './shadowCasters';
+import { hangPictures } from './hangPictures';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -55,6 +56,7 @@ export function dressScene(): void {
   dressGarden();
   paintStationDressing();
   dressDecay();
+  hangPictures();
   dressWorld(SKY.ground);
 }
 
