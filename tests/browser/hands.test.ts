@@ -33,25 +33,30 @@ function overlay(page: Page): Promise<{ lights: string[]; env: boolean; arms: st
   });
 }
 
+/** In the living room facing its front window, with a pistol, a hammer, planks and nails, and the lamp. */
+async function inTheLivingRoom(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    G.devEnterMansion();
+    G.setLightGroups('arrive');
+    G.S.paused = false;
+    G.S.hp = 1e9;
+    Object.assign(G.S.owned, { pistol: true, hammer: true, crowbar: true, lamp: true });
+    Object.assign(G.S.inv, { plank: 3, nail: 10, lamp: 1 });
+    G.S.mag.pistol = 12;
+    G.S.flashOn = true;
+    G.P.pos.set(-10, 0, 14.2); // the living room, facing its front window
+    G.P.yaw = Math.PI;
+    G.P.pitch = -0.05;
+  });
+}
+
 describe('the player’s hands in Chromium', () => {
   const game = gamePage(undefined, { quality: 'mid' }); // looked at: full size, the level most players see
   let page: Page;
   beforeAll(async () => {
     page = game();
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.devEnterMansion();
-      G.setLightGroups('arrive');
-      G.S.paused = false;
-      G.S.hp = 1e9;
-      Object.assign(G.S.owned, { pistol: true, hammer: true, crowbar: true, lamp: true });
-      Object.assign(G.S.inv, { plank: 3, nail: 10, lamp: 1 });
-      G.S.mag.pistol = 12;
-      G.S.flashOn = true;
-      G.P.pos.set(-10, 0, 14.2); // the living room, facing its front window
-      G.P.yaw = Math.PI;
-      G.P.pitch = -0.05;
-    });
+    await inTheLivingRoom(page);
   });
 
   it('holding the pistol the arms close on its grip in the look’s skin and shirt colours, with the two lights the design gives', async () => {
