@@ -36,11 +36,15 @@ export default defineConfig({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
+        // woff2 only: every browser with service workers reads it, so the .woff fallbacks are never fetched
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
         globIgnores: ['indir/**', 'host/**'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallbackDenylist: [/\/host\//, /\/indir\//],
         cleanupOutdatedCaches: true,
+        // a new build takes over as soon as it is installed, even with a tab of the old one open
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
     desktopArchive(),
