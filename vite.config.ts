@@ -47,7 +47,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
-    desktopArchive(),
+    desktopArchive(version),
     // last: the manifest lists every file the steps above wrote
     packageManifest(version),
   ],
