@@ -25,11 +25,11 @@ export const FOLDER = 'Velhora Durozivude';
 export const PAGE_NAME = 'Velhora.html';
 export const README_NAME = 'BENIOKU.txt';
 /**
- * The time every entry carries. ZIP times are local wall-clock fields, so
- * the date is given in local terms: the fields come out the same in every
- * time zone.
+ * The time every entry carries: 2026-01-01 00:00. ZIP times are local
+ * wall-clock fields, so the date is made in local terms at the moment of
+ * packing: the fields come out the same in every time zone.
  */
-const ENTRY_TIME = new Date(2026, 0, 1, 0, 0, 0);
+const entryTime = () => new Date(2026, 0, 1, 0, 0, 0);
 
 const README = `Velhora Durozivude — masaüstü sürümü
 
@@ -119,9 +119,10 @@ export function packArchive(html, version) {
     { path: README_NAME, bytes: strToU8(README) },
   ];
   entries.push({ path: MANIFEST_NAME, bytes: strToU8(manifestFor(entries, version)) });
+  const mtime = entryTime();
   const files = {};
-  for (const e of entries) files[`${FOLDER}/${e.path}`] = [e.bytes, { mtime: ENTRY_TIME }];
-  return zipSync(files, { level: 9, mtime: ENTRY_TIME });
+  for (const e of entries) files[`${FOLDER}/${e.path}`] = [e.bytes, { mtime }];
+  return zipSync(files, { level: 9, mtime });
 }
 
 /** Split the archive into the served parts and their manifest in outDir/indir. */

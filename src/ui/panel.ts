@@ -47,6 +47,8 @@ export const panelHooks = {
   openCharPanel: none,
   renderAccount: none,
   loadLeaderboard: none,
+  /** The download section opens: its note learns the archive's real size. */
+  openDownloadPanel: none,
   charCreating: (): boolean => false,
 };
 
@@ -80,6 +82,7 @@ export function openPanel(section: PanelSection): void {
   if (section === 'set') refreshSettingsPanel();
   else if (section === 'acc') panelHooks.renderAccount();
   else if (section === 'lb') panelHooks.loadLeaderboard();
+  else if (section === 'dl') panelHooks.openDownloadPanel();
 }
 
 /**
