@@ -1,0 +1,17 @@
+import { chromium } from '/work/wt-h29a/node_modules/playwright-core/index.mjs';
+import { preview } from 'vite';
+const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } });
+const port = server.httpServer.address().port;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-background-networking','--disable-component-update','--no-first-run','--use-angle=swiftshader','--enable-unsafe-swiftshader'] });
+const p = await b.newPage({ viewport: { width: 640, height: 360 } });
+p.on('console', m => console.log('console', m.type(), m.text()));
+p.on('pageerror', e => console.log('pageerror', e));
+await p.addInitScript(() => localStorage.setItem('dq_created', '1'));
+await p.goto(`http://127.0.0.1:${port}/`);
+await p.waitForSelector('#dlBtn', { timeout: 120000 });
+console.log('dlBtn visible', await p.isVisible('#dlBtn'));
+await p.click('#dlBtn');
+await p.waitForTimeout(3000);
+console.log(await p.evaluate(() => [document.getElementById('dlSize')?.textContent, document.querySelector('#pDl .dlNote')?.textContent, document.getElementById('panel').className]));
+await p.screenshot({ path: '/tmp/h29a-dbg.png' });
+await b.close(); await server.close();
