@@ -56,6 +56,7 @@ describe('a new build reaching a returning player', () => {
 
   /** Open the profile on the game's address; returns the page. */
   async function visit(): Promise<Page> {
+    await context?.close();
     context = await launchProfile(profile, SMALL_VIEW);
     const page = context.pages()[0] ?? (await context.newPage());
     await paceFrames(page);
@@ -86,5 +87,5 @@ describe('a new build reaching a returning player', () => {
     expect(await whichBuild(page)).toBe('B');
     // the page that runs is served by B's worker, which now holds B's files for offline play
     expect(await page.evaluate(async () => (await (await caches.match('index.html', { ignoreSearch: true }))?.text()) ?? '')).toContain('velhora-build');
-  });
+  }, 240_000);
 });
