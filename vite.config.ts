@@ -21,8 +21,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
+      includeAssets: ['icon.svg', 'favicon-32.png', 'apple-touch-icon.png'],
       manifest: {
+        id: './',
         name: 'Velhora Durozivude',
         short_name: 'Velhora',
         description: 'Terk edilmiş bir malikanede hayatta kalma korku oyunu.',
@@ -33,7 +34,13 @@ export default defineConfig({
         orientation: 'landscape',
         background_color: '#07060a',
         theme_color: '#07060a',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // drawn from icon.svg by `npm run icons`
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
       workbox: {
         // woff2 only: every browser with service workers reads it, so the .woff fallbacks are never fetched

@@ -8,6 +8,7 @@ import { platform } from '../core/platform';
 import { rand } from '../core/random';
 import { playCue } from '../core/sound';
 import { showEl } from '../core/dom';
+import { holdFocus, releaseFocus } from '../core/focus';
 import { lockPointer, unlockPointer } from '../core/pointer';
 import { PH, phoneApp, phoneHooks, writePhoneStatus } from './phone';
 import { buildShop, shopIsStale } from './shopScreen';
@@ -26,6 +27,8 @@ export function openShop(app = 'home'): boolean {
   if (S.stage !== 'mansion' || S.ui) return false;
   S.ui = 'shop';
   showEl('shop', true);
+  // the phone itself takes the focus, not a button of it that a held key could press
+  holdFocus('shop', 'dialog');
   phoneApp(app);
   tick.statusT = 1;
   unlockPointer();
@@ -43,6 +46,7 @@ export function closeShop(): boolean {
   if (S.ui !== 'shop') return false;
   S.ui = null;
   showEl('shop', false);
+  releaseFocus('shop');
   if (!S.noLock) lockPointer();
   advanceObjectives('shop');
   return true;
@@ -52,6 +56,7 @@ export function closeShop(): boolean {
 export function dropPhone(): void {
   if (S.ui === 'shop') S.ui = null;
   showEl('shop', false);
+  releaseFocus('shop');
 }
 
 /**

@@ -7,10 +7,12 @@
  *
  * The panel closes on its "Kapat" button, on a press on the dimmed area
  * outside its box and on Escape — none of which works while the character
- * section is creating the first character.
+ * section is creating the first character. While it is open the keyboard's
+ * focus stays inside it, and goes back to the opening button on close.
  */
 import { inputHooks } from '../core/inputHooks';
 import { byId, showEl } from '../core/dom';
+import { holdFocus, releaseFocus } from '../core/focus';
 import { refreshSettingsPanel } from './settingsPanel';
 
 export type PanelSection = 'set' | 'acc' | 'lb' | 'net' | 'char' | 'dl' | 'ach';
@@ -79,6 +81,7 @@ export function openPanel(section: PanelSection): void {
   if (title) title.textContent = row.title;
   PANEL.open = true;
   showEl('panel', true);
+  holdFocus('panel');
   if (section === 'set') refreshSettingsPanel();
   else if (section === 'acc') panelHooks.renderAccount();
   else if (section === 'lb') panelHooks.loadLeaderboard();
@@ -94,6 +97,7 @@ export function closePanel(force = false): boolean {
   if (!force && panelLocked()) return false;
   PANEL.open = false;
   showEl('panel', false);
+  releaseFocus('panel');
   return true;
 }
 
