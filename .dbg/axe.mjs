@@ -1,0 +1,18 @@
+import { chromium } from '/work/wt-h29a/node_modules/playwright-core/index.mjs';
+import { preview } from 'vite';
+import { readFileSync } from 'node:fs';
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+const server = await preview({ logLevel: 'warn', build: { outDir: process.env.OUT || 'dist' }, preview: { host: '127.0.0.1', port: 0 } });
+const port = server.httpServer.address().port;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-background-networking','--disable-component-update','--no-first-run','--use-angle=swiftshader','--enable-unsafe-swiftshader'] });
+const p = await b.newPage({ viewport: { width: 640, height: 360 } });
+await p.addInitScript(() => { localStorage.setItem('dq_created', '1'); localStorage.setItem('dq_q2','low'); });
+await p.goto(`http://127.0.0.1:${port}/`);
+await p.waitForSelector('#startBtn:not(.hidden)', { timeout: 120000 });
+await p.addScriptTag({ content: AXE });
+const run = async (name) => { const r = await p.evaluate(async () => { const r = await axe.run(document); return { v: r.violations.map(v => `${v.impact} ${v.id} ${v.nodes.length} ${v.nodes.slice(0,3).map(n=>n.target.join(' ')).join(' | ')}`), passes: r.passes.length, incomplete: r.incomplete.map(v=>`${v.impact} ${v.id} ${v.nodes.length}`) }; }); console.log(name, JSON.stringify(r, null, 1)); };
+await run('menu');
+await p.click('#achBtn'); await p.waitForTimeout(500); await run('ach');
+await p.keyboard.press('Escape');
+await p.click('#setBtn'); await p.waitForTimeout(500); await run('set');
+await b.close(); await server.close();
