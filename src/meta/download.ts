@@ -10,6 +10,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { useService } from './hostBridge';
+import { hooks } from '../core/hooks';
 
 /** The saved file's name. */
 export const DL_FILE = 'Velhora_Razavuvuva.zip';
@@ -48,7 +49,7 @@ export interface Fetched {
   text(): Promise<string>;
 }
 
-export const downloadHooks = {
+export const downloadHooks = hooks('downloadHooks', {
   /** Fetch a file relative to the page. */
   fetchFile: (path: string): Promise<Fetched> => fetch(path, { cache: 'no-store' }),
   /** Show the state text. */
@@ -59,7 +60,9 @@ export const downloadHooks = {
   setButton: (_enabled: boolean): void => {},
   /** Show the archive's size, as text ("yaklaşık 1,3 MB"). */
   setSize: (_text: string): void => {},
-};
+}, {
+  fetchFile: 'default', // the page's own fetch is the real service
+});
 
 /** The archive's size as the note says it: megabytes (10⁶ bytes) with one decimal and a decimal comma. */
 export function sizeText(bytes: number): string {

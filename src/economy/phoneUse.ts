@@ -7,11 +7,9 @@ import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
 import { playCue } from '../core/sound';
-import { showEl } from '../core/dom';
-import { holdFocus, releaseFocus } from '../core/focus';
 import { lockPointer, unlockPointer } from '../core/pointer';
 import { PH, phoneApp, phoneHooks, writePhoneStatus } from './phone';
-import { buildShop, shopIsStale } from './shopScreen';
+import { buildShop, shopIsStale } from './shopView';
 import { advanceObjectives } from '../story/objectives';
 
 /** Seconds until the status bar is written again while the phone is up. */
@@ -26,9 +24,7 @@ const tick = { statusT: 0 };
 export function openShop(app = 'home'): boolean {
   if (S.stage !== 'mansion' || S.ui) return false;
   S.ui = 'shop';
-  showEl('shop', true);
-  // the phone itself takes the focus, not a button of it that a held key could press
-  holdFocus('shop', 'dialog');
+  phoneHooks.show(true);
   phoneApp(app);
   tick.statusT = 1;
   unlockPointer();
@@ -45,8 +41,7 @@ export function openShop(app = 'home'): boolean {
 export function closeShop(): boolean {
   if (S.ui !== 'shop') return false;
   S.ui = null;
-  showEl('shop', false);
-  releaseFocus('shop');
+  phoneHooks.show(false);
   if (!S.noLock) lockPointer();
   advanceObjectives('shop');
   return true;
@@ -55,8 +50,7 @@ export function closeShop(): boolean {
 /** The phone falls away without a word when the game leaves the mansion under it (death, the win). */
 export function dropPhone(): void {
   if (S.ui === 'shop') S.ui = null;
-  showEl('shop', false);
-  releaseFocus('shop');
+  phoneHooks.show(false);
 }
 
 /**
