@@ -1,0 +1,14 @@
+import { chromium } from '/work/wt-h29a/node_modules/playwright-core/index.mjs';
+import { preview } from 'vite';
+const server = await preview({ logLevel: 'warn', build: { outDir: process.env.OUT || 'dist' }, preview: { host: '127.0.0.1', port: 0 } });
+const port = server.httpServer.address().port;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-background-networking','--disable-component-update','--no-first-run','--use-angle=swiftshader','--enable-unsafe-swiftshader'] });
+const ctx = await b.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: false, isMobile: false, deviceScaleFactor: 1 });
+const p = await ctx.newPage();
+await p.addInitScript(() => { localStorage.setItem('dq_created', '1'); });
+await p.goto(`http://127.0.0.1:${port}/`);
+await p.waitForSelector('#startBtn:not(.hidden)', { timeout: 120000 });
+await p.evaluate(() => document.fonts.ready);
+console.log(await p.evaluate(() => ['menuT1','menuT2','menuSub','startBtn','achBtn','dlBtn','accLine','touchHint'].map(id => { const r = document.getElementById(id)?.getBoundingClientRect(); return id + ' ' + (r ? [r.top|0, r.bottom|0, r.left|0, r.right|0].join(',') : '-'); }).concat([innerWidth+'x'+innerHeight, getComputedStyle(document.getElementById('menuT1')).fontSize])));
+await p.screenshot({ path: '/tmp/h29a-menu360-' + (process.env.OUT ? 'main' : 'mine') + '.png' });
+await b.close(); await server.close();
