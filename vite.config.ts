@@ -22,8 +22,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
+      includeAssets: ['icon.svg', 'favicon-32.png', 'apple-touch-icon.png'],
       manifest: {
+        id: './',
         name: 'Velhora Durozivude',
         short_name: 'Velhora',
         description: 'Terk edilmiş bir malikanede hayatta kalma korku oyunu.',
@@ -34,17 +35,27 @@ export default defineConfig({
         orientation: 'landscape',
         background_color: '#07060a',
         theme_color: '#07060a',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // drawn from icon.svg by `npm run icons`
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
+        // woff2 only: every browser with service workers reads it, so the .woff fallbacks are never fetched
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
         globIgnores: ['indir/**', 'host/**'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallbackDenylist: [/\/host\//, /\/indir\//],
         cleanupOutdatedCaches: true,
+        // a new build takes over as soon as it is installed, even with a tab of the old one open
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
-    desktopArchive(),
+    desktopArchive(version),
     // brotli and gzip copies of the text files beside them, which the host server sends to browsers that take them
     compression({
       algorithms: ['brotliCompress', 'gzip'],
