@@ -104,6 +104,16 @@ describe('saving the name', () => {
     expect(host.docs.get('data/users/u1/stats')).toMatchObject({ nick: '', best: 0 });
   });
 
+  it('a name of hidden characters only is saved as no name, its score renamed "İsimsiz"', async () => {
+    await initOnline();
+    host.docs.set('scores/u1', { name: 'Old', money: 40, night: 1, kills: 2, at: 0 });
+    const r = saveNick('\u3164\u200b\u202e');
+    expect(r.nick).toBe('');
+    expect(await r.upload).toBe(true);
+    expect(host.docs.get('scores/u1')!.name).toBe('İsimsiz');
+    expect(platform.store.get('dq_nick')).toBe('');
+  });
+
   it('reports a failed upload, while the name is kept on this computer', async () => {
     await initOnline();
     host.failSet = true;
