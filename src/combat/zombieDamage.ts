@@ -9,24 +9,25 @@ import { bigTitle, toast } from '../core/notify';
 import { addMoney } from '../economy/money';
 import { unlockAchievement } from '../meta/achievements';
 import { addSkulls, killSkulls, reportKill } from '../meta/stats';
-import { MP, inRoom, isClient, mpStarted, sendEvent } from '../net/mp';
+import { MP, isClient, mpStarted, playsAlone, sendEvent } from '../net/mp';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { lightHooks } from '../night/lightHooks';
 import { zombies, type Zombie } from '../night/zombies';
 import { hitMarker } from './hitMarker';
+import { hooks } from '../core/hooks';
 
 /** Game-time deadlines for effects that follow a kill (the bloater's blast, the Shadow's end). */
 export const killFollowUps: { at: number; run: () => void }[] = [];
 
 /** Hooks other systems fill: the bloater's blast and the floor stain. */
-export const killHooks = {
+export const killHooks = hooks('killHooks', {
   bloaterBlast: null as null | ((x: number, z: number, z0: Zombie) => void),
   /** A co-op client's kill credit from the host reaches the statistics and skulls through these (installed at start-up). */
   reportKill: null as null | ((kind: string, head: boolean) => void),
   addSkulls: null as null | ((n: number) => void),
   bloodStain: null as null | ((x: number, z: number, size: number, level: number) => void),
-};
+});
 
 /** Run the kill follow-ups whose time has come (from the zombie step). */
 export function runKillFollowUps(): void {
@@ -114,7 +115,7 @@ export function killZombie(z: Zombie, head = false): void {
   if (!z.proxy) S.alive -= 1;
   const reward = z.reward + (head ? 10 : 0);
   const friend = z.lastHitBy;
-  if (!inRoom()) {
+  if (playsAlone()) {
     S.kills += 1;
     addMoney(reward);
     addSkulls(killSkulls(head));

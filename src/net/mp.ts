@@ -5,6 +5,7 @@
  * `isClient`. This file imports nothing so any system may use it.
  */
 import type { Lobby, RoomHandle } from './roomTypes';
+import { hooks } from '../core/hooks';
 
 export type { RoomHandle } from './roomTypes';
 
@@ -88,14 +89,22 @@ export const MP: MultiplayerRecord = {
 };
 
 /** What a refused send reports upward (the interface installs the toast). */
-export const mpHooks = {
+export const mpHooks = hooks('mpHooks', {
   /** A red toast for `secs` seconds. */
   warn: (_text: string, _secs: number): void => {},
-};
+});
 
 /** A room is held. */
 export function inRoom(): boolean {
   return MP.room !== null;
+}
+
+/**
+ * This page plays on its own: no room is held, or the room's host has left
+ * and the former guest plays on with no role. Its kills pay as solo kills.
+ */
+export function playsAlone(): boolean {
+  return MP.room === null || MP.role === null;
 }
 
 /** A room is held and its game has started (such a game never pauses). */

@@ -7,8 +7,9 @@
  */
 import { S } from '../core/state';
 import { spawnPoint, spawnZombie } from './zombies';
+import { hooks } from '../core/hooks';
 
-export const nightHooks = {
+export const nightHooks = hooks('nightHooks', {
   /** A Shadow comes with its blackout. Until the light system installs it, a plain Shadow rises. */
   spawnShadow: (): void => {
     const p = spawnPoint();
@@ -26,6 +27,4 @@ export const nightHooks = {
   storyCalls: (): void => {},
   /** How loud the hall telephone is at the listener (0 when there is no telephone). */
   phoneVolume: (): number => 0,
-  /** The garden gate's slam animation, run every frame with the doors. */
-  swingGate: (_dt: number): void => {},
-};
+});

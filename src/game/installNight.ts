@@ -1,0 +1,14 @@
+/**
+ * Fills the night's hook records: the flashlight's strength and the dawn's
+ * save. Run once by start-up before anything is built.
+ */
+import { flashHooks } from '../night/flashlight';
+import { nightHooks } from '../night';
+import { saveGame } from '../story';
+import { setFlashIntensity } from '../present/flashlight';
+
+/** The battery's strength reaches the spot light; the dawn saves the game. */
+export function installNight(): void {
+  flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
+  nightHooks.saveGame = saveGame; // the dawn saves the game
+}
