@@ -94,23 +94,17 @@ describe('the stored name', () => {
 });
 
 describe('saving the name', () => {
-  it('an empty name online renames the score to "İsimsiz" and uploads the stats document', async () => {
+  it.each([
+    ['an empty name', '   '],
+    ['a name of hidden characters only (a Hangul filler, a zero-width space, a bidi override)', '\u3164\u200b\u202e'],
+  ])('%s online is saved as no name: the score is renamed "İsimsiz" and the stats document uploaded', async (_what, typed) => {
     await initOnline();
     host.docs.set('scores/u1', { name: 'Old', money: 40, night: 1, kills: 2, at: 0 });
-    const r = saveNick('   ');
+    const r = saveNick(typed);
     expect(r.nick).toBe('');
     expect(await r.upload).toBe(true);
     expect(host.docs.get('scores/u1')!.name).toBe('İsimsiz');
     expect(host.docs.get('data/users/u1/stats')).toMatchObject({ nick: '', best: 0 });
-  });
-
-  it('a name of hidden characters only is saved as no name, its score renamed "İsimsiz"', async () => {
-    await initOnline();
-    host.docs.set('scores/u1', { name: 'Old', money: 40, night: 1, kills: 2, at: 0 });
-    const r = saveNick('\u3164\u200b\u202e');
-    expect(r.nick).toBe('');
-    expect(await r.upload).toBe(true);
-    expect(host.docs.get('scores/u1')!.name).toBe('İsimsiz');
     expect(platform.store.get('dq_nick')).toBe('');
   });
 
