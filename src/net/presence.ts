@@ -185,7 +185,7 @@ export function readRemoteState(presence: unknown, into?: RemoteState, dt = 0): 
 export function memberState(peer: string): RemoteState | undefined {
   const known = MP.remotes.get(peer);
   if (known) return known;
-  const m = MP.room?.peers?.().find((o) => o.peer === peer && !o.sameTab);
+  const m = MP.room?.peers?.().find((o) => o.peer === peer && !o.sameTab && o.kind === 'viewer');
   const r = m ? readRemoteState(m.presence) : null;
   if (!r) return undefined;
   MP.remotes.set(peer, r);
