@@ -19,7 +19,8 @@ import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './game/startup';
 import { createRenderer, onResize } from './present/renderer';
-import { loadAssets } from './present/assets';
+import { loadAssets, readManifest } from './present/assets';
+import { loadModels } from './present/models';
 import { installCrowd } from './present/crowd';
 import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
@@ -66,7 +67,7 @@ function vibrate(pattern: number | number[]): void {
   }
 }
 
-function boot(): void {
+async function boot(): Promise<void> {
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   try {
     createRenderer(canvas);
@@ -79,10 +80,13 @@ function boot(): void {
   wireGamepad();
   installAudio();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
+  // the builders place the rigged man and the furniture: the listed models load first (30 s at most)
+  const listed = await readManifest();
+  await loadModels(listed);
   startUp({ loop: true });
-  void loadAssets(); // photos and images swap in as they arrive; the painted pictures stand until then
+  void loadAssets(listed); // photos and images swap in as they arrive; the painted pictures stand until then
   wireLookHighlight();
 }
 
 // Let the page paint "Yükleniyor…" before the heavy build.
-requestAnimationFrame(() => setTimeout(boot, 0));
+requestAnimationFrame(() => setTimeout(() => void boot(), 0));
