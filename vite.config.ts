@@ -18,7 +18,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   plugins: [
-    // installable and playable offline after one visit; the host's own paths and the download parts stay online only
+    // installable and playable offline after one visit; the host's own paths, the broker's address and the download parts stay online only
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -46,7 +46,9 @@ export default defineConfig({
       workbox: {
         // woff2 only: every browser with service workers reads it, so the .woff fallbacks are never fetched
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
-        globIgnores: ['indir/**', 'host/**'],
+        // peer-opts.js names the co-op broker of the host serving the page: always asked of the network, so a
+        // broker that moves (another port, another host) is found on the next visit
+        globIgnores: ['indir/**', 'host/**', 'peer-opts.js'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallbackDenylist: [/\/host\//, /\/indir\//],
         cleanupOutdatedCaches: true,
