@@ -43,7 +43,7 @@ import { LPOOL, buildLightPool } from '../present/lightPool';
 import { FLASH, buildFlashlight } from '../present/flashlight';
 import { buildUpperFloor, goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor } from '../mansion';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
-import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
+import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, zombieWarmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
@@ -251,7 +251,7 @@ export function startUp(opts: StartOptions = {}): void {
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,
-    removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, warmUpShaders, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
+    removeZombie, zombieWarmUp, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, warmUpShaders, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
     picture, zombieSkinTexture, POST, assetState, unfilledHooks,
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,

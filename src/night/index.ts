@@ -1,5 +1,5 @@
 export { KINDS, COMMON_KINDS, deriveStats, type KindId, type KindRow, type KindStats } from './kinds';
-export { zombies, spawnZombie, pickEntry, spawnPoint, disposeZombie, removeZombie, warmUp, setWarmUpHooks, RISE_TIME, type Zombie } from './zombies';
+export { zombies, spawnZombie, pickEntry, spawnPoint, disposeZombie, removeZombie, warmUp, zombieWarmUp, setWarmUpHooks, RISE_TIME, type Zombie } from './zombies';
 export { updateZombies, type RemoteTarget } from './zombieAI';
 export { clearPath, unstickZombie } from './paths';
 export { bloaterBlast, blastEffect, blastHooks } from './bloater';

@@ -330,6 +330,9 @@ export function setWarmUpHooks(compile: Compile | null, lamp?: (x: number, z: nu
   if (lamp) warmHooks.lamp = lamp;
 }
 
+/** Whether the one-off warm-up below has run (its compile queues every light state's drawing ahead again). */
+export const zombieWarmUp = { done: false };
+
 /**
  * Once, 1.2 s after start-up: make one proxy of each kind (and a lamp) far
  * outside the world, compile their shaders, then throw them away, so the
@@ -345,5 +348,7 @@ export function warmUp(): void {
     dropLamp?.();
   } catch (err) {
     platform.log.warn('warmup', err);
+  } finally {
+    zombieWarmUp.done = true;
   }
 }

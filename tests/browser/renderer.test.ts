@@ -14,6 +14,8 @@ describe('the renderer in Chromium', () => {
   });
 
   it('once the menu has drawn the light states ahead, the station and the garden build no new shader', async () => {
+    // the start-up's one-off warm-up of the dead's shapes (1.2 s in) queues the states again when it compiles them: let it pass first
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombieWarmUp.done, null, { timeout: 60_000 });
     // the menu's frames draw the states ahead a few materials at a time; here those steps run back to back
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
