@@ -38,6 +38,61 @@ class ViewModelPass extends RenderPass {
   }
 }
 
+/**
+ * The bloom's blur, one program for all its mips: three.js compiles each
+ * mip's kernel into a program of its own (five of them); here every mip
+ * runs the widest loop, stopping at its own number of tap pairs, with the
+ * same weights and offsets as before.
+ */
+const BLUR_FRAGMENT = /* glsl */ `
+  #include <common>
+  varying vec2 vUv;
+  uniform sampler2D colorTexture;
+  uniform vec2 invSize;
+  uniform vec2 direction;
+  uniform float centerWeight;
+  uniform int pairs;
+  uniform float gaussianOffsets[MAX_PAIRS];
+  uniform float gaussianWeights[MAX_PAIRS];
+  void main() {
+    vec3 diffuseSum = texture2D(colorTexture, vUv).rgb * centerWeight;
+    for (int i = 0; i < MAX_PAIRS; i++) {
+      if (i >= pairs) break;
+      vec2 uvOffset = direction * invSize * gaussianOffsets[i];
+      vec3 sample1 = texture2D(colorTexture, vUv + uvOffset).rgb;
+      vec3 sample2 = texture2D(colorTexture, vUv - uvOffset).rgb;
+      diffuseSum += (sample1 + sample2) * gaussianWeights[i];
+    }
+    gl_FragColor = vec4(diffuseSum, 1.0);
+  }`;
+
+/** Replace the bloom's per-mip blur materials by ones that share `BLUR_FRAGMENT`'s program, keeping each mip's kernel. */
+function shareBloomBlur(bloom: UnrealBloomPass): void {
+  const mats = bloom.separableBlurMaterials;
+  const kernel = (m: THREE.ShaderMaterial, k: 'gaussianOffsets' | 'gaussianWeights'): number[] => m.uniforms[k]!.value as number[];
+  const max = Math.max(...mats.map((m) => kernel(m, 'gaussianOffsets').length));
+  const padded = (a: number[]): number[] => [...a, ...new Array<number>(max - a.length).fill(0)];
+  for (let i = 0; i < mats.length; i++) {
+    const old = mats[i]!;
+    mats[i] = new THREE.ShaderMaterial({
+      name: 'bloomBlur',
+      defines: { MAX_PAIRS: max },
+      uniforms: {
+        colorTexture: { value: null },
+        invSize: { value: (old.uniforms.invSize!.value as THREE.Vector2).clone() },
+        direction: { value: new THREE.Vector2(0.5, 0.5) },
+        centerWeight: { value: old.uniforms.centerWeight!.value as number },
+        pairs: { value: kernel(old, 'gaussianOffsets').length },
+        gaussianOffsets: { value: padded(kernel(old, 'gaussianOffsets')) },
+        gaussianWeights: { value: padded(kernel(old, 'gaussianWeights')) },
+      },
+      vertexShader: old.vertexShader,
+      fragmentShader: BLUR_FRAGMENT,
+    });
+    old.dispose();
+  }
+}
+
 /** The chain's passes (null until the renderer builds them). */
 export const POST = {
   composer: null as EffectComposer | null,
@@ -65,6 +120,7 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   viewModel.clear = false;
   viewModel.clearDepth = true;
   const bloom = new UnrealBloomPass(new THREE.Vector2(size.x, size.y), BLOOM_LOOK.strength, BLOOM_LOOK.radius, BLOOM_LOOK.threshold);
+  shareBloomBlur(bloom);
   const output = new OutputPass();
   const screen = makeScreenPass();
   for (const p of [scenePass, ao, viewModel, bloom, output, screen]) composer.addPass(p);

@@ -7,6 +7,7 @@
 import * as THREE from 'three';
 import { S } from '../core/state';
 import { camera, scene, INDOOR_LAYER } from '../core/world';
+import { followGroupLights } from '../core/lightGroups';
 import { PH } from '../economy';
 import { roomGlowSources } from '../night';
 import { ceilingLights, shadowProxies, updateShadowProxies } from './shadowProxies';
@@ -19,6 +20,8 @@ import { SKY } from './skyAndGround';
 import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
+import { shareEnvironment } from './sharedPrograms';
+import { buildMuzzleLight } from './viewModel';
 import { sortIndoorMeshes } from './indoorView';
 import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
@@ -44,6 +47,7 @@ export function dressScene(): void {
 /** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), the house's insides onto the indoor layer, and reflection strengths. */
 export function finishScene(): void {
   buildFlameInstances();
+  buildMuzzleLight();
   camera.layers.enable(PROP_LAYER);
   scene.traverse((o) => {
     if ((o as THREE.InstancedMesh).isInstancedMesh && !o.userData.grass) o.layers.set(PROP_LAYER);
@@ -54,11 +58,13 @@ export function finishScene(): void {
   for (const l of shadowProxies) l.shadow.camera.layers.set(0);
   FLASH.light?.shadow.camera.layers.set(0);
   setReflections(R.env);
+  shareEnvironment(R.env);
 }
 
-/** Update step 19, after the room lights: proxies, moon, fill, sky, the flashlight's beam and the candle flames. */
+/** Update step 19, after the room lights: proxies, the station's lights, moon, fill, sky, the flashlight's beam and the candle flames. */
 export function updateLightRig(): void {
   updateShadowProxies();
+  followGroupLights();
   followMoon();
   updateFill();
   followSky(S.time);

@@ -13,6 +13,7 @@ import { feedScreenUniforms } from './screenPass';
 import { paintCaps } from './paint';
 import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
 import { updateIndoorView } from './indoorView';
+import { shareScenePrograms } from './sharedPrograms';
 import { onContextLost, onShaderError, probeBlackScreen } from './gpuFallbacks';
 
 /** The live renderer record; `renderer` is null headless. */
@@ -56,7 +57,7 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
     applyPostQuality();
     onResize();
     // another level draws by another path and other shadows: its programs compile over the coming frames, not at the first sight of each thing
-    if (R.compiled) queueShaderWarmup(true);
+    if (R.compiled) queueShaderWarmup();
   });
   return r;
 }
@@ -110,6 +111,7 @@ export function renderFrame(): void {
   const r = R.renderer;
   if (!r) return;
   r.info.reset();
+  shareScenePrograms(); // a material made since the last frame takes the shared form before its first draw
   updateIndoorView(); // the camera has its place for this frame: the house's insides are drawn only in or near the house
   if (!qualityRow().post || !POST.composer) {
     r.setRenderTarget(null);
@@ -134,6 +136,7 @@ export function renderFrame(): void {
  * their first frame.
  */
 function compileScenes(r: THREE.WebGLRenderer): void {
+  shareScenePrograms();
   const prev = r.getRenderTarget();
   r.setRenderTarget(drawTarget());
   try {
@@ -149,12 +152,12 @@ function drawTarget(): THREE.WebGLRenderTarget | null {
   return qualityRow().post && POST.composer ? POST.composer.readBuffer : null;
 }
 
-/** The frame loop's step before drawing: a few more programs of the light states still to come. */
+/** The frame loop's step before drawing: a few more programs of a level just switched to. */
 export function warmUpShaders(): void {
   if (R.renderer) warmShaders(R.renderer, drawTarget());
 }
 
-/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world once ahead as the lights burn now. */
+/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world once ahead. */
 export function precompile(): void {
   const r = R.renderer;
   if (!r) return;
@@ -162,7 +165,6 @@ export function precompile(): void {
   if (qualityRow().post) renderFrame();
   warmDraw(r, drawTarget());
   R.compiled = true;
-  queueShaderWarmup(false);
 }
 
 /** Right after a frame (the frame loop's countdown): check that a picture was drawn (see `probeBlackScreen`). */
