@@ -7,9 +7,11 @@
  * plain physically based material (and every unlit one) is given the
  * features it lacks in a form that changes nothing: a white picture, a flat
  * relief at strength 0, a white glow map under its own glow colour, the
- * room's reflection at strength 0; a flat-shaded material is drawn
- * smooth over geometry whose every triangle carries its own face normal,
- * which looks the same. Materials of the same kind, sides and transparency
+ * room's reflection at strength 0; a see-through unlit material drops its
+ * wholly clear pixels (they showed nothing). A flat-shaded material is drawn
+ * smooth over geometry whose every triangle carries its own face normal, and
+ * a solid two-sided one one-sided over geometry that carries every triangle
+ * twice, once each way round: both look the same. Materials of the same kind, sides and transparency
  * then share one program, whatever they show. Materials with their own
  * shader code keep theirs.
  */
@@ -61,6 +63,47 @@ function facetsOf(g: THREE.BufferGeometry): THREE.BufferGeometry {
   return f;
 }
 
+/** Solid materials that were two-sided: the meshes drawn with them get geometry holding each triangle both ways round. */
+const twoSided = new WeakSet<THREE.Material>();
+/** Each geometry's two-way copy, made once. */
+const twoWayGeometry = new WeakMap<THREE.BufferGeometry, THREE.BufferGeometry>();
+
+/** True for geometry whose attributes can be copied plainly (no interleaving, no tangents, no morphs). */
+function plainGeometry(g: THREE.BufferGeometry): boolean {
+  if (g.attributes.tangent || Object.keys(g.morphAttributes).length) return false;
+  return Object.values(g.attributes).every((a) => (a as THREE.BufferAttribute).isBufferAttribute);
+}
+
+/** A copy of the geometry with every triangle a second time, wound the other way and facing back: one-sided drawing of it shows both sides. */
+function twoWayOf(g: THREE.BufferGeometry): THREE.BufferGeometry {
+  let d = twoWayGeometry.get(g);
+  if (d) return d;
+  d = new THREE.BufferGeometry();
+  const n = g.attributes.position!.count;
+  for (const [name, attr] of Object.entries(g.attributes)) {
+    const a = attr as THREE.BufferAttribute;
+    const src = a.array;
+    const arr = new (src.constructor as new (len: number) => typeof src)(src.length * 2);
+    arr.set(src);
+    arr.set(src, src.length);
+    if (name === 'normal') for (let i = src.length; i < arr.length; i++) arr[i] = -arr[i]!;
+    d.setAttribute(name, new THREE.BufferAttribute(arr, a.itemSize, a.normalized));
+  }
+  const idx = g.index ? g.index.array : null;
+  const m = idx ? idx.length : n;
+  const out = new Uint32Array(m * 2);
+  for (let i = 0; i < m; i++) out[i] = idx ? idx[i]! : i;
+  for (let t = 0; t + 2 < m; t += 3) {
+    out[m + t] = out[t]! + n;
+    out[m + t + 1] = out[t + 2]! + n;
+    out[m + t + 2] = out[t + 1]! + n;
+  }
+  d.setIndex(new THREE.BufferAttribute(out, 1));
+  d.userData.twoWay = true;
+  twoWayGeometry.set(g, d);
+  return d;
+}
+
 /** True for a material drawn by three.js's own shader, untouched by custom code. */
 function stockShader(m: THREE.Material): boolean {
   return m.onBeforeCompile === THREE.Material.prototype.onBeforeCompile && m.customProgramCacheKey === THREE.Material.prototype.customProgramCacheKey;
@@ -72,6 +115,11 @@ function shareStandard(m: THREE.MeshStandardMaterial, main: boolean): void {
   if (m.flatShading) {
     faceted.add(m);
     m.flatShading = false;
+    changed = true;
+  }
+  if (m.side === THREE.DoubleSide && !m.transparent) {
+    twoSided.add(m);
+    m.side = THREE.FrontSide;
     changed = true;
   }
   if (!m.map) {
@@ -96,11 +144,21 @@ function shareStandard(m: THREE.MeshStandardMaterial, main: boolean): void {
   if (changed) m.needsUpdate = true;
 }
 
-/** Give an unlit material the white picture if it has none. */
+/** Alpha below which a see-through unlit material's pixel is dropped: under one step of an 8-bit alpha, so only wholly clear pixels go. */
+const CLEAR = 1 / 512;
+
+/** Give an unlit material the white picture if it has none, and a see-through one the dropping of its clear pixels. */
 function shareBasic(m: THREE.MeshBasicMaterial): void {
-  if (m.map) return;
-  m.map = WHITE;
-  m.needsUpdate = true;
+  let changed = false;
+  if (!m.map) {
+    m.map = WHITE;
+    changed = true;
+  }
+  if (m.transparent && m.alphaTest === 0 && !m.premultipliedAlpha) {
+    m.alphaTest = CLEAR;
+    changed = true;
+  }
+  if (changed) m.needsUpdate = true;
 }
 
 function shareOne(m: THREE.Material, main: boolean): void {
@@ -119,6 +177,10 @@ function visit(o: THREE.Object3D, main: boolean): void {
   else if (m) {
     shareOne(m, main);
     if (faceted.has(m) && !mesh.geometry.userData.faceted) mesh.geometry = facetsOf(mesh.geometry);
+    if (twoSided.has(m) && !mesh.geometry.userData.twoWay) {
+      if (plainGeometry(mesh.geometry)) mesh.geometry = twoWayOf(mesh.geometry);
+      else m.side = THREE.DoubleSide; // geometry that cannot be copied plainly keeps the material two-sided
+    }
   }
 }
 

@@ -11,3 +11,10 @@ export const DRAW_BUDGETS: Partial<Record<SceneName, Partial<Record<QualityName,
 
 /** Rain, dust and both particle systems together, in any view (fog costs no draw). */
 export const WEATHER_DRAW_BUDGET = 25;
+
+/**
+ * Shader programs linked at mid once the page has started and drawn the
+ * world ahead: one set serves every stage (the station, the road, the
+ * garden, the night), the post chain's passes and the hands included.
+ */
+export const PROGRAM_BUDGET = 30;

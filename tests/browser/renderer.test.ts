@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, launchChromium, meanBrightness, openGame, presetQuality, shot } from './chromium';
 import { drawCost, setLevel, setScene, type QualityName } from './scenes';
-import { DRAW_BUDGETS } from './budgets';
+import { DRAW_BUDGETS, PROGRAM_BUDGET } from './budgets';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -13,32 +13,54 @@ describe('the renderer in Chromium', () => {
     page = game();
   });
 
-  it('once the menu has drawn the light states ahead, the station and the garden build no new shader', async () => {
-    // the menu's frames draw the states ahead a few materials at a time; here those steps run back to back
+  it('one set of at most 30 shader programs at mid serves the station, the road, the garden and the night', async () => {
+    // a level switch draws the world ahead a few materials a frame; here those steps run back to back
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      for (let i = 0; i < 1000 && G.shaderWarmup.state < 5; i++) G.warmUpShaders();
+      for (let i = 0; i < 1000 && G.shaderWarmup.pending; i++) G.warmUpShaders();
     });
-    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.shaderWarmup.state)).toBe(5);
-    const fresh = await page.evaluate(() => {
+    const start = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      const ids = (): Set<number> => new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
-      const known = ids();
-      const added: string[] = [];
-      const look = (where: string): void => {
+      return { quality: G.GFX.quality, pending: G.shaderWarmup.pending, programs: G.renderer.info.programs.length };
+    });
+    expect(start).toMatchObject({ quality: 'mid', pending: false });
+    expect(start.programs).toBeLessThanOrEqual(PROGRAM_BUDGET);
+    const look = async (where: string): Promise<string[]> =>
+      page.evaluate((where) => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        const known = new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
         G.update(0);
         G.renderFrame();
-        for (const id of ids()) if (!known.has(id)) added.push(where);
-      };
+        return G.renderer.info.programs.filter((p: { id: number }) => !known.has(p.id)).map(() => where);
+      }, where);
+    const added: string[] = [];
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
       G.startGame();
       G.S.blackCheck = 0;
-      look('station');
+    });
+    added.push(...(await look('station')));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.dialogIdx = 99;
+      G.enterCar();
+    });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'drive', null, { timeout: 30_000 });
+    added.push(...(await look('road')));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
       G.devEnterMansion();
       G.setLightGroups('arrive');
-      look('garden');
-      return added;
     });
-    expect(fresh).toEqual([]);
+    added.push(...(await look('garden')));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.hp = 1e9;
+      for (let i = 0; i < 6; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater', 'boss', 'shadow'][i], -6 + i * 2, 22).rise = 0;
+    });
+    added.push(...(await look('night')));
+    expect(added).toEqual([]);
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length)).toBeLessThanOrEqual(PROGRAM_BUDGET);
   });
 
   // the cases below run grouped by level: each switch of level builds the programs of the path it draws by again
