@@ -18,7 +18,9 @@ import './ui/menu.css';
 import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './game/startup';
-import { createRenderer, onResize } from './present/renderer';
+import { createRenderer, loadPostChain, onResize } from './present/renderer';
+import { qualityRow, qualityStored, readQuality } from './present/quality';
+import { detectTouchDevice } from './ui/touch';
 import { loadAssets } from './present/assets';
 import { installCrowd } from './present/crowd';
 import { wireLookHighlight } from './present/lookHighlight';
@@ -66,7 +68,7 @@ function vibrate(pattern: number | number[]): void {
   }
 }
 
-function boot(): void {
+async function boot(): Promise<void> {
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   try {
     createRenderer(canvas);
@@ -74,6 +76,10 @@ function boot(): void {
   } catch (err) {
     platform.log.error('renderer', err);
   }
+  // the stored level's drawing path is known before the world is built: mid and high draw through the post chain, loaded now
+  // (a phone with no stored level starts at low, without it)
+  readQuality();
+  if (qualityRow().post && !(detectTouchDevice() && !qualityStored())) await loadPostChain();
   window.addEventListener('resize', onResize);
   wireInput(canvas);
   wireGamepad();
@@ -85,4 +91,4 @@ function boot(): void {
 }
 
 // Let the page paint "Yükleniyor…" before the heavy build.
-requestAnimationFrame(() => setTimeout(boot, 0));
+requestAnimationFrame(() => setTimeout(() => void boot(), 0));

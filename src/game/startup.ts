@@ -35,7 +35,7 @@ import { shadowProxies } from '../present/shadowProxies';
 import { materials } from '../present/materials';
 import { PAINTERS, picture, textureSet, textureSource } from '../present/textures';
 import { zombieSkinTexture } from '../present/paintPictures';
-import { POST } from '../present/postChain';
+import { POST } from '../present/postState';
 import { assetState } from '../present/assets';
 import { placeMenuCamera } from './frameLoop';
 import { removeZombie } from '../night/zombies';
@@ -227,7 +227,6 @@ export function startUp(opts: StartOptions = {}): void {
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
     entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
-    THREE,
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
     goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor,

@@ -3,7 +3,8 @@
  * own passes: the scene, ambient occlusion (high only), the first-person
  * hands drawn over it after a depth clear, bloom, the tone-mapping output
  * and the final screen shader. The renderer runs it; at low quality it is
- * skipped entirely.
+ * skipped entirely, and this module (its own chunk, with three.js's passes)
+ * is loaded only once a level needs it.
  */
 import * as THREE from 'three';
 import { EffectComposer } from 'three/addons/postprocessing/EffectComposer.js';
@@ -11,10 +12,9 @@ import { RenderPass } from 'three/addons/postprocessing/RenderPass.js';
 import { GTAOPass } from 'three/addons/postprocessing/GTAOPass.js';
 import { UnrealBloomPass } from 'three/addons/postprocessing/UnrealBloomPass.js';
 import { OutputPass } from 'three/addons/postprocessing/OutputPass.js';
-import type { ShaderPass } from 'three/addons/postprocessing/ShaderPass.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { makeScreenPass } from './screenPass';
-import { qualityRow } from './quality';
+import { POST, applyPostQuality } from './postState';
 
 /** Ambient occlusion: world-unit radius 0.55 m, 12 samples; denoised; blended at 0.7. */
 export const AO_LOOK = {
@@ -93,18 +93,6 @@ function shareBloomBlur(bloom: UnrealBloomPass): void {
   }
 }
 
-/** The chain's passes (null until the renderer builds them). */
-export const POST = {
-  composer: null as EffectComposer | null,
-  scenePass: null as RenderPass | null,
-  ao: null as GTAOPass | null,
-  /** The hands: drawn into the same buffer after clearing only its depth. */
-  viewModel: null as RenderPass | null,
-  bloom: null as UnrealBloomPass | null,
-  output: null as OutputPass | null,
-  screen: null as ShaderPass | null,
-};
-
 /** Build the chain on the renderer at the canvas's pixel size. */
 export function buildPostChain(r: THREE.WebGLRenderer): void {
   const size = r.getDrawingBufferSize(new THREE.Vector2());
@@ -126,16 +114,4 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   for (const p of [scenePass, ao, viewModel, bloom, output, screen]) composer.addPass(p);
   Object.assign(POST, { composer, scenePass, ao, viewModel, bloom, output, screen });
   applyPostQuality();
-}
-
-/** Switch the chain's passes for the level: bloom unless low, ambient occlusion only at high. */
-export function applyPostQuality(): void {
-  const q = qualityRow();
-  if (POST.bloom) POST.bloom.enabled = q.bloom;
-  if (POST.ao) POST.ao.enabled = q.ao;
-}
-
-/** Fit the chain (and the bloom's mip chain) to the drawing buffer of w × h pixels. */
-export function resizePostChain(w: number, h: number): void {
-  POST.composer?.setSize(w, h);
 }

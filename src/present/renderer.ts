@@ -1,15 +1,15 @@
 /**
  * Draws the game. In the page this is one WebGL renderer on the canvas `c`
- * with the post chain of mid and high quality; headless there is none and
- * drawing does nothing. Also the window-size handling, the frame's draw
+ * with the post chain of mid and high quality (loaded the first time a
+ * level needs it); headless there is none and drawing does nothing. Also the window-size handling, the frame's draw
  * statistics and the handling of a lost GPU context or a failing shader.
  */
 import * as THREE from 'three';
+import { platform } from '../core/platform';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { GFX, onApplyQuality, qualityRow } from './quality';
-import { POST, applyPostQuality, buildPostChain, resizePostChain } from './postChain';
-import { feedScreenUniforms } from './screenPass';
+import { POST, applyPostQuality, feedScreenUniforms } from './postState';
 import { paintCaps } from './paint';
 import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
 import { updateIndoorView } from './indoorView';
@@ -50,16 +50,41 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
   makeEnvironment(r);
   r.setPixelRatio(pixelRatio());
   if (typeof window !== 'undefined') r.setSize(window.innerWidth, window.innerHeight, false);
-  buildPostChain(r);
   onApplyQuality(() => {
     r.toneMappingExposure = GFX.brightness;
     R.touchPixelRatio = 0;
     applyPostQuality();
+    if (qualityRow().post && !POST.composer) void loadPostChain();
     onResize();
     // another level draws by another path and other shadows: its programs compile over the coming frames, not at the first sight of each thing
     if (R.compiled) queueShaderWarmup();
   });
   return r;
+}
+
+const postLoad = { done: null as Promise<void> | null };
+
+/**
+ * Load the post chain's code and build the chain on the renderer, once.
+ * Page start-up waits for it when the stored level needs it; a switch from
+ * low draws straight to the screen until it is there, then draws its
+ * programs ahead. A chain that cannot load leaves the level drawing
+ * straight to the screen.
+ */
+export function loadPostChain(): Promise<void> {
+  postLoad.done ??= import('./postChain')
+    .then(({ buildPostChain }) => {
+      const r = R.renderer;
+      if (!r || POST.composer) return;
+      buildPostChain(r);
+      onResize();
+      if (R.compiled) queueShaderWarmup();
+    })
+    .catch((err: unknown) => {
+      postLoad.done = null;
+      platform.log.warn('post chain', err);
+    });
+  return postLoad.done;
 }
 
 /** The neutral room, prefiltered once (blur 0.04), for both scenes' reflections. */
@@ -97,7 +122,7 @@ export function onResize(): void {
   r.setPixelRatio(pixelRatio());
   r.setSize(w, h, false);
   r.getDrawingBufferSize(bufSize);
-  resizePostChain(bufSize.x, bufSize.y);
+  POST.composer?.setSize(bufSize.x, bufSize.y);
   particleScale.uScale = r.getPixelRatio() * h * 0.5 * camera.projectionMatrix.elements[5]!;
 }
 

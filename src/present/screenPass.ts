@@ -2,11 +2,10 @@
  * The last screen shader of the picture: a slight colour split toward the
  * edges, a cold desaturated grade with a little contrast, film grain, the
  * vignette, the red rim of damage and the white of a lightning flash. The
- * post chain runs it after tone mapping; `update` feeds its uniforms.
+ * post chain runs it after tone mapping; `feedScreenUniforms` feeds it.
  */
 import * as THREE from 'three';
 import { ShaderPass } from 'three/addons/postprocessing/ShaderPass.js';
-import { screenFx } from './screenFx';
 
 /** Grain strength, vignette amount and base colour split of the screen shader. */
 export const SCREEN_LOOK = { grain: 0.045, vig: 1, aberr: 0.004 } as const;
@@ -57,12 +56,4 @@ const screenShader = {
 /** Make the screen pass (one per renderer). */
 export function makeScreenPass(): ShaderPass {
   return new ShaderPass(screenShader);
-}
-
-/** Copy this frame's time, damage and flash into the pass's uniforms. */
-export function feedScreenUniforms(pass: ShaderPass): void {
-  const u = pass.uniforms as typeof screenShader.uniforms;
-  u.time.value = screenFx.time;
-  u.damage.value = screenFx.damage;
-  u.flash.value = screenFx.flash;
 }
