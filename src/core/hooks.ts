@@ -34,6 +34,12 @@ export function hooks<T extends object>(name: string, members: T, kinds: Partial
   return members;
 }
 
+/** Put every member of a declared record back to its placeholder (tests start each case from a clean seam). */
+export function restoreHooks(record: object): void {
+  const h = registry.find((e) => e.record === record);
+  if (h) Object.assign(h.record, h.placeholders);
+}
+
 /**
  * The members still holding their placeholder that start-up must install,
  * as "record.member"; with `page`, the members the page's start fills too.
@@ -51,7 +57,7 @@ export function unfilledHooks(page = false): string[] {
   return out;
 }
 
-/** Every declared record's name, in declaration order (for the seam check's own test). */
-export function hookNames(): string[] {
-  return registry.map((h) => h.name);
+/** Every declared record's name with its members, in declaration order (for the check that each member is installed in one place). */
+export function hookMembers(): { name: string; members: string[] }[] {
+  return registry.map((h) => ({ name: h.name, members: Object.keys(h.placeholders) }));
 }

@@ -5,7 +5,7 @@
  * start-up; until one does, the key or button that needs it does nothing.
  */
 import { S } from './state';
-import { hooks } from './hooks';
+import { hooks, restoreHooks } from './hooks';
 
 export const inputHooks = hooks('inputHooks', {
   /** The shared panel (settings, account …) is open: no key reaches the game. */
@@ -26,13 +26,7 @@ export const inputHooks = hooks('inputHooks', {
 
 /** Put every hook back to its default (tests). */
 export function resetInputHooks(): void {
-  inputHooks.panelOpen = () => false;
-  inputHooks.toggleMap = null;
-  inputHooks.closeNote = null;
-  inputHooks.chooseLine = null;
-  inputHooks.advanceDialog = null;
-  inputHooks.exitCar = null;
-  inputHooks.dropItem = null;
+  restoreHooks(inputHooks);
 }
 
 /** Close the house map if it is open: through its owner, or at least clear the mode so it cannot stick. */
