@@ -10,10 +10,12 @@ export const FIRST_SCRIPT_BUDGET = 250 * 1024;
 
 /**
  * The first script's size today, gzipped, in bytes, which a build must not
- * pass: the game's own code still all comes before the menu, so the first
- * script stands over its budget until more of it loads on first use.
+ * pass. The first script stands over its budget: it carries the whole of
+ * three.js (the debug handle publishes its namespace) and all the game's own
+ * code but the post chain and the peer library, until more of it loads on
+ * first use.
  */
-export const FIRST_SCRIPT_CEILING = 330 * 1024;
+export const FIRST_SCRIPT_CEILING = 360 * 1024;
 
 /** Gzipped size of a text, in bytes. */
 export function gzipSize(text) {

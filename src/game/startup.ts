@@ -227,6 +227,7 @@ export function startUp(opts: StartOptions = {}): void {
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
     entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
+    THREE,
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
     goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor,

@@ -161,7 +161,7 @@ describe('the grounds, the weather and the effects in Chromium', () => {
       const stains = G.bloodDecals.length;
       const z = G.spawnZombie('walker', 0, 4.5);
       z.rise = 0;
-      const dir = G.camera.position.clone().set(0, 0, -1);
+      const dir = new G.THREE.Vector3(0, 0, -1);
       G.damageZombie(z, 30, 'body', dir);
       G.impactSparks(1.2, 1.5, 4.3, 24);
       G.bloodBurst(0, 1.4, 4.6, 30, 0, 0.2, -1);

@@ -67,9 +67,7 @@ describe('molotovs and traps in Chromium', () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       const f = G.fires[0];
-      const glow = G.LPOOL[0].clone();
-      glow.color.setHex(0xff7a30);
-      Object.assign(glow, { intensity: 12, distance: 9, decay: 1 });
+      const glow = new G.THREE.PointLight(0xff7a30, 12, 9, 1);
       glow.position.set(f.pos.x, f.pos.y + 0.8, f.pos.z);
       glow.name = 'testFireGlow';
       G.scene.add(glow);
