@@ -62,29 +62,30 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
   return r;
 }
 
-const postLoad = { done: null as Promise<void> | null };
+type PostChainModule = typeof import('./postChain');
+const postLoad = { module: null as Promise<PostChainModule | null> | null };
 
 /**
- * Load the post chain's code and build the chain on the renderer, once.
- * Page start-up waits for it when the stored level needs it; a switch from
- * low draws straight to the screen until it is there, then draws its
- * programs ahead. A chain that cannot load leaves the level drawing
- * straight to the screen.
+ * Load the post chain's code (once) and build the chain on the renderer if
+ * the level in force still draws through it when the code is there. Page
+ * start-up waits for it when the stored level needs it; a switch from low
+ * draws straight to the screen until it is built, then draws its programs
+ * ahead. Code that cannot load leaves the level drawing straight to the
+ * screen, and the next switch tries again.
  */
 export function loadPostChain(): Promise<void> {
-  postLoad.done ??= import('./postChain')
-    .then(({ buildPostChain }) => {
-      const r = R.renderer;
-      if (!r || POST.composer) return;
-      buildPostChain(r);
-      onResize();
-      if (R.compiled) queueShaderWarmup();
-    })
-    .catch((err: unknown) => {
-      postLoad.done = null;
-      platform.log.warn('post chain', err);
-    });
-  return postLoad.done;
+  postLoad.module ??= import('./postChain').catch((err: unknown) => {
+    postLoad.module = null;
+    platform.log.warn('post chain', err);
+    return null;
+  });
+  return postLoad.module.then((chain) => {
+    const r = R.renderer;
+    if (!chain || !r || POST.composer || !qualityRow().post) return;
+    chain.buildPostChain(r);
+    onResize();
+    if (R.compiled) queueShaderWarmup();
+  });
 }
 
 /** The neutral room, prefiltered once (blur 0.04), for both scenes' reflections. */
