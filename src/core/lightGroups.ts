@@ -1,10 +1,13 @@
 /**
  * Lights switched by stage. The petrol station's lights (group `intro`)
  * burn only while the player is there or on the road; the house's own
- * group (`house`) only once the player has left the station. A switched-off
- * light keeps its place among the scene's lights at intensity 0: the number
- * of lights every shader is built for never changes with the stage, so one
- * set of shader programs serves the station, the road and the garden.
+ * group (`house`) only once the player has left the station. A grouped
+ * light is never drawn as a light of its own: it keeps its place, colour,
+ * range and intensity (0 while its group is off), and the presentation
+ * lends it one of the light slots its stage leaves dark (the light pool's,
+ * the shadow proxies'). The number of lights every shader is built for never
+ * changes with the stage, so one set of shader programs serves the station,
+ * the road and the garden.
  */
 import * as THREE from 'three';
 import { scene } from './world';
@@ -29,37 +32,27 @@ export const stationObjects: THREE.Object3D[] = [];
 /** Objects whose whole bounding box lies beyond this z belong to the station. */
 const STATION_OBJECT_Z = 150;
 
-/**
- * Grouped lights taken out of the station's objects (a hidden object hides
- * its lights, which would change the scene's light count), each with the
- * empty node left where it stood, which it follows while its group burns.
- */
-const anchored: { light: THREE.Light; anchor: THREE.Object3D }[] = [];
-
 /** Put a light into a group (builders call this for their named lights). */
 export function addToLightGroup(group: LightGroupName, light: THREE.Light): void {
   if (lightGroups[group].includes(light)) return;
   lightGroups[group].push(light);
   fullIntensity.set(light, light.intensity);
+  light.visible = false; // drawn through a lent slot, never counted among the scene's lights
 }
 
-/** True while a grouped light's group burns (a light in no group always does). */
-export function groupLightOn(light: THREE.Light): boolean {
-  if (lightGroups.intro.includes(light)) return groupOn.intro;
-  if (lightGroups.house.includes(light)) return groupOn.house;
-  return true;
+/** Every grouped light that burns now (its group on, intensity above 0), into `out` (cleared first). */
+export function burningGroupLights(out: THREE.Light[]): void {
+  out.length = 0;
+  for (const g of ['intro', 'house'] as const) {
+    if (!groupOn[g]) continue;
+    for (const l of lightGroups[g]) if (l.intensity > 0) out.push(l);
+  }
 }
 
 const wp = new THREE.Vector3();
 const box = new THREE.Box3();
 
-/** True when one of the light's ancestors is a station object (hidden away from the station). */
-function insideStationObject(o: THREE.Object3D): boolean {
-  for (let p = o.parent; p; p = p.parent) if (stationObjects.includes(p)) return true;
-  return false;
-}
-
-/** Start-up, after the world is built: every other point light beyond z = 200 joins the intro group; the group's lights leave the station's objects. */
+/** Start-up, after the world is built: every other point light beyond z = 200 joins the intro group. */
 export function formLightGroups(): void {
   scene.updateMatrixWorld(true);
   scene.traverse((o) => {
@@ -71,23 +64,6 @@ export function formLightGroups(): void {
     if ((o as THREE.Light).isLight || (o as THREE.Camera).isCamera || o.userData.car || o.userData.sky) continue;
     box.setFromObject(o);
     if (!box.isEmpty() && box.min.z > STATION_OBJECT_Z && !stationObjects.includes(o)) stationObjects.push(o);
-  }
-  for (const light of lightGroups.intro) {
-    if (!light.parent || !insideStationObject(light)) continue;
-    const anchor = new THREE.Object3D();
-    anchor.position.copy(light.position);
-    light.parent.add(anchor);
-    scene.attach(light);
-    anchored.push({ light, anchor });
-  }
-}
-
-/** Every frame, in the lights step: the lights taken out of the station's objects follow where they stood (the old man's lantern sways). */
-export function followGroupLights(): void {
-  if (!groupOn.intro) return;
-  for (let i = 0; i < anchored.length; i++) {
-    const a = anchored[i]!;
-    a.anchor.getWorldPosition(a.light.position);
   }
 }
 

@@ -7,11 +7,11 @@
 import * as THREE from 'three';
 import { S } from '../core/state';
 import { camera, scene, INDOOR_LAYER } from '../core/world';
-import { followGroupLights } from '../core/lightGroups';
 import { PH } from '../economy';
 import { roomGlowSources } from '../night';
 import { ceilingLights, shadowProxies, updateShadowProxies } from './shadowProxies';
 import { followMoon, updateFill } from './lightRig';
+import { serveGroupLights } from './groupLights';
 import { followSky } from './skyDome';
 import { updateLightCone } from './lightCone';
 import { FLASH } from './flashlight';
@@ -64,7 +64,7 @@ export function finishScene(): void {
 /** Update step 19, after the room lights: proxies, the station's lights, moon, fill, sky, the flashlight's beam and the candle flames. */
 export function updateLightRig(): void {
   updateShadowProxies();
-  followGroupLights();
+  serveGroupLights();
   followMoon();
   updateFill();
   followSky(S.time);

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { scene } from '../../src/core/world';
 import { isBlankMap, shareEnvironment, shareScenePrograms } from '../../src/present/sharedPrograms';
-import { followGroupLights, lightGroups, setLightGroups } from '../../src/core/lightGroups';
-import { oldMan } from '../../src/story';
+import { lightGroups, setLightGroups } from '../../src/core/lightGroups';
+import { update } from '../../src/game/update';
+import { LPOOL } from '../../src/present/lightPool';
+import { shadowProxies } from '../../src/present/shadowProxies';
+import { devEnterMansion, oldMan, startGame } from '../../src/story';
 import { freshWorld } from '../helpers/world';
 
 const added: THREE.Object3D[] = [];
@@ -119,27 +122,43 @@ describe('the shared form of materials', () => {
 });
 
 describe('the station lights by stage', () => {
-  it('go dark away from the station but stay among the scene\'s lights, the lantern following the old man', () => {
+  const lights = (): number => {
+    let n = 0;
+    scene.traverseVisible((o) => void ((o as THREE.Light).isLight && n++));
+    return n;
+  };
+  const slots = (): THREE.PointLight[] => [...LPOOL, ...shadowProxies];
+  const at = new THREE.Vector3();
+  /** The slot lent to a grouped light: where it stands (the lantern sways after the lights step), in its colour, range and fall-off, lit. */
+  const lentTo = (l: THREE.PointLight): THREE.PointLight | undefined =>
+    slots().find((s) => {
+      l.getWorldPosition(at);
+      return s.position.distanceTo(at) < 0.05 && s.color.equals(l.color) && s.intensity > 0 && s.distance === l.distance && s.decay === l.decay;
+    });
+  const frames = (n: number): void => {
+    for (let i = 0; i < n; i++) update(1 / 60);
+  };
+
+  it('burn through dark pool lights and proxies at the station and go dark at the house, the scene keeping its number of lights', () => {
     freshWorld();
-    const count = (): number => {
-      let n = 0;
-      scene.traverseVisible((o) => void ((o as THREE.Light).isLight && n++));
-      return n;
-    };
-    setLightGroups('intro');
-    const lights = count();
-    expect(lightGroups.intro.every((l) => l.intensity > 0)).toBe(true);
-    setLightGroups('mansion');
-    expect(count()).toBe(lights);
-    expect(lightGroups.intro.every((l) => l.intensity === 0)).toBe(true);
-    setLightGroups('drive');
-    expect(lightGroups.intro.every((l) => l.intensity > 0)).toBe(true);
-    // the lantern stands where the old man's hand holds it, though the old man is hidden away from the station
-    const before = oldMan.lantern!.position.x;
+    startGame();
+    frames(3); // the camera reaches the station: the house's candles leave the pool
+    const atStation = lights();
+    const intro = lightGroups.intro as THREE.PointLight[];
+    expect(intro.length).toBe(6);
+    for (const l of intro) expect([l.name || l.color.getHexString(), lentTo(l) !== undefined]).toEqual([l.name || l.color.getHexString(), true]);
+    expect(slots().filter((s) => s.castShadow && s.intensity > 0)).toEqual([]);
+    // the old man's lantern is lent its light where his hand holds it now
     oldMan.root!.position.x += 2;
-    followGroupLights();
+    frames(1);
+    expect(lentTo(oldMan.lantern as THREE.PointLight)).toBeDefined();
     oldMan.root!.position.x -= 2;
-    expect(oldMan.lantern!.position.x - before).toBeCloseTo(2, 5);
-    expect(oldMan.lantern!.parent).toBe(scene);
+    devEnterMansion();
+    setLightGroups('arrive');
+    frames(3);
+    expect(lights()).toBe(atStation);
+    expect(intro.every((l) => l.intensity === 0)).toBe(true);
+    // a light standing at the station now is a lamp or candle of the pool's, never one of the station's
+    expect(slots().filter((s) => s.intensity > 0 && s.position.z > 200)).toEqual([]);
   });
 });

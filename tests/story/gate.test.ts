@@ -167,8 +167,6 @@ describe('the station after the gate', () => {
     clock.advance(1000);
     expect(S.stage).toBe('arrive');
     expect(lightGroups.intro.some((l) => l.intensity > 0)).toBe(false);
-    // dark, not gone: the scene keeps its number of lights, so no shader changes with the stage
-    expect(lightGroups.intro.every((l) => l.visible && l.parent)).toBeTruthy();
     startGame();
     expect(lightGroups.intro.every((l) => l.intensity > 0)).toBe(true);
   });
