@@ -1,8 +1,9 @@
 /**
  * Draws the game. In the page this is one WebGL renderer on the canvas `c`
  * with the post chain of mid and high quality (loaded the first time a
- * level needs it); headless there is none and drawing does nothing. Also the window-size handling, the frame's draw
- * statistics and the handling of a lost GPU context or a failing shader.
+ * level needs it); headless there is none and drawing does nothing. Also
+ * the window-size handling, the frame's draw statistics and the handling
+ * of a lost GPU context or a failing shader.
  */
 import * as THREE from 'three';
 import { platform } from '../core/platform';

@@ -3,8 +3,9 @@
  * draws with it, so start-up draws the world once, one drawable of each
  * material into a single pixel with culling off (`warmDraw` from
  * `precompile`). Every stage lights the world with the same set of lights
- * (a light switched off by its stage only goes dark), so that one draw
- * serves the station, the road and the garden alike. A level change builds
+ * (a headlight off only goes dark; the station's lights borrow slots the
+ * other stages use), so that one draw serves the station, the road and the
+ * garden alike. A level change builds
  * other programs: the world is drawn ahead again, a few materials a frame
  * (`warmShaders`, called by the frame loop before drawing).
  */
