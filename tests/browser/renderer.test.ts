@@ -184,3 +184,33 @@ describe('the asset folder in Chromium', () => {
     }
   });
 });
+
+describe('the post chain’s code in Chromium', () => {
+  it('a page kept at low never fetches it; switching to mid loads it and draws through it', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+      await presetQuality(page, 'low');
+      const fetched: string[] = [];
+      page.on('request', (r) => void (/postChain-[^/]*\.js$/.test(r.url()) && fetched.push(r.url())));
+      await openGame(page, inject('baseUrl'));
+      await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        G.update(0);
+        G.renderFrame();
+      });
+      expect([fetched.length, await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.POST.composer === null)]).toEqual([0, true]);
+      await setLevel(page, 'mid');
+      const drawn = await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        G.renderFrame();
+        return { bloom: G.POST.bloom.enabled, passes: G.POST.composer.passes.length };
+      });
+      expect(fetched).toHaveLength(1);
+      expect(drawn).toEqual({ bloom: true, passes: 6 });
+      expect(await meanBrightness(page)).toBeGreaterThan(3);
+    } finally {
+      await browser.close();
+    }
+  });
+});
