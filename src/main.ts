@@ -21,7 +21,8 @@ import { startUp } from './game/startup';
 import { createRenderer, loadPostChain, onResize } from './present/renderer';
 import { qualityRow, qualityStored, readQuality } from './present/quality';
 import { detectTouchDevice } from './ui/touch';
-import { loadAssets } from './present/assets';
+import { loadAssets, readManifest } from './present/assets';
+import { loadModels } from './present/models';
 import { installCrowd } from './present/crowd';
 import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
@@ -79,14 +80,18 @@ async function boot(): Promise<void> {
   // the stored level's drawing path is known before the world is built: mid and high draw through the post chain, loaded now
   // (a phone with no stored level starts at low, without it)
   readQuality();
-  if (qualityRow().post && !(detectTouchDevice() && !qualityStored())) await loadPostChain();
+  const chain = qualityRow().post && !(detectTouchDevice() && !qualityStored()) ? loadPostChain() : null;
   window.addEventListener('resize', onResize);
   wireInput(canvas);
   wireGamepad();
   installAudio();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
+  // the builders place the rigged man and the furniture: the listed models load first (30 s at most)
+  const listed = await readManifest();
+  await loadModels(listed);
+  await chain;
   startUp({ loop: true });
-  void loadAssets(); // photos and images swap in as they arrive; the painted pictures stand until then
+  void loadAssets(listed); // photos and images swap in as they arrive; the painted pictures stand until then
   wireLookHighlight();
 }
 

@@ -11,6 +11,7 @@ import { platform } from '../core/platform';
 import { addPhoto } from './textures';
 import { upgradeMaterials } from './materials';
 import { redressBuilders } from './dressWorld';
+import { faceArrived } from './faces';
 import { ctx2d, makeCanvas, toTexture } from './paint';
 
 /** Where the asset folder lies, relative to the page. */
@@ -45,7 +46,7 @@ const images = new Map<string, ImageBitmap>();
 export const assetState = { listed: [] as string[], loaded: [] as string[], failed: [] as string[] };
 
 /** The folder's list of files; an absent or unreadable list means an empty folder. */
-async function readManifest(): Promise<Set<string>> {
+export async function readManifest(): Promise<Set<string>> {
   try {
     const res = await fetch(ASSET_DIR + 'manifest.json', { cache: 'no-cache' });
     if (!res.ok) return new Set();
@@ -82,12 +83,13 @@ async function loadGroup(files: readonly string[], ms: number, use: (file: strin
 }
 
 /**
- * Page start-up, after the first picture: read the folder's list, then the
- * photo textures (30 s at most), then the character, weapon and prop images
- * (20 s at most). Only listed files are asked for.
+ * Page start-up, after the first picture: read the folder's list (unless
+ * the models' wait read it already), then the photo textures (30 s at
+ * most), then the character, weapon and prop images (20 s at most). Only
+ * listed files are asked for.
  */
-export async function loadAssets(): Promise<void> {
-  const listed = await readManifest();
+export async function loadAssets(manifest: Set<string> | null = null): Promise<void> {
+  const listed = manifest ?? (await readManifest());
   assetState.listed = [...listed];
   const photos = PHOTO_FILES.map((k) => k + '.jpg').filter((f) => listed.has(f));
   await loadGroup(photos, ASSET_WAITS.photos, (f, img) => {
@@ -100,6 +102,7 @@ export async function loadAssets(): Promise<void> {
   await loadGroup(extra, ASSET_WAITS.images, (f, img) => {
     images.set(imageKey(f), img);
     addPhoto(imageKey(f), img); // the material table reads the iron and pine pictures by key
+    faceArrived(imageKey(f)); // a face photo replaces its painting on every decal
     if (f === 'k_ironrust.jpg' || f === 'b_pine.jpg') {
       upgradeMaterials(imageKey(f));
       redressBuilders();
