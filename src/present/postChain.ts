@@ -1,8 +1,8 @@
 /**
  * The post-processing chain of mid and high quality, built from three.js's
  * own passes: the scene, ambient occlusion (high only), the first-person
- * hands drawn over it after a depth clear, bloom, the tone-mapping output
- * and the final screen shader. The renderer runs it; at low quality it is
+ * hands drawn over it after a depth clear, bloom, and the final screen
+ * shader, which does the tone-mapping output first. The renderer runs it; at low quality it is
  * skipped entirely, and this module (its own chunk, with three.js's passes)
  * is loaded only once a level needs it.
  */
@@ -11,7 +11,6 @@ import { EffectComposer } from 'three/addons/postprocessing/EffectComposer.js';
 import { RenderPass } from 'three/addons/postprocessing/RenderPass.js';
 import { GTAOPass } from 'three/addons/postprocessing/GTAOPass.js';
 import { UnrealBloomPass } from 'three/addons/postprocessing/UnrealBloomPass.js';
-import { OutputPass } from 'three/addons/postprocessing/OutputPass.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { makeScreenPass } from './screenPass';
 import { POST, applyPostQuality } from './postState';
@@ -109,9 +108,8 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   viewModel.clearDepth = true;
   const bloom = new UnrealBloomPass(new THREE.Vector2(size.x, size.y), BLOOM_LOOK.strength, BLOOM_LOOK.radius, BLOOM_LOOK.threshold);
   shareBloomBlur(bloom);
-  const output = new OutputPass();
   const screen = makeScreenPass();
-  for (const p of [scenePass, ao, viewModel, bloom, output, screen]) composer.addPass(p);
-  Object.assign(POST, { composer, scenePass, ao, viewModel, bloom, output, screen });
+  for (const p of [scenePass, ao, viewModel, bloom, screen]) composer.addPass(p);
+  Object.assign(POST, { composer, scenePass, ao, viewModel, bloom, screen });
   applyPostQuality();
 }

@@ -9,7 +9,6 @@ import type { EffectComposer } from 'three/addons/postprocessing/EffectComposer.
 import type { RenderPass } from 'three/addons/postprocessing/RenderPass.js';
 import type { GTAOPass } from 'three/addons/postprocessing/GTAOPass.js';
 import type { UnrealBloomPass } from 'three/addons/postprocessing/UnrealBloomPass.js';
-import type { OutputPass } from 'three/addons/postprocessing/OutputPass.js';
 import type { ShaderPass } from 'three/addons/postprocessing/ShaderPass.js';
 import { qualityRow } from './quality';
 import { screenFx } from './screenFx';
@@ -22,7 +21,7 @@ export const POST = {
   /** The hands: drawn into the same buffer after clearing only its depth. */
   viewModel: null as RenderPass | null,
   bloom: null as UnrealBloomPass | null,
-  output: null as OutputPass | null,
+  /** The screen shader, which also tone-maps the picture and converts it to the output's colour space. */
   screen: null as ShaderPass | null,
 };
 

@@ -207,7 +207,7 @@ describe('the post chain’s code in Chromium', () => {
         return { bloom: G.POST.bloom.enabled, passes: G.POST.composer.passes.length };
       });
       expect(fetched).toHaveLength(1);
-      expect(drawn).toEqual({ bloom: true, passes: 6 });
+      expect(drawn).toEqual({ bloom: true, passes: 5 });
       expect(await meanBrightness(page)).toBeGreaterThan(3);
     } finally {
       await browser.close();
