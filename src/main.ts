@@ -3,7 +3,7 @@
  * styles, plug the browser into the platform layer, make the renderer on
  * the canvas, and run start-up.
  */
-import '@fontsource/creepster/latin-400.css';
+import './ui/displayFace.css'; // the titles' face, Turkish letters included
 import '@fontsource/special-elite/latin-400.css';
 import '@fontsource/special-elite/latin-ext-400.css';
 import '@fontsource/oswald/latin-400.css';
@@ -29,6 +29,7 @@ import { wireInput } from './ui/input';
 import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 import { installAudio } from './present/audioEngine';
+import { watchNewVersion } from './ui/newVersion';
 
 setPlatform({
   browser: true,
@@ -94,6 +95,9 @@ async function boot(): Promise<void> {
   void loadAssets(listed); // photos and images swap in as they arrive; the painted pictures stand until then
   wireLookHighlight();
 }
+
+// a new build, installed while this one runs, takes over on the next load
+watchNewVersion('serviceWorker' in navigator ? navigator.serviceWorker : undefined);
 
 // Let the page paint "Yükleniyor…" before the heavy build.
 requestAnimationFrame(() => setTimeout(() => void boot(), 0));

@@ -45,10 +45,23 @@ const images = new Map<string, ImageBitmap>();
 /** What the folder turned out to hold, and what loaded. */
 export const assetState = { listed: [] as string[], loaded: [] as string[], failed: [] as string[] };
 
+/**
+ * Where a file of the folder is read from: beside the page, or — in the
+ * self-contained desktop page, which can fetch nothing from its folder —
+ * the data address the page carries for it (none: the file is missing).
+ */
+function assetUrl(file: string): string | null {
+  const inline = (globalThis as { __VELHORA_ASSETS?: Record<string, string> }).__VELHORA_ASSETS;
+  if (!inline) return ASSET_DIR + file;
+  return Object.prototype.hasOwnProperty.call(inline, file) ? (inline[file] ?? null) : null;
+}
+
 /** The folder's list of files; an absent or unreadable list means an empty folder. */
 export async function readManifest(): Promise<Set<string>> {
   try {
-    const res = await fetch(ASSET_DIR + 'manifest.json', { cache: 'no-cache' });
+    const url = assetUrl('manifest.json');
+    if (!url) return new Set();
+    const res = await fetch(url, { cache: 'no-cache' });
     if (!res.ok) return new Set();
     const list: unknown = await res.json();
     return new Set(Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : []);
@@ -60,7 +73,9 @@ export async function readManifest(): Promise<Set<string>> {
 /** Fetch and decode one image; null when it fails (it is missing for good). */
 async function fetchImage(file: string): Promise<ImageBitmap | null> {
   try {
-    const res = await fetch(ASSET_DIR + file);
+    const url = assetUrl(file);
+    if (!url) return null;
+    const res = await fetch(url);
     if (!res.ok) return null;
     return await createImageBitmap(await res.blob());
   } catch {

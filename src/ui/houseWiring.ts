@@ -55,7 +55,7 @@ function paintText(p: PaintedText): void {
   const ctx = c.getContext('2d');
   if (!ctx) return;
   ctx.fillStyle = p.color;
-  ctx.font = 'bold ' + p.px + "px Creepster, 'Special Elite', serif";
+  ctx.font = 'bold ' + p.px + "px 'Rubik Wet Paint', 'Special Elite', serif";
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(p.text, p.width / 2, p.height / 2, p.width - 16);

@@ -218,11 +218,14 @@ describe('co-op through the real broker', SLOW, () => {
         G.P.level = 0;
       });
     }
+    // the host follows the friend only as fast as it can walk: wait until it sees it in the garden too
+    await playUntil(host, () => [...(globalThis as unknown as { __G: G }).__G.MP.remotes.values()].some((r) => Math.hypot(r.x, r.z - 11) < 0.5), null);
     const before = await g(client)(() => (globalThis as unknown as { __G: G }).__G.S.money);
     const hostBefore = await g(host)(() => (globalThis as unknown as { __G: G }).__G.S.money);
+    // within the reach of the crowbar in the friend's hand
     const id = await g(host)(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      const z = G.spawnZombie('walker', 4, 4);
+      const z = G.spawnZombie('walker', 2, 8);
       z.rise = 0;
       return z.netId;
     });
@@ -242,7 +245,7 @@ describe('co-op through the real broker', SLOW, () => {
     expect(hostAfter.kills).toBe(0); // credited to the friend whose hit killed it
     await g(client)(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      G.P.yaw = Math.atan2(-4, 7); // toward the body at (4, 4)
+      G.P.yaw = Math.atan2(-2, 3); // toward the body at (2, 8)
     });
     await stepGame(client, 0.8);
     await shot(client, 'coop-kill-client');
