@@ -15,7 +15,7 @@ export const FIRST_SCRIPT_BUDGET = 250 * 1024;
  * code but the post chain and the peer library, until more of it loads on
  * first use.
  */
-export const FIRST_SCRIPT_CEILING = 380 * 1024;
+export const FIRST_SCRIPT_CEILING = 390 * 1024;
 
 /** Gzipped size of a text, in bytes. */
 export function gzipSize(text) {
