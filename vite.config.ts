@@ -6,6 +6,8 @@ import { desktopArchive } from './scripts/desktopArchive.mjs';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain JS build step shared with the tests
 import { packageManifest } from './scripts/packageManifest.mjs';
+// @ts-expect-error plain JS build step shared with the tests
+import { scriptSizeReport } from './scripts/scriptSizes.mjs';
 
 /** The game's version, from the package: the manifest's first line and the menu's label say the same. */
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -58,6 +60,8 @@ export default defineConfig({
       },
     }),
     desktopArchive(version),
+    // prints the first script's gzipped size against its budget, and every later chunk's
+    scriptSizeReport(),
     // brotli and gzip copies of the text files beside them, which the host server sends to browsers that take them
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -8,8 +8,9 @@
 import { build, preview } from 'vite';
 import { launchChromium } from '../tests/browser/chromium';
 import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
-import { CROWD_TRIANGLE_BUDGETS, DRAW_BUDGETS, HALL_BUDGET, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
+import { CROWD_TRIANGLE_BUDGETS, DRAW_BUDGETS, HALL_BUDGET, PROGRAM_BUDGET, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
 import { CROWD_SIZES, crowdSpot } from './crowd';
+import { presetQuality } from '../tests/browser/chromium';
 
 const SCENES: readonly SceneName[] = ['menu', 'station', 'mansionDay', 'night10'];
 const LEVELS: readonly QualityName[] = ['low', 'mid', 'high'];
@@ -46,8 +47,8 @@ async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromiu
     await page.goto(url, { timeout: 180_000 });
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
     await setLevel(page, 'mid');
-    // as a player would, the menu is shown until it has drawn the run's light states ahead
-    await page.waitForFunction(() => (globalThis as { __G?: { shaderWarmup: { state: number } } }).__G!.shaderWarmup.state >= 5, null, { timeout: 180_000 });
+    // as a player would, the menu is shown until it has drawn the level's programs ahead
+    await page.waitForFunction(() => !(globalThis as { __G?: { shaderWarmup: { pending: boolean } } }).__G!.shaderWarmup.pending, null, { timeout: 180_000 });
     // plain script text: the bench runs through a transpiler whose name helpers do not exist in the page
     const rows = (await page.evaluate(`(() => {
       const G = globalThis.__G;
@@ -83,6 +84,51 @@ async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromiu
   }
 }
 
+/** The programs linked now and the largest fragment shader's length in characters. */
+async function programStats(page: Awaited<ReturnType<typeof benchPage>>): Promise<{ programs: number; largest: number }> {
+  return page.evaluate(`(() => {
+    const r = globalThis.__G.renderer;
+    const gl = r.getContext();
+    const sizes = r.info.programs.map((p) => (gl.getShaderSource(p.fragmentShader) || '').length);
+    return { programs: sizes.length, largest: Math.max(0, ...sizes) };
+  })()`) as Promise<{ programs: number; largest: number }>;
+}
+
+/**
+ * Per level, in a page fresh from start-up at that level: the shader
+ * programs linked at the start button (once the dead's shapes were drawn
+ * ahead) and after the station, the garden by day, the hall and the tenth
+ * night were drawn, and the largest fragment shader. The count at mid has
+ * its budget.
+ */
+async function benchPrograms(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
+  console.log(`\nshader programs (Chromium, fresh page per level), budget at mid ≤${PROGRAM_BUDGET}`);
+  for (const q of LEVELS) {
+    const page = await benchPage(browser);
+    try {
+      await presetQuality(page, q);
+      await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
+      await page.goto(url, { timeout: 180_000 });
+      await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
+      // the dead's shapes are drawn ahead 1.2 s after start-up
+      await page.waitForTimeout(2500);
+      await page.waitForFunction(() => !(globalThis as { __G?: { shaderWarmup: { pending: boolean } } }).__G!.shaderWarmup.pending, null, { timeout: 180_000 });
+      const start = await programStats(page);
+      for (const s of ['station', 'mansionDay', 'hall', 'night10'] as const) {
+        await setScene(page, s);
+        await drawCost(page);
+      }
+      const after = await programStats(page);
+      const verdict = q === 'mid' ? (after.programs <= PROGRAM_BUDGET ? ' ok' : ' OVER') : '';
+      console.log(
+        `  ${q.padEnd(5)} at the start button ${String(start.programs).padStart(3)}, after every stage ${String(after.programs).padStart(3)}${q === 'mid' ? ` (≤${PROGRAM_BUDGET}${verdict})` : ''}; largest fragment shader ${after.largest.toLocaleString('en-US')} characters`,
+      );
+    } finally {
+      await page.close();
+    }
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   // its own build folder, so a browser test run serving dist/ at the same time is left alone
   const outDir = 'test-output/bench-dist';
@@ -92,6 +138,7 @@ export async function runBrowserBench(): Promise<void> {
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   const browser = await launchChromium();
   try {
+    await benchPrograms(browser, url);
     await benchFirstFrames(browser, url);
     const page = await benchPage(browser);
     await page.goto(url, { timeout: 180_000 });

@@ -18,7 +18,9 @@ import './ui/menu.css';
 import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './game/startup';
-import { createRenderer, onResize } from './present/renderer';
+import { createRenderer, loadPostChain, onResize } from './present/renderer';
+import { qualityRow, qualityStored, readQuality } from './present/quality';
+import { detectTouchDevice } from './ui/touch';
 import { loadAssets, readManifest } from './present/assets';
 import { loadModels } from './present/models';
 import { installCrowd } from './present/crowd';
@@ -76,6 +78,10 @@ async function boot(): Promise<void> {
   } catch (err) {
     platform.log.error('renderer', err);
   }
+  // the stored level's drawing path is known before the world is built: mid and high draw through the post chain, loaded now
+  // (a phone with no stored level starts at low, without it)
+  readQuality();
+  const chain = qualityRow().post && !(detectTouchDevice() && !qualityStored()) ? loadPostChain() : null;
   window.addEventListener('resize', onResize);
   wireInput(canvas);
   wireGamepad();
@@ -84,6 +90,7 @@ async function boot(): Promise<void> {
   // the builders place the rigged man and the furniture: the listed models load first (30 s at most)
   const listed = await readManifest();
   await loadModels(listed);
+  await chain;
   startUp({ loop: true });
   void loadAssets(listed); // photos and images swap in as they arrive; the painted pictures stand until then
   wireLookHighlight();

@@ -35,7 +35,7 @@ import { shadowProxies } from '../present/shadowProxies';
 import { materials } from '../present/materials';
 import { PAINTERS, picture, textureSet, textureSource } from '../present/textures';
 import { zombieSkinTexture } from '../present/paintPictures';
-import { POST } from '../present/postChain';
+import { POST } from '../present/postState';
 import { assetState } from '../present/assets';
 import { placeMenuCamera } from './frameLoop';
 import { removeZombie } from '../night/zombies';

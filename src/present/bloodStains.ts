@@ -11,6 +11,7 @@ import { rand, randRange } from '../core/random';
 import { HX, HZ, upperY } from '../mansion';
 import { canPaint, toTexture } from './paint';
 import { picture } from './textures';
+import { isBlankMap } from './sharedPrograms';
 
 /** Stains kept at once; the oldest goes first. */
 export const MAX_STAINS = 90;
@@ -57,7 +58,7 @@ const dummy = new THREE.Object3D();
 
 /** The page's stains take the blood picture (headless they stay plain squares). */
 function dressStain(): void {
-  if (stainMat.map || !canPaint()) return;
+  if ((stainMat.map && !isBlankMap(stainMat.map)) || !canPaint()) return;
   stainMat.map = toTexture(picture('blood'));
   stainMat.color.setHex(0xffffff);
   stainMat.needsUpdate = true;

@@ -21,8 +21,8 @@ export const POOL_REACH2 = 900;
 /** The pooled point lights. */
 export const LPOOL: THREE.PointLight[] = [];
 
-/** Colour each pool light last received (set only when it changes). */
-const lastColor: number[] = [];
+/** The pool lights' fall-off (a grouped light lent a dark pool light its own, `groupLights`). */
+const POOL_DECAY = 1.7;
 const picked: (LightSource | null)[] = [];
 const pickedD2: number[] = [];
 
@@ -31,13 +31,12 @@ export function buildLightPool(): void {
   if (LPOOL.length) return;
   const n = platform.coarsePointer ? POOL_SIZE_TOUCH : POOL_SIZE;
   for (let i = 0; i < n; i++) {
-    const l = new THREE.PointLight(0xffa850, 0, 10, 1.7);
+    const l = new THREE.PointLight(0xffa850, 0, 10, POOL_DECAY);
     l.name = 'lightPool';
     l.castShadow = false;
     l.position.set(0, -50, 0);
     scene.add(l);
     LPOOL.push(l);
-    lastColor.push(0xffa850);
     picked.push(null);
     pickedD2.push(0);
   }
@@ -47,7 +46,7 @@ export function buildLightPool(): void {
  * Every frame (update step 1): give pool light i the i-th nearest source
  * that shines (intensity above 0.01) within 30 m of the camera on the
  * player's floor — its position, intensity and range, and its colour when
- * that changed. Pool lights left over go dark. Allocates nothing.
+ * that differs. Pool lights left over go dark. Allocates nothing.
  */
 export function assignLightPool(): void {
   const n = LPOOL.length;
@@ -83,9 +82,7 @@ export function assignLightPool(): void {
     l.position.copy(src.pos);
     l.intensity = src.intensity;
     l.distance = src.dist;
-    if (lastColor[i] !== src.color) {
-      l.color.setHex(src.color);
-      lastColor[i] = src.color;
-    }
+    l.decay = POOL_DECAY;
+    if (l.color.getHex() !== src.color) l.color.setHex(src.color);
   }
 }

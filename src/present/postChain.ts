@@ -1,20 +1,19 @@
 /**
  * The post-processing chain of mid and high quality, built from three.js's
  * own passes: the scene, ambient occlusion (high only), the first-person
- * hands drawn over it after a depth clear, bloom, the tone-mapping output
- * and the final screen shader. The renderer runs it; at low quality it is
- * skipped entirely.
+ * hands drawn over it after a depth clear, bloom, and the final screen
+ * shader, which does the tone-mapping output first. The renderer runs it; at low quality it is
+ * skipped entirely, and this module (its own chunk, with three.js's passes)
+ * is loaded only once a level needs it.
  */
 import * as THREE from 'three';
 import { EffectComposer } from 'three/addons/postprocessing/EffectComposer.js';
 import { RenderPass } from 'three/addons/postprocessing/RenderPass.js';
 import { GTAOPass } from 'three/addons/postprocessing/GTAOPass.js';
 import { UnrealBloomPass } from 'three/addons/postprocessing/UnrealBloomPass.js';
-import { OutputPass } from 'three/addons/postprocessing/OutputPass.js';
-import type { ShaderPass } from 'three/addons/postprocessing/ShaderPass.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { makeScreenPass } from './screenPass';
-import { qualityRow } from './quality';
+import { POST, applyPostQuality } from './postState';
 
 /** Ambient occlusion: world-unit radius 0.55 m, 12 samples; denoised; blended at 0.7. */
 export const AO_LOOK = {
@@ -58,17 +57,60 @@ class SceneDepthAoPass extends GTAOPass {
   }
 }
 
-/** The chain's passes (null until the renderer builds them). */
-export const POST = {
-  composer: null as EffectComposer | null,
-  scenePass: null as RenderPass | null,
-  ao: null as GTAOPass | null,
-  /** The hands: drawn into the same buffer after clearing only its depth. */
-  viewModel: null as RenderPass | null,
-  bloom: null as UnrealBloomPass | null,
-  output: null as OutputPass | null,
-  screen: null as ShaderPass | null,
-};
+/**
+ * The bloom's blur, one program for all its mips: three.js compiles each
+ * mip's kernel into a program of its own (five of them); here every mip
+ * runs the widest loop, stopping at its own number of tap pairs, with the
+ * same weights and offsets as before.
+ */
+const BLUR_FRAGMENT = /* glsl */ `
+  #include <common>
+  varying vec2 vUv;
+  uniform sampler2D colorTexture;
+  uniform vec2 invSize;
+  uniform vec2 direction;
+  uniform float centerWeight;
+  uniform int pairs;
+  uniform float gaussianOffsets[MAX_PAIRS];
+  uniform float gaussianWeights[MAX_PAIRS];
+  void main() {
+    vec3 diffuseSum = texture2D(colorTexture, vUv).rgb * centerWeight;
+    for (int i = 0; i < MAX_PAIRS; i++) {
+      if (i >= pairs) break;
+      vec2 uvOffset = direction * invSize * gaussianOffsets[i];
+      vec3 sample1 = texture2D(colorTexture, vUv + uvOffset).rgb;
+      vec3 sample2 = texture2D(colorTexture, vUv - uvOffset).rgb;
+      diffuseSum += (sample1 + sample2) * gaussianWeights[i];
+    }
+    gl_FragColor = vec4(diffuseSum, 1.0);
+  }`;
+
+/** Replace the bloom's per-mip blur materials by ones that share `BLUR_FRAGMENT`'s program, keeping each mip's kernel. */
+function shareBloomBlur(bloom: UnrealBloomPass): void {
+  const mats = bloom.separableBlurMaterials;
+  const kernel = (m: THREE.ShaderMaterial, k: 'gaussianOffsets' | 'gaussianWeights'): number[] => m.uniforms[k]!.value as number[];
+  const max = Math.max(...mats.map((m) => kernel(m, 'gaussianOffsets').length));
+  const padded = (a: number[]): number[] => [...a, ...new Array<number>(max - a.length).fill(0)];
+  for (let i = 0; i < mats.length; i++) {
+    const old = mats[i]!;
+    mats[i] = new THREE.ShaderMaterial({
+      name: 'bloomBlur',
+      defines: { MAX_PAIRS: max },
+      uniforms: {
+        colorTexture: { value: null },
+        invSize: { value: (old.uniforms.invSize!.value as THREE.Vector2).clone() },
+        direction: { value: new THREE.Vector2(0.5, 0.5) },
+        centerWeight: { value: old.uniforms.centerWeight!.value as number },
+        pairs: { value: kernel(old, 'gaussianOffsets').length },
+        gaussianOffsets: { value: padded(kernel(old, 'gaussianOffsets')) },
+        gaussianWeights: { value: padded(kernel(old, 'gaussianWeights')) },
+      },
+      vertexShader: old.vertexShader,
+      fragmentShader: BLUR_FRAGMENT,
+    });
+    old.dispose();
+  }
+}
 
 /** Build the chain on the renderer at the canvas's pixel size. */
 export function buildPostChain(r: THREE.WebGLRenderer): void {
@@ -86,21 +128,9 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   viewModel.clear = false;
   viewModel.clearDepth = true;
   const bloom = new UnrealBloomPass(new THREE.Vector2(size.x, size.y), BLOOM_LOOK.strength, BLOOM_LOOK.radius, BLOOM_LOOK.threshold);
-  const output = new OutputPass();
+  shareBloomBlur(bloom);
   const screen = makeScreenPass();
-  for (const p of [scenePass, ao, viewModel, bloom, output, screen]) composer.addPass(p);
-  Object.assign(POST, { composer, scenePass, ao, viewModel, bloom, output, screen });
+  for (const p of [scenePass, ao, viewModel, bloom, screen]) composer.addPass(p);
+  Object.assign(POST, { composer, scenePass, ao, viewModel, bloom, screen });
   applyPostQuality();
-}
-
-/** Switch the chain's passes for the level: bloom unless low, ambient occlusion only at high. */
-export function applyPostQuality(): void {
-  const q = qualityRow();
-  if (POST.bloom) POST.bloom.enabled = q.bloom;
-  if (POST.ao) POST.ao.enabled = q.ao;
-}
-
-/** Fit the chain (and the bloom's mip chain) to the drawing buffer of w × h pixels. */
-export function resizePostChain(w: number, h: number): void {
-  POST.composer?.setSize(w, h);
 }

@@ -11,6 +11,7 @@ import { PH } from '../economy';
 import { roomGlowSources } from '../night';
 import { ceilingLights, shadowProxies, updateShadowProxies } from './shadowProxies';
 import { LIGHTS, followMoon, updateFill } from './lightRig';
+import { serveGroupLights } from './groupLights';
 import { followSky } from './skyDome';
 import { updateLightCone } from './lightCone';
 import { FLASH } from './flashlight';
@@ -19,6 +20,8 @@ import { SKY } from './skyAndGround';
 import { dressMaterials, raiseAnisotropy } from './materials';
 import { dressWorld, setReflections } from './dressWorld';
 import { R } from './renderer';
+import { shareEnvironment } from './sharedPrograms';
+import { buildMuzzleLight } from './viewModel';
 import { sortIndoorMeshes } from './indoorView';
 import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
@@ -63,6 +66,7 @@ export function dressScene(): void {
 /** After the merge: instanced props onto layer 3 (seen by the camera and the moon's shadow only), the house's insides onto the indoor layer, the hands built, and reflection strengths in both scenes. */
 export function finishScene(): void {
   buildFlameInstances();
+  buildMuzzleLight();
   camera.layers.enable(PROP_LAYER);
   scene.traverse((o) => {
     if ((o as THREE.InstancedMesh).isInstancedMesh && !o.userData.grass) o.layers.set(PROP_LAYER);
@@ -76,11 +80,13 @@ export function finishScene(): void {
   if (FLASH.light) nearShadowLayers(FLASH.light.shadow.camera.layers);
   buildViewModels(); // before the reflections, so the hands' metals take theirs and the first compile sees them
   setReflections(R.env);
+  shareEnvironment(R.env);
 }
 
-/** Update step 19, after the room lights: proxies, moon, fill, sky, the flashlight's beam and the candle flames. */
+/** Update step 19, after the room lights: proxies, the station's lights, moon, fill, sky, the flashlight's beam and the candle flames. */
 export function updateLightRig(): void {
   updateShadowProxies();
+  serveGroupLights();
   followMoon();
   updateFill();
   followSky(S.time);

@@ -1,20 +1,22 @@
 /**
  * Draws the game. In the page this is one WebGL renderer on the canvas `c`
- * with the post chain of mid and high quality; headless there is none and
- * drawing does nothing. Also the window-size handling, the frame's draw
- * statistics and the handling of a lost GPU context or a failing shader.
+ * with the post chain of mid and high quality (loaded the first time a
+ * level needs it); headless there is none and drawing does nothing. Also
+ * the window-size handling, the frame's draw statistics and the handling
+ * of a lost GPU context or a failing shader.
  */
 import * as THREE from 'three';
+import { platform } from '../core/platform';
 import { RoomEnvironment } from 'three/addons/environments/RoomEnvironment.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { GFX, onApplyQuality, qualityRow } from './quality';
-import { POST, applyPostQuality, buildPostChain, resizePostChain } from './postChain';
-import { feedScreenUniforms } from './screenPass';
+import { POST, applyPostQuality, feedScreenUniforms } from './postState';
 import { paintCaps } from './paint';
 import { queueShaderWarmup, warmDraw, warmShaders } from './shaderWarmup';
 import { updateIndoorView } from './indoorView';
 import { syncCrowd } from './crowd';
 import { sortTreesByDistance } from './forest';
+import { shareScenePrograms } from './sharedPrograms';
 import { onContextLost, onShaderError, probeBlackScreen } from './gpuFallbacks';
 
 /** The live renderer record; `renderer` is null headless. */
@@ -51,16 +53,42 @@ export function createRenderer(canvas: HTMLCanvasElement): THREE.WebGLRenderer {
   makeEnvironment(r);
   r.setPixelRatio(pixelRatio());
   if (typeof window !== 'undefined') r.setSize(window.innerWidth, window.innerHeight, false);
-  buildPostChain(r);
   onApplyQuality(() => {
     r.toneMappingExposure = GFX.brightness;
     R.touchPixelRatio = 0;
     applyPostQuality();
+    if (qualityRow().post && !POST.composer) void loadPostChain();
     onResize();
     // another level draws by another path and other shadows: its programs compile over the coming frames, not at the first sight of each thing
-    if (R.compiled) queueShaderWarmup(true);
+    if (R.compiled) queueShaderWarmup();
   });
   return r;
+}
+
+type PostChainModule = typeof import('./postChain');
+const postLoad = { module: null as Promise<PostChainModule | null> | null };
+
+/**
+ * Load the post chain's code (once) and build the chain on the renderer if
+ * the level in force still draws through it when the code is there. Page
+ * start-up waits for it when the stored level needs it; a switch from low
+ * draws straight to the screen until it is built, then draws its programs
+ * ahead. Code that cannot load leaves the level drawing straight to the
+ * screen, and the next switch tries again.
+ */
+export function loadPostChain(): Promise<void> {
+  postLoad.module ??= import('./postChain').catch((err: unknown) => {
+    postLoad.module = null;
+    platform.log.warn('post chain', err);
+    return null;
+  });
+  return postLoad.module.then((chain) => {
+    const r = R.renderer;
+    if (!chain || !r || POST.composer || !qualityRow().post) return;
+    chain.buildPostChain(r);
+    onResize();
+    if (R.compiled) queueShaderWarmup();
+  });
 }
 
 /** The neutral room, prefiltered once (blur 0.04), for both scenes' reflections. */
@@ -98,7 +126,7 @@ export function onResize(): void {
   r.setPixelRatio(pixelRatio());
   r.setSize(w, h, false);
   r.getDrawingBufferSize(bufSize);
-  resizePostChain(bufSize.x, bufSize.y);
+  POST.composer?.setSize(bufSize.x, bufSize.y);
   particleScale.uScale = r.getPixelRatio() * h * 0.5 * camera.projectionMatrix.elements[5]!;
 }
 
@@ -112,6 +140,7 @@ export function renderFrame(): void {
   const r = R.renderer;
   if (!r) return;
   r.info.reset();
+  shareScenePrograms(); // a material made since the last frame takes the shared form before its first draw
   updateIndoorView(); // the camera has its place for this frame: the house's insides are drawn only in or near the house
   syncCrowd(true); // … and the dead their shapes for it, near or far (a paused game's frame too)
   sortTreesByDistance(camera.position.x, camera.position.z);
@@ -138,6 +167,7 @@ export function renderFrame(): void {
  * their first frame.
  */
 function compileScenes(r: THREE.WebGLRenderer): void {
+  shareScenePrograms();
   const prev = r.getRenderTarget();
   r.setRenderTarget(drawTarget());
   try {
@@ -153,12 +183,12 @@ function drawTarget(): THREE.WebGLRenderTarget | null {
   return qualityRow().post && POST.composer ? POST.composer.readBuffer : null;
 }
 
-/** The frame loop's step before drawing: a few more programs of the light states still to come. */
+/** The frame loop's step before drawing: a few more programs of a level just switched to. */
 export function warmUpShaders(): void {
   if (R.renderer) warmShaders(R.renderer, drawTarget());
 }
 
-/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world once ahead as the lights burn now. */
+/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world once ahead. */
 export function precompile(): void {
   const r = R.renderer;
   if (!r) return;
@@ -166,7 +196,6 @@ export function precompile(): void {
   if (qualityRow().post) renderFrame();
   warmDraw(r, drawTarget());
   R.compiled = true;
-  queueShaderWarmup(false);
 }
 
 /** Right after a frame (the frame loop's countdown): check that a picture was drawn (see `probeBlackScreen`). */

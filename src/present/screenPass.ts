@@ -1,12 +1,13 @@
 /**
  * The last screen shader of the picture: a slight colour split toward the
  * edges, a cold desaturated grade with a little contrast, film grain, the
- * vignette, the red rim of damage and the white of a lightning flash. The
- * post chain runs it after tone mapping; `update` feeds its uniforms.
+ * vignette, the red rim of damage and the white of a lightning flash. It is
+ * the chain's last pass and does the output conversion first (tone mapping
+ * and colour space, on each of the split's three samples), so the two steps
+ * cost one program; `feedScreenUniforms` feeds it.
  */
 import * as THREE from 'three';
 import { ShaderPass } from 'three/addons/postprocessing/ShaderPass.js';
-import { screenFx } from './screenFx';
 
 /** Grain strength, vignette amount and base colour split of the screen shader. */
 export const SCREEN_LOOK = { grain: 0.045, vig: 1, aberr: 0.004 } as const;
@@ -32,6 +33,14 @@ const screenShader = {
     uniform sampler2D tDiffuse;
     uniform float time, damage, grain, vig, aberr, flash;
     varying vec2 vUv;
+    // the chain's picture as the screen shows it: tone-mapped at the renderer's exposure, in the output's colour space
+    vec3 shown(vec2 uv) {
+      vec3 c = texture2D(tDiffuse, uv).rgb;
+      #ifdef TONE_MAPPING
+        c = toneMapping(c);
+      #endif
+      return linearToOutputTexel(vec4(c, 1.0)).rgb;
+    }
     float h(vec2 p) {
       p = fract(p * vec2(443.897, 441.423));
       p += dot(p, p.yx + 19.19);
@@ -41,7 +50,7 @@ const screenShader = {
       vec2 c = vUv - 0.5;
       float d = length(c);
       vec2 off = c * (aberr + 0.02 * damage) * d * 2.0;
-      vec3 col = vec3(texture2D(tDiffuse, vUv + off).r, texture2D(tDiffuse, vUv).g, texture2D(tDiffuse, vUv - off).b);
+      vec3 col = vec3(shown(vUv + off).r, shown(vUv).g, shown(vUv - off).b);
       float l = dot(col, vec3(0.299, 0.587, 0.114));
       col = mix(vec3(l), col, 0.86);
       col *= vec3(1.0, 0.98, 1.02);
@@ -57,12 +66,4 @@ const screenShader = {
 /** Make the screen pass (one per renderer). */
 export function makeScreenPass(): ShaderPass {
   return new ShaderPass(screenShader);
-}
-
-/** Copy this frame's time, damage and flash into the pass's uniforms. */
-export function feedScreenUniforms(pass: ShaderPass): void {
-  const u = pass.uniforms as typeof screenShader.uniforms;
-  u.time.value = screenFx.time;
-  u.damage.value = screenFx.damage;
-  u.flash.value = screenFx.flash;
 }

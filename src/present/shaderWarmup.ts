@@ -1,75 +1,33 @@
 /**
- * Shader warm-up for the light states a run passes through. A shader is
- * built for the lights that burn: the station's lamps, the house's fire and
- * the car's headlights come and go by stage, and the GPU finishes a
- * program only when it first draws with it, so each change of state used
- * to freeze the first frame at the station, on the road and in the garden.
- * The renderer keeps every program a material has had, so each state is
- * drawn once ahead of time, one drawable of each material into a single
- * pixel with culling off: the state burning now while the loading screen is up
- * (`warmDraw` from `precompile`), the others a few materials a frame
- * while the menu is shown (`warmShaders`, called by the frame loop before
- * drawing). A
- * level change builds other programs again: it queues every state.
+ * Drawing the world ahead. The GPU finishes a program only when it first
+ * draws with it, so start-up draws the world once, one drawable of each
+ * material into a single pixel with culling off (`warmDraw` from
+ * `precompile`). Every stage lights the world with the same set of lights
+ * (a headlight off only goes dark; the station's lights borrow slots the
+ * other stages use), so that one draw serves the station, the road and the
+ * garden alike. A level change builds
+ * other programs: the world is drawn ahead again, a few materials a frame
+ * (`warmShaders`, called by the frame loop before drawing).
  */
 import * as THREE from 'three';
 import { camera, scene } from '../core/world';
-import { lightGroups } from '../core/lightGroups';
-import { car } from '../story/car';
-
-/** One light state: whether the station's lamps, the house's lights and the headlights burn. */
-interface LightState {
-  intro: boolean;
-  house: boolean;
-  headlights: boolean;
-}
-
-/** The states a run passes through: the one burning now (null: as the lights are), the station, the road, the garden with the car's lamps and without. */
-const LIGHT_STATES: readonly (LightState | null)[] = [
-  null,
-  { intro: true, house: false, headlights: false },
-  { intro: true, house: true, headlights: true },
-  { intro: false, house: true, headlights: true },
-  { intro: false, house: true, headlights: false },
-];
 
 /** What is left to draw ahead. */
 export const SHADER_WARMUP = {
-  /** Index into the light states of the one being drawn; 5 (their count) when all are done. */
-  state: LIGHT_STATES.length,
+  /** True while the world is still to be drawn ahead. */
+  pending: false,
   /** The materials of the world, in the order they are drawn ahead, and the next one's index. */
   materials: [] as THREE.Material[],
   next: 0,
-  /** States drawn ahead since start-up, for the bench and tests. */
+  /** Times the world was drawn ahead a few materials a frame since start-up, for the bench and tests. */
   drawn: 0,
   /**
-   * Nothing is drawn ahead while held: a page that will judge no stage
+   * Nothing is drawn ahead while held: a page that will judge no level
    * change (an automated page on a software GPU, through the debug handle)
-   * spares itself the minute of building every state's programs.
+   * spares itself the building of the programs.
    */
   held: false,
 };
-
-const saved = new Map<THREE.Light, boolean>();
-
-/** Switch the lights to a state, remembering what each was. */
-function applyLightState(s: LightState | null): void {
-  saved.clear();
-  if (!s) return;
-  const set = (l: THREE.Light, on: boolean): void => {
-    saved.set(l, l.visible);
-    l.visible = on;
-  };
-  for (const l of lightGroups.intro) set(l, s.intro);
-  for (const l of lightGroups.house) set(l, s.house);
-  for (const l of car.lights) set(l, s.headlights);
-}
-
-/** Give every light back the visibility it had. */
-function restoreLights(): void {
-  for (const [l, v] of saved) l.visible = v;
-  saved.clear();
-}
 
 const culled: THREE.Object3D[] = [];
 const hidden: THREE.Object3D[] = [];
@@ -156,12 +114,9 @@ function drawIntoScreenPixel(r: THREE.WebGLRenderer): void {
   }
 }
 
-/**
- * Start drawing ahead in the coming frames: after start-up (which drew the
- * state burning now) the other states, after a level change all of them.
- */
-export function queueShaderWarmup(withCurrent: boolean): void {
-  SHADER_WARMUP.state = withCurrent ? 0 : 1;
+/** Start drawing the world ahead in the coming frames (after a level change). */
+export function queueShaderWarmup(): void {
+  SHADER_WARMUP.pending = true;
   SHADER_WARMUP.next = 0;
   const mats = new Set<THREE.Material>();
   scene.traverse((o) => {
@@ -176,21 +131,19 @@ export function queueShaderWarmup(withCurrent: boolean): void {
 const PER_FRAME = 10;
 const chunk = new Set<THREE.Material>();
 
-/** The frame loop's step before drawing: draw the next few materials ahead in the light state being done, if any is left. */
+/** The frame loop's step before drawing: draw the next few materials ahead, if any are left. */
 export function warmShaders(r: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null): void {
   const w = SHADER_WARMUP;
-  if (w.held || w.state >= LIGHT_STATES.length) return;
+  if (w.held || !w.pending) return;
   chunk.clear();
   for (let i = 0; i < PER_FRAME && w.next < w.materials.length; i++) chunk.add(w.materials[w.next++]!);
-  applyLightState(LIGHT_STATES[w.state]!);
   try {
     warmDraw(r, target, chunk);
   } finally {
-    restoreLights();
     chunk.clear();
     if (w.next >= w.materials.length) {
-      w.next = 0;
-      w.state++;
+      w.pending = false;
+      w.materials = [];
       w.drawn++;
     }
   }

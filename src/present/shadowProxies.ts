@@ -97,6 +97,7 @@ export function updateShadowProxies(): void {
     l.position.set(src.pos.x, y, src.pos.z);
     l.color.setHex(src.color);
     l.distance = src.dist;
+    l.decay = PROXY.decay; // a grouped light lent the proxy its own fall-off at the station
     l.intensity = src.intensity;
   }
 }

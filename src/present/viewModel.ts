@@ -76,13 +76,23 @@ export function buildViewModels(): void {
   flash.visible = false;
   root.add(flash);
   VM.flash = flash;
+  buildMuzzleLight();
+  setViewModelRefresher(refreshModels);
+  expose({ VM, ARMS, vmScene, vmCamera });
+  refreshModels();
+}
+
+/**
+ * The muzzle flash's light, dark until a shot, on the camera. Start-up makes
+ * it with the world's other lights (the hands themselves come with the first
+ * frame): a light joining later would change every shader's light count.
+ */
+export function buildMuzzleLight(): void {
+  if (VM.muzzleLight) return;
   const ml = new THREE.PointLight(0xffaa55, 0, 10, 2);
   ml.position.set(0.2, -0.1, -0.8);
   camera.add(ml);
   VM.muzzleLight = ml;
-  setViewModelRefresher(refreshModels);
-  expose({ VM, ARMS, vmScene, vmCamera });
-  refreshModels();
 }
 
 /** Which model the hands show: the hammer while boarding or repairing, the crowbar while prying, else the held item; none while driving. */

@@ -43,19 +43,21 @@ function buildHeadlight(parent: THREE.Object3D, x: number, shadows: boolean): TH
   if (shadows) {
     l.castShadow = true;
     l.shadow.mapSize.set(1024, 1024);
+    l.shadow.autoUpdate = false;
   }
-  l.visible = false;
   return l;
 }
 
 /**
  * Set the headlights' intensity (0 at the station, 40 while driving, 12
- * after the gate). A dark headlight is hidden so it costs nothing.
+ * after the gate). A dark headlight stays among the scene's lights, so the
+ * shaders never change with it, but its shadow map is drawn only while it
+ * shines.
  */
 export function setHeadlights(intensity: number): void {
   for (const l of car.lights) {
     l.intensity = intensity;
-    l.visible = intensity > 0;
+    l.shadow.autoUpdate = intensity > 0;
   }
 }
 

@@ -17,3 +17,10 @@ export const CROWD_TRIANGLE_BUDGETS = { low: 300_000, high: 2_000_000 } as const
 
 /** The hall alone at high, every shadow map due. */
 export const HALL_BUDGET = { triangles: 1_000_000, calls: 300 } as const;
+
+/**
+ * Shader programs linked at mid once the page has started and drawn the
+ * world ahead: one set serves every stage (the station, the road, the
+ * garden, the night), the post chain's passes and the hands included.
+ */
+export const PROGRAM_BUDGET = 30;

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, launchChromium, meanBrightness, openGame, presetQuality, shot } from './chromium';
 import { drawCost, setLevel, setScene, type QualityName } from './scenes';
-import { DRAW_BUDGETS } from './budgets';
+import { DRAW_BUDGETS, PROGRAM_BUDGET } from './budgets';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -13,34 +13,56 @@ describe('the renderer in Chromium', () => {
     page = game();
   });
 
-  it('once the menu has drawn the light states ahead, the station and the garden build no new shader', async () => {
-    // the start-up's one-off warm-up of the dead's shapes (1.2 s in) queues the states again when it compiles them: let it pass first
+  it('one set of at most 30 shader programs at mid serves the station, the road, the garden and the night', async () => {
+    // the start-up's one-off warm-up of the dead's shapes (1.2 s in) compiles their programs: let it pass first
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombieWarmUp.done, null, { timeout: 60_000 });
-    // the menu's frames draw the states ahead a few materials at a time; here those steps run back to back
+    // a level switch draws the world ahead a few materials a frame; here those steps run back to back
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      for (let i = 0; i < 1000 && G.shaderWarmup.state < 5; i++) G.warmUpShaders();
+      for (let i = 0; i < 1000 && G.shaderWarmup.pending; i++) G.warmUpShaders();
     });
-    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.shaderWarmup.state)).toBe(5);
-    const fresh = await page.evaluate(() => {
+    const start = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      const ids = (): Set<number> => new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
-      const known = ids();
-      const added: string[] = [];
-      const look = (where: string): void => {
+      return { quality: G.GFX.quality, pending: G.shaderWarmup.pending, programs: G.renderer.info.programs.length };
+    });
+    expect(start).toMatchObject({ quality: 'mid', pending: false });
+    expect(start.programs).toBeLessThanOrEqual(PROGRAM_BUDGET);
+    const look = async (where: string): Promise<string[]> =>
+      page.evaluate((where) => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        const known = new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
         G.update(0);
         G.renderFrame();
-        for (const id of ids()) if (!known.has(id)) added.push(where);
-      };
+        return G.renderer.info.programs.filter((p: { id: number }) => !known.has(p.id)).map(() => where);
+      }, where);
+    const added: string[] = [];
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
       G.startGame();
       G.S.blackCheck = 0;
-      look('station');
+    });
+    added.push(...(await look('station')));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.dialogIdx = 99;
+      G.enterCar();
+    });
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'drive', null, { timeout: 30_000 });
+    added.push(...(await look('road')));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
       G.devEnterMansion();
       G.setLightGroups('arrive');
-      look('garden');
-      return added;
     });
-    expect(fresh).toEqual([]);
+    added.push(...(await look('garden')));
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.hp = 1e9;
+      for (let i = 0; i < 6; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater', 'boss', 'shadow'][i], -6 + i * 2, 22).rise = 0;
+    });
+    added.push(...(await look('night')));
+    expect(added).toEqual([]);
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length)).toBeLessThanOrEqual(PROGRAM_BUDGET);
   });
 
   // the cases below run grouped by level: each switch of level builds the programs of the path it draws by again
@@ -159,6 +181,36 @@ describe('the asset folder in Chromium', () => {
       });
       expect(got).toEqual({ wall: 'painted', size: [512, 512], iron: 0x1a1a1c });
       expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+describe('the post chain’s code in Chromium', () => {
+  it('a page kept at low never fetches it; switching to mid loads it and draws through it', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+      await presetQuality(page, 'low');
+      const fetched: string[] = [];
+      page.on('request', (r) => void (/postChain-[^/]*\.js$/.test(r.url()) && fetched.push(r.url())));
+      await openGame(page, inject('baseUrl'));
+      await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        G.update(0);
+        G.renderFrame();
+      });
+      expect([fetched.length, await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.POST.composer === null)]).toEqual([0, true]);
+      await setLevel(page, 'mid');
+      const drawn = await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        G.renderFrame();
+        return { bloom: G.POST.bloom.enabled, passes: G.POST.composer.passes.length };
+      });
+      expect(fetched).toHaveLength(1);
+      expect(drawn).toEqual({ bloom: true, passes: 5 });
+      expect(await meanBrightness(page)).toBeGreaterThan(3);
     } finally {
       await browser.close();
     }

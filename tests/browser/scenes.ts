@@ -102,11 +102,13 @@ export async function drawCost(page: Page): Promise<FrameCost> {
   });
 }
 
-/** Switch the graphics level (stored, applied and labelled as the button does). */
+/** Switch the graphics level (stored, applied and labelled as the button does); a level with the post chain waits for its code to load the first time. */
 export async function setLevel(page: Page, q: QualityName): Promise<void> {
   await page.evaluate((q) => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const G = (globalThis as any).__G;
     G.setQuality(q);
   }, q);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  if (q !== 'low') await page.waitForFunction(() => (globalThis as any).__G.POST.composer !== null, null, { timeout: 60_000 });
 }

@@ -269,7 +269,7 @@ describe('starting chapter 2', () => {
     S.stage = 'menu';
     P.pos.set(0, 0, 0);
     startChapter(2);
-    for (const l of lightGroups.intro) expect(l.visible).toBe(false);
+    for (const l of lightGroups.intro) expect(l.intensity).toBe(0);
     expect(car.g!.position.z).toBe(52);
     expect(car.g!.rotation.y).toBeCloseTo(Math.PI);
   });

@@ -159,15 +159,15 @@ describe('the station after the gate', () => {
     S.dialogIdx = 99;
     enterCar();
     clock.advance(1000);
-    expect(lightGroups.intro.every((l) => l.visible)).toBe(true);
+    expect(lightGroups.intro.every((l) => l.intensity > 0)).toBe(true);
     car.pos.set(0, 0, 44);
     car.arrived = true;
     car.speed = 0;
     exitCar();
     clock.advance(1000);
     expect(S.stage).toBe('arrive');
-    expect(lightGroups.intro.some((l) => l.visible)).toBe(false);
+    expect(lightGroups.intro.some((l) => l.intensity > 0)).toBe(false);
     startGame();
-    expect(lightGroups.intro.every((l) => l.visible)).toBe(true);
+    expect(lightGroups.intro.every((l) => l.intensity > 0)).toBe(true);
   });
 });

@@ -48,7 +48,7 @@ describe('the petrol station', () => {
     expect(car.home).toEqual({ x: station.x - 3.6, z: station.z + 1.5, h: Math.PI });
     expect(car.g!.position.x).toBeCloseTo(station.x - 3.6, 9);
     expect(car.lights).toHaveLength(2);
-    expect(car.lights.every((l) => l.intensity === 0 && !l.visible)).toBe(true);
+    expect(car.lights.every((l) => l.intensity === 0 && !l.shadow.autoUpdate)).toBe(true);
     expect(car.wheels).toHaveLength(4);
     expect(car.wheels[0]!.position.z).toBeGreaterThan(0);
     expect(car.wheels[1]!.position.z).toBeGreaterThan(0);
