@@ -88,6 +88,8 @@ import { killHooks } from '../combat/zombieDamage';
 import { hostBridge } from '../meta/hostBridge';
 import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
+import { deathHooks } from '../combat/death';
+import { nightRetry, retryNight, takeNightSnapshot } from '../story/nightRetry';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from './viewModelState';
@@ -197,6 +199,8 @@ function fillHookRecords(): void {
   flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
   mapHooks.traps = () => traps; // the maps draw the placed traps
   nightHooks.saveGame = saveGame; // the dawn saves the game
+  nightHooks.nightBegins = takeNightSnapshot; // each night's start is kept for the death screen's retry
+  deathHooks.retry = retryNight; // … which plays that night again
   chapterHooks.lightGroups = setLightGroups; // a continue and chapters 2 and 3 light the house as on arrival
   chapterHooks.startAudio = startAudio; // … and start the sound engine
   menuHooks.loadSave = loadSave; // the menu's continue button asks for the stored game
@@ -274,7 +278,7 @@ export function startUp(opts: StartOptions = {}): void {
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
     account, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
     MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
-    saveGame, loadSave, continueGame, checkContinue,
+    saveGame, loadSave, continueGame, checkContinue, nightRetry,
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,

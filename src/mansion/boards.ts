@@ -52,15 +52,15 @@ export function addBoard(e: Entry, metal: boolean): Board {
   return b;
 }
 
-/** Take the top board off with no debris (prying, co-op mirroring). */
-export function removeTopBoard(e: Entry): Board | undefined {
+/** Take the top board off with no debris (prying, co-op mirroring); quiet: without the cracking sound (a retried night clearing the house). */
+export function removeTopBoard(e: Entry, quiet = false): Board | undefined {
   const b = e.boards.pop();
   if (!b) return undefined;
   if (b.mesh) {
     const p = b.mesh.position;
     b.mesh.removeFromParent();
     removeSolid(b.mesh);
-    playCue('woodBreak', { x: p.x, y: p.y, z: p.z, what: 'board' });
+    if (!quiet) playCue('woodBreak', { x: p.x, y: p.y, z: p.z, what: 'board' });
   }
   S.flowDirty = true;
   return b;
