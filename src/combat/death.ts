@@ -43,8 +43,9 @@ export function deathText(): string {
   );
 }
 
-/** Show the death screen (1.2 s after the death). */
+/** Show the death screen (1.2 s after the death), unless the player is already back in the game (a retry). */
 function showDeathScreen(): void {
+  if (S.stage !== 'dead') return;
   deathView.shown = true;
   showEl('dead', true);
 }

@@ -32,6 +32,7 @@ import { inRoom } from '../net/mp';
 import { buildSave, type SaveRecord } from './saveRecord';
 import { restoreRun } from './save';
 import { livingCandle } from './furnishWest';
+import { modalHooks } from './modalHooks';
 
 /** Seconds between the retry and the night's own start, to find one's feet. */
 export const RETRY_LEAD = 6;
@@ -122,6 +123,7 @@ function resetRunState(): void {
 export function retryNight(): boolean {
   const snap = nightRetry.snapshot;
   if (!snap || !canRetryNight()) return false;
+  modalHooks.closeOthers();
   resetDeathView();
   resetDownedView();
   clearHouse(snap.doors);
