@@ -5,15 +5,16 @@
 //                   the view-model record, pointer requests, dom helpers)
 //   2. simulation   mansion/ night/ combat/ economy/ story/ meta/ net/
 //   3. ui/ present/ read the state, draw it, turn input into calls
-//   4. the wiring   core/startup.ts, core/update.ts, core/frameLoop.ts and
-//                   main.ts: they build and step everything, so they may
-//                   import anything, and nothing but the wiring imports them.
+//   4. the wiring   game/ (start-up, the frame function, the frame loop and
+//                   the installers of the hook records) and main.ts: they
+//                   build and step everything, so they may import anything,
+//                   and nothing but the wiring imports them.
 // A layer imports only the layers below it (simulation folders may import
 // one another). A lower layer reaches upward only through a hook record it
 // owns, which the upper layer fills at start-up. Type-only imports are free,
 // except that they too may not close a circle.
 const SIM = '(mansion|night|combat|economy|story|meta|net)';
-const WIRING = '^src/(main\\.ts|core/(startup|update|frameLoop)\\.ts)$';
+const WIRING = '^src/(main\\.ts$|game/)';
 const NOT_TYPES = ['type-only'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -30,7 +31,7 @@ module.exports = {
       name: 'core-imports-nothing-above',
       severity: 'error',
       comment: 'core/ is the bottom layer and imports only core/ (and packages). Reach a system above through a hook record in core/ that it fills at start-up.',
-      from: { path: '^src/core/', pathNot: WIRING },
+      from: { path: '^src/core/' },
       to: { path: '^src/', pathNot: '^src/core/', dependencyTypesNot: NOT_TYPES },
     },
     {
@@ -43,7 +44,7 @@ module.exports = {
     {
       name: 'only-the-wiring-imports-the-wiring',
       severity: 'error',
-      comment: 'Start-up, the frame function and the frame loop sit above every layer: only main.ts and the wiring itself import them.',
+      comment: 'Start-up, the frame function, the frame loop and the hook installers sit above every layer: only main.ts and the wiring itself import them.',
       from: { path: '^src/', pathNot: WIRING },
       to: { path: WIRING, dependencyTypesNot: NOT_TYPES },
     },

@@ -9,8 +9,8 @@
  * Reports the share who see the dawn, with the health left and the time
  * of death. Measures only; nothing in the game is changed.
  */
-import { startUp } from '../src/core/startup';
-import { update } from '../src/core/update';
+import { startUp } from '../src/game/startup';
+import { update } from '../src/game/update';
 import { S, P } from '../src/core/state';
 import { seeded, setRandomSource } from '../src/core/random';
 import { entries, removeTopBoard, startBoard, toggleDoor, type Entry } from '../src/mansion';

@@ -4,8 +4,8 @@
  * the dead, shots and blows among them, the light pool and the Shadow's
  * path to a lamp.
  */
-import { startUp } from '../src/core/startup';
-import { update } from '../src/core/update';
+import { startUp } from '../src/game/startup';
+import { update } from '../src/game/update';
 import { colliders, isBlocked, resolveCircle } from '../src/core/colliders';
 import { S, P } from '../src/core/state';
 import { rand, setRandomSource, seeded } from '../src/core/random';

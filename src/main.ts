@@ -17,7 +17,7 @@ import './ui/hud.css';
 import './ui/menu.css';
 import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
-import { startUp } from './core/startup';
+import { startUp } from './game/startup';
 import { createRenderer, onResize } from './present/renderer';
 import { loadAssets } from './present/assets';
 import { installCrowd } from './present/crowd';

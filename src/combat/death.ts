@@ -6,6 +6,7 @@
  * game that has begun a night), and otherwise reloads the game.
  */
 import { S } from '../core/state';
+import { hooks } from '../core/hooks';
 import { platform } from '../core/platform';
 import { inRoom, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
@@ -19,9 +20,9 @@ import { endDowned, goDowned, showCountdown } from './downed';
 export const DEATH_SCREEN_DELAY = 1200;
 
 /** What the death screen asks of the story above: try the night again (answers false when it cannot). */
-export const deathHooks = {
+export const deathHooks = hooks('deathHooks', {
   retry: (): boolean => false,
-};
+});
 
 /** The death screen's state, readable without a page. */
 export const deathView = {

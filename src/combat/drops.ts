@@ -19,6 +19,7 @@ import { refreshVM } from '../core/viewModelState';
 import { toast } from '../core/notify';
 import { HOTBAR, ITEMS, isItemId, itemRow, type ItemId } from './items';
 import { equip, equipFallback, hasItem } from './inventory';
+import { hooks } from '../core/hooks';
 
 /** Metres in front of the player where a dropped item lands. */
 export const DROP_AHEAD = 0.9;
@@ -45,9 +46,9 @@ export const DROPS = new Map<string, Drop>();
  * item (a copy is laid on the floor) or null; without it items lie there
  * as small wooden boxes.
  */
-export const dropHooks = {
+export const dropHooks = hooks('dropHooks', {
   viewModel: null as null | ((item: ItemId) => THREE.Object3D | null),
-};
+});
 
 const boxGeo = new THREE.BoxGeometry(0.3, 0.15, 0.2);
 const boxMat = new THREE.MeshStandardMaterial({ color: 0x6b4a2a, roughness: 0.85 });

@@ -10,6 +10,7 @@ import { randRange } from '../core/random';
 import { emitParticles } from '../core/particles';
 import { zombies } from '../night/zombies';
 import { die } from './death';
+import { hooks } from '../core/hooks';
 
 /** Seconds a fire burns. */
 export const FIRE_LIFE = 7;
@@ -35,10 +36,10 @@ export interface FireLight {
  * `addLight` registers a light source and returns its handle (or null when
  * there is none); `removeLight` switches it off for good.
  */
-export const fireHooks = {
+export const fireHooks = hooks('fireHooks', {
   addLight: null as null | ((x: number, y: number, z: number, color: number, intensity: number, range: number) => FireLight | null),
   removeLight: null as null | ((light: FireLight) => void),
-};
+});
 
 /** A burning patch. */
 export interface Fire {

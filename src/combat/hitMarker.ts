@@ -3,7 +3,7 @@
  * time a blow or a bullet lands, so the player knows it connected.
  */
 import { platform, type TimerHandle } from '../core/platform';
-import { byId } from '../core/dom';
+import { combatDrawer } from './combatDrawer';
 
 /** How long the crosshair shows a hit, in milliseconds. */
 export const HIT_MARK_MS = 90;
@@ -18,11 +18,11 @@ export const HIT_MARK = { on: false, count: 0, timer: null as TimerHandle | null
 export function hitMarker(): void {
   HIT_MARK.on = true;
   HIT_MARK.count += 1;
-  byId('cross')?.classList.add('hit');
+  combatDrawer.markHit(true);
   if (HIT_MARK.timer !== null) platform.cancel(HIT_MARK.timer);
   HIT_MARK.timer = platform.later(HIT_MARK_MS, () => {
     HIT_MARK.on = false;
     HIT_MARK.timer = null;
-    byId('cross')?.classList.remove('hit');
+    combatDrawer.markHit(false);
   });
 }

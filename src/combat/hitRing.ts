@@ -2,12 +2,11 @@
  * The hit-direction ring: a ring over the view whose red arc turns toward
  * whatever just hurt the player, fading out over 1.1 s after each hit. Its
  * angle and the moment of the last hit are kept here so the ring can be
- * read without a page; the screen element `hitDir` is turned and its fade
- * restarted when there is one.
+ * read without a page; the interface turns the ring on screen.
  */
 import { S, P } from '../core/state';
 import { wrapAngle } from '../core/maths';
-import { byId } from '../core/dom';
+import { combatDrawer } from './combatDrawer';
 
 /** Seconds the ring takes to fade from fully visible to gone. */
 export const HIT_RING_FADE = 1.1;
@@ -29,15 +28,7 @@ export function pointHitRing(from: { x: number; z: number }): void {
   const bearing = Math.atan2(from.x - P.pos.x, from.z - P.pos.z) - (P.yaw + Math.PI);
   hitRing.angle = wrapAngle(-bearing);
   hitRing.at = S.time;
-  const el = byId('hitDir');
-  if (el) {
-    el.style.transform = `rotate(${hitRing.angle}rad)`;
-    if (!el.classList.contains('show')) el.classList.add('show');
-    else if (typeof el.getAnimations === 'function') {
-      // the fade is already running: start it over through its animation object, without a page layout
-      for (const a of el.getAnimations()) a.currentTime = 0;
-    }
-  }
+  combatDrawer.turnHitRing(hitRing.angle);
 }
 
 /** How visible the ring is now: 1 right after a hit, 0 once 1.1 s have passed. */

@@ -15,18 +15,19 @@ import { emitParticles } from '../core/particles';
 import { lightHooks } from '../night/lightHooks';
 import { zombies, type Zombie } from '../night/zombies';
 import { hitMarker } from './hitMarker';
+import { hooks } from '../core/hooks';
 
 /** Game-time deadlines for effects that follow a kill (the bloater's blast, the Shadow's end). */
 export const killFollowUps: { at: number; run: () => void }[] = [];
 
 /** Hooks other systems fill: the bloater's blast and the floor stain. */
-export const killHooks = {
+export const killHooks = hooks('killHooks', {
   bloaterBlast: null as null | ((x: number, z: number, z0: Zombie) => void),
   /** A co-op client's kill credit from the host reaches the statistics and skulls through these (installed at start-up). */
   reportKill: null as null | ((kind: string, head: boolean) => void),
   addSkulls: null as null | ((n: number) => void),
   bloodStain: null as null | ((x: number, z: number, size: number, level: number) => void),
-};
+});
 
 /** Run the kill follow-ups whose time has come (from the zombie step). */
 export function runKillFollowUps(): void {

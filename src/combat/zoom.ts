@@ -2,13 +2,14 @@
  * The sniper rifle's scope: while the aim button is held with the rifle in
  * the hands, the view eases in to a narrow field of view and the scope
  * overlay covers the screen. It also keeps the camera's field of view on
- * the player's setting the rest of the time.
+ * the player's setting the rest of the time. The interface draws the scope
+ * overlay and the touch aim button when they change.
  */
 import { S } from '../core/state';
 import { camera } from '../core/world';
 import { lerp } from '../core/maths';
 import { settings } from '../core/settings';
-import { showEl } from '../core/dom';
+import { combatDrawer } from './combatDrawer';
 
 /** Field of view at full zoom, degrees. */
 export const ZOOM_FOV = 18;
@@ -44,11 +45,11 @@ export function updateZoom(dt: number): void {
   const scope = S.zoom > SCOPE_AT;
   if (scope !== shown.scope) {
     shown.scope = scope;
-    showEl('scope', scope);
+    combatDrawer.showScope(scope);
   }
   const aimBtn = !!S.touch && S.weapon === 'sniper';
   if (aimBtn !== shown.aimBtn) {
     shown.aimBtn = aimBtn;
-    showEl('tAim', aimBtn);
+    combatDrawer.showAimButton(aimBtn);
   }
 }

@@ -5,8 +5,9 @@
  * start-up; until one does, the key or button that needs it does nothing.
  */
 import { S } from './state';
+import { hooks, restoreHooks } from './hooks';
 
-export const inputHooks = {
+export const inputHooks = hooks('inputHooks', {
   /** The shared panel (settings, account …) is open: no key reaches the game. */
   panelOpen: (): boolean => false,
   /** Open the house map when nothing is open, close it when it is open (with a click either way). */
@@ -21,17 +22,11 @@ export const inputHooks = {
   exitCar: null as null | (() => void),
   /** Drop the held item on the floor. */
   dropItem: null as null | (() => void),
-};
+});
 
 /** Put every hook back to its default (tests). */
 export function resetInputHooks(): void {
-  inputHooks.panelOpen = () => false;
-  inputHooks.toggleMap = null;
-  inputHooks.closeNote = null;
-  inputHooks.chooseLine = null;
-  inputHooks.advanceDialog = null;
-  inputHooks.exitCar = null;
-  inputHooks.dropItem = null;
+  restoreHooks(inputHooks);
 }
 
 /** Close the house map if it is open: through its owner, or at least clear the mode so it cannot stick. */

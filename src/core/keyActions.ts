@@ -6,6 +6,7 @@
  */
 import { S } from './state';
 import type { Interactable } from './interactables';
+import { hooks } from './hooks';
 
 export interface KeyAction {
   code: string;
@@ -19,10 +20,10 @@ export interface KeyAction {
  * `useFirst` at start-up (a downed friend within reach is revived first);
  * until then the use key only acts on what the crosshair is on.
  */
-export const keyActionHooks = {
+export const keyActionHooks = hooks('keyActionHooks', {
   /** Something that comes before the crosshair's interactable; answers true when it took the key. */
   useFirst: (): boolean => false,
-};
+});
 
 /**
  * The use key away from the car: `keyActionHooks.useFirst` may take it

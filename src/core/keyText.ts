@@ -6,6 +6,7 @@
  */
 import { S } from './state';
 import { rewriteBoundKeys } from './keyBindings';
+import { hooks } from './hooks';
 
 type Rewrite = (text: string) => string;
 let touchRewrite: Rewrite | null = null;
@@ -15,7 +16,7 @@ let padRewrite: Rewrite | null = null;
 export const lastDevice = { pad: false };
 
 /** Called when the last device used changes (the menu's controls table redraws). */
-export const deviceHooks = { changed: (): void => {} };
+export const deviceHooks = hooks('deviceHooks', {changed: (): void => {} });
 
 /** Note the device the player used last; on a change the listeners hear of it. */
 export function useDevice(pad: boolean): void {

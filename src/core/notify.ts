@@ -8,6 +8,7 @@
 import { S } from './state';
 import { platform, type TimerHandle } from './platform';
 import { adaptKeyText } from './keyText';
+import { hooks } from './hooks';
 
 export type ToastStyle = '' | 'red' | 'gold';
 
@@ -28,7 +29,7 @@ export interface ToastLine {
  * How the notifications reach the screen. The interface installs these at
  * start-up; headless they draw nothing and the records above still fill.
  */
-export const notifyDrawer = {
+export const notifyDrawer = hooks('notifyDrawer', {
   /** Draw a toast line that fades over `secs` seconds; answers what was drawn (null: nothing). */
   drawToast: (_text: string, _style: ToastStyle, _secs: number): DrawnItem | null => null,
   /** Write the objective line ('' hides it). */
@@ -41,7 +42,7 @@ export const notifyDrawer = {
   drawMoneyPop: (_text: string): DrawnItem | null => null,
   /** Draw a caption line for a sound, with its direction arrow; answers what was drawn. */
   drawCaption: (_text: string, _arrow: string): DrawnItem | null => null,
-};
+});
 
 /** A caption on screen: what was heard, the arrow toward it, and when it goes. */
 export interface CaptionLine {

@@ -4,13 +4,14 @@
  * The input layer installs `pointerHooks` at start-up; headless, and until
  * then, the requests do nothing.
  */
+import { hooks } from './hooks';
 
-export const pointerHooks = {
+export const pointerHooks = hooks('pointerHooks', {
   /** Ask for pointer lock on the 3D view. */
   lock: (): void => {},
   /** Give the mouse back. */
   unlock: (): void => {},
-};
+});
 
 /** Ask for pointer lock on the 3D view (a refusal is the input layer's business). */
 export function lockPointer(): void {

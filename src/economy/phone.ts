@@ -9,7 +9,8 @@ import * as THREE from 'three';
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { byId, showEl } from '../core/dom';
-import { buildShop } from './shopScreen';
+import { buildShop } from './shopView';
+import { hooks } from '../core/hooks';
 
 /** The phone's apps: the home screen, the ZeduDuvov shop, the camera, the trap cameras and the gallery. */
 export type PhoneApp = 'home' | 'kargo' | 'cam' | 'traps' | 'gal';
@@ -49,7 +50,9 @@ export const PH: PhoneRecord = {
 };
 
 /** What the phone's apps ask of the interface and the renderer; headless nothing is drawn. */
-export const phoneHooks = {
+export const phoneHooks = hooks('phoneHooks', {
+  /** Bring the phone overlay up or put it away. */
+  show: (_on: boolean): void => {},
   /** Render the camera app's live view. */
   renderPhoneCam: (): void => {},
   /** Render the selected trap's live view and caption. */
@@ -58,7 +61,7 @@ export const phoneHooks = {
   renderTrapList: (): void => {},
   /** Rebuild the gallery. */
   renderGallery: (): void => {},
-};
+});
 
 /** One app: its id, the screen element that holds it, and what runs each time it comes up. */
 export interface PhoneAppRow {

@@ -11,17 +11,7 @@ import { equip, resetDurability } from '../combat/inventory';
 import { isItemId } from '../combat/items';
 import { advanceObjectives } from '../story/objectives';
 import { productById, type Product } from './catalog';
-import { canBuy } from './shopView';
-
-/**
- * Listeners outside the shop: `onBuy` hears the id of every completed
- * purchase; `redraw` draws the shop screen again (the phone installs it at
- * start-up).
- */
-export const shopHooks = {
-  onBuy: null as null | ((id: string) => void),
-  redraw: null as null | (() => void),
-};
+import { buildShop, canBuy } from './shopView';
 
 /** Apply a product's effect to the inventory (the price is already paid). */
 function deliver(p: Product): void {
@@ -53,8 +43,7 @@ export function buy(id: unknown): boolean {
   deliver(p);
   playCue('coin');
   if (p.once && isItemId(p.id)) equip(p.id);
-  shopHooks.redraw?.();
-  shopHooks.onBuy?.(p.id);
+  buildShop();
   advanceObjectives('shop');
   return true;
 }

@@ -1,13 +1,14 @@
 /**
  * What the shop screen shows, as plain records: the tabs, one card per
  * listed product of the shown tab with its status line and button state,
- * the cash, the night warning and the footer. `buildShop` draws this model;
- * tests read it without a page.
+ * the cash, the night warning and the footer. `buildShop` hands this model
+ * to the interface's drawer (nothing headless); tests read it without a page.
  */
 import { S } from '../core/state';
 import { ITEMS, isItemId } from '../combat/items';
 import { hasItem } from '../combat/inventory';
 import { CATALOG, CATEGORIES, isCategory, type Category, type Product } from './catalog';
+import { hooks } from '../core/hooks';
 
 /** The warning line while a night runs: the game does not stop while the phone is up. */
 export const NIGHT_WARN = '⚠ Gece: zaman durmuyor!';
@@ -141,4 +142,32 @@ export function shopView(): ShopView {
     warn: S.phase === 'night' ? NIGHT_WARN : '',
     footer: SHOP_FOOTER,
   };
+}
+
+/** Draws the shop's model into the phone's screen; the interface installs it at start-up. */
+export const shopDrawer = hooks('shopDrawer', {
+  /** Write the tabs, cards, cash, warning and footer (the tab buttons and buy buttons act through `setShopTab`, `buildShop` and `buy`). */
+  draw: (_view: ShopView): void => {},
+});
+
+/** What the shop screen was last drawn from, so a change of cash or day can be noticed. */
+const drawn = { money: NaN, battery: NaN, night: false };
+
+/**
+ * Render the tabs and cards of the shown tab (opening the app, changing
+ * tab, after a purchase, and when the cash or the day changed while the
+ * shop is on screen). Returns the model it drew.
+ */
+export function buildShop(): ShopView {
+  const view = shopView();
+  drawn.money = S.money;
+  drawn.battery = Math.round(S.battery);
+  drawn.night = S.phase === 'night';
+  shopDrawer.draw(view);
+  return view;
+}
+
+/** True when the cash, the torch level shown or the day/night changed since the shop was drawn. */
+export function shopIsStale(): boolean {
+  return drawn.money !== S.money || drawn.battery !== Math.round(S.battery) || drawn.night !== (S.phase === 'night');
 }

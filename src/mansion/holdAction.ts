@@ -20,20 +20,19 @@ import { addBoard, MAX_BOARDS, removeTopBoard } from './boards';
 import { toggleDoor } from './doors';
 import type { Entry } from './entryRecord';
 import { STAIR_FOOT } from './plan';
+import { hooks } from '../core/hooks';
 
 /** Strike rates (per second) of the tools. */
 const HAMMER_RATE = 3.2;
 const CROWBAR_RATE = 2.4;
 
 /** What the stair repair and the revive need from their owners. */
-export const actionHooks = {
+export const actionHooks = hooks('actionHooks', {
   /** Repair done with the materials spent: mend the stairs. */
   fixStairs: null as null | (() => void),
-  /** The stair foot, for the repair's reach. */
-  stairFoot: STAIR_FOOT as { x: number; z: number },
   /** The revive target's current state, or null when no longer known. */
   reviveTarget: null as null | ((peer: unknown) => { x: number; z: number; downed: boolean } | null),
-};
+});
 
 /** Start nailing a plank ("wood") or a metal plate over an entry, with its refusals. */
 export function startBoard(e: Entry, kind: 'wood' | 'metal'): void {
@@ -162,7 +161,7 @@ export function tickAction(dt: number): void {
       a.hits = (a.hits ?? 0) + 1;
       playCue('hammer', { x: P.pos.x, y: 1, z: P.pos.z });
     }
-    const foot = actionHooks.stairFoot;
+    const foot = STAIR_FOOT;
     if (S.stage !== 'mansion' || P.level === 1 || Math.hypot(P.pos.x - foot.x, P.pos.z - foot.z) > 3.2) {
       S.action = null;
       return;

@@ -11,6 +11,7 @@ import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { refreshVM } from '../core/viewModelState';
+import { hooks } from '../core/hooks';
 
 /** Colour class of a toast: none, red for failures and scares, gold for gains. */
 export type HouseToastStyle = '' | 'red' | 'gold';
@@ -18,7 +19,7 @@ export type HouseToastStyle = '' | 'red' | 'gold';
 /** Options of a sound cue (a world position, a tone's pitch, a noise burst's filter …). */
 export type HouseCueOptions = Record<string, unknown>;
 
-export const houseHooks = {
+export const houseHooks = hooks('houseHooks', {
   /** Show a toast line for `secs` seconds (default 3.2). */
   toast: (text: string, style?: HouseToastStyle, secs?: number): void => toast(text, style ?? '', secs),
   /** Give cash with the "+$" pop and an optional gold message; until the interface installs it, only the cash counts. */
@@ -45,4 +46,7 @@ export const houseHooks = {
   spawnGhost: (_behind: boolean): void => {},
   /** The full-screen jump scare with an optional red line. */
   jumpScare: (_text: string | null): void => {},
-};
+}, {
+  // the shared services in core/ are the real toast, particles, cues and hands; the wiring need not replace them
+  toast: 'default', emit: 'default', cue: 'default', refreshVM: 'default',
+});

@@ -12,6 +12,7 @@ import { stats, saveProfile, onSaveProfile, profile } from './profile';
 import { sanitizeNick } from './nick';
 import { mergeOnlineStats } from './statsMerge';
 import { readDoc, readUserId, useService, type DbService, type UserService } from './hostBridge';
+import { hooks } from '../core/hooks';
 
 /** One row of the leaderboard, numbers whole and not negative. */
 export interface LeaderRow {
@@ -43,7 +44,7 @@ export const NO_NAME = 'İsimsiz';
  * and taking them from the server at sign-in. Defaults keep a headless run
  * quiet.
  */
-export const accountHooks = {
+export const accountHooks = hooks('accountHooks', {
   /** Redraw the account panel and the menu's account line. */
   renderAccount: (): void => {},
   /** The look record, written into the stats document. */
@@ -54,7 +55,7 @@ export const accountHooks = {
   takeLook: (_look: Record<string, unknown>): void => {},
   /** Replace the owned list (the merged list, local entries first). */
   setOwned: (_owned: string[]): void => {},
-};
+});
 
 /** The statistics document's path for a user. */
 export const statsPath = (uid: string): string => 'data/users/' + uid + '/stats';

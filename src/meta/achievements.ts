@@ -7,6 +7,7 @@
  */
 import { platform } from '../core/platform';
 import { stats, saveProfile } from './profile';
+import { hooks } from '../core/hooks';
 
 /** Counter names the statistics keep (`stats.cnt`). */
 export type CounterName = 'k' | 'head' | 'board' | 'pry';
@@ -54,10 +55,10 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
 ];
 
 /** What unlocking asks of the interface: the popup (nothing headless). */
-export const achievementHooks = {
+export const achievementHooks = hooks('achievementHooks', {
   /** Show the "BAŞARIM AÇILDI" popup for a newly unlocked entry, with its sounds. */
   popup: (_a: Achievement): void => {},
-};
+});
 
 /** The table row of an id, or undefined for an id not in the table. */
 export function achievementById(id: string): Achievement | undefined {

@@ -8,7 +8,14 @@
 import { platform } from '../core/platform';
 import { accountHooks } from './account';
 import { profile, saveProfile, stats } from './profile';
-import { cosmeticById, readOwned, readStoredLook, type Cosmetic } from './looks';
+import { cosmeticById, readOwned, readStoredLook, type Cosmetic, type Look } from './looks';
+import { hooks } from '../core/hooks';
+
+/** What a change of look asks of the presentation: the worn weapon skin and flashlight colour (installed by the character panel). */
+export const cosmeticHooks = hooks('cosmeticHooks', {
+  /** Dress the hands and the flashlight in the look's worn cosmetics. */
+  dressGear: (_look: Look): void => {},
+});
 
 /** Why an item can or cannot be bought now. */
 export type BuyCheck = 'ok' | 'owned' | 'poor' | 'unknown';
@@ -77,5 +84,6 @@ export function wireCosmetics(): void {
   };
   accountHooks.takeLook = (look) => {
     Object.assign(profile.look, readStoredLook(look, profile.owned));
+    cosmeticHooks.dressGear(profile.look); // the server's look at sign-in dresses the hands and light too
   };
 }

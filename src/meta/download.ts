@@ -9,6 +9,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { useService } from './hostBridge';
+import { hooks } from '../core/hooks';
 
 /** The saved file's name. */
 export const DL_FILE = 'Velhora_Razavuvuva.zip';
@@ -44,7 +45,7 @@ export interface Fetched {
   text(): Promise<string>;
 }
 
-export const downloadHooks = {
+export const downloadHooks = hooks('downloadHooks', {
   /** Fetch a file relative to the page. */
   fetchFile: (path: string): Promise<Fetched> => fetch(path, { cache: 'no-store' }),
   /** Show the state text. */
@@ -53,7 +54,9 @@ export const downloadHooks = {
   setBar: (_f: number): void => {},
   /** Enable or disable the download button. */
   setButton: (_enabled: boolean): void => {},
-};
+}, {
+  fetchFile: 'default', // the page's own fetch is the real service
+});
 
 /** The download's state: one at a time. */
 export const DL = { running: false };

@@ -22,4 +22,4 @@ export {
   SKIN_TONES, HAIR_COLOURS, CLOTH_COLOURS, HAIR_STYLES, SLOT_LABELS, COSMETICS, WEAPON_SKINS, FLASH_COLOURS, DEFAULT_LOOK, LOOK_INDICES,
   cosmeticById, paletteAt, normalizeLook, readStoredLook, readOwned, type Look, type Cosmetic, type CosmeticSlot,
 } from './looks';
-export { buyCheck, buyCosmetic, ownsCosmetic, wearsCosmetic, toggleCosmetic, wireCosmetics, type BuyCheck, type BuyResult } from './cosmetics';
+export { buyCheck, buyCosmetic, ownsCosmetic, wearsCosmetic, toggleCosmetic, wireCosmetics, cosmeticHooks, type BuyCheck, type BuyResult } from './cosmetics';

@@ -8,6 +8,7 @@ import { platform, type TimerHandle } from '../core/platform';
 import { sanitizeNick } from './nick';
 import { account, NO_NAME, type LeaderRow } from './account';
 import type { QueryResult } from './hostBridge';
+import { hooks } from '../core/hooks';
 
 /** Rows the leaderboard asks for. */
 export const LEADERBOARD_SIZE = 50;
@@ -17,12 +18,12 @@ export const LEADERBOARD_WAIT_MS = 10_000;
 /** The state the panel's status line shows while rows are not in: loading, or failed. */
 export type LeaderboardNote = 'loading' | 'failed';
 
-export const leaderboardHooks = {
+export const leaderboardHooks = hooks('leaderboardHooks', {
   /** Redraw the table from `account.rows`. */
   renderLeaderboard: (): void => {},
   /** Show the loading or failure note in the status line. */
   showNote: (_note: LeaderboardNote): void => {},
-};
+});
 
 let waitTimer: TimerHandle | null = null;
 

@@ -7,9 +7,10 @@
 import { S, P } from '../core/state';
 import { ACHIEVEMENTS, unlockAchievement, type CounterName } from './achievements';
 import { stats, saveProfile } from './profile';
+import { hooks } from '../core/hooks';
 
 /** What the statistics ask of systems built elsewhere; the defaults keep a headless game going. */
-export const statsHooks = {
+export const statsHooks = hooks('statsHooks', {
   /** The light test at a point and floor level (installed by the light system); unlit by default. */
   litAt: (_x: number, _y: number, _z: number, _level: number): boolean => false,
   /**
@@ -19,7 +20,7 @@ export const statsHooks = {
   uploadRun: (_runCash: number, _nights: number): void => {},
   /** Redraw the account panel after a run is recorded (installed by the account system). */
   refreshAccount: (): void => {},
-};
+});
 
 /** Lives until the page is reloaded: this page's game was counted in `games`. */
 const run = { gamesCounted: false };

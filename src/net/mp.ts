@@ -5,6 +5,7 @@
  * `isClient`. This file imports nothing so any system may use it.
  */
 import type { Lobby, RoomHandle } from './roomTypes';
+import { hooks } from '../core/hooks';
 
 export type { RoomHandle } from './roomTypes';
 
@@ -84,10 +85,10 @@ export const MP: MultiplayerRecord = {
 };
 
 /** What a refused send reports upward (the interface installs the toast). */
-export const mpHooks = {
+export const mpHooks = hooks('mpHooks', {
   /** A red toast for `secs` seconds. */
   warn: (_text: string, _secs: number): void => {},
-};
+});
 
 /** A room is held. */
 export function inRoom(): boolean {

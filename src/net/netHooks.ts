@@ -8,6 +8,7 @@
 import { S } from '../core/state';
 import type { Zombie } from '../night';
 import type { PublicRoom } from './roomTypes';
+import { hooks } from '../core/hooks';
 
 /** A remote player's avatar as the scene draws it; the co-op layer only moves and poses it. */
 export interface AvatarView {
@@ -26,7 +27,7 @@ export interface AvatarView {
 type Style = '' | 'gold' | 'red';
 const nothing = (): void => {};
 
-export const netHooks = {
+export const netHooks = hooks('netHooks', {
   /** A toast line (Turkish text, style, seconds). */
   toast: (_text: string, _style: Style, _secs: number): void => {},
   /** A big title with its subtitle. */
@@ -65,4 +66,7 @@ export const netHooks = {
   takeSeal: (_id: number): boolean => false,
   /** The host platform's site, named in the "online unavailable" status. */
   siteName: (): string => 'Velhora',
-};
+}, {
+  stairsFixed: 'default', // reading the state is the real answer
+  buildAvatar: 'page', // friends' figures need the renderer's materials: installed only in the page
+});

@@ -11,11 +11,12 @@ import { emitParticles } from '../core/particles';
 import { randRange } from '../core/random';
 import { clearPath } from './paths';
 import { zombies, type Zombie } from './zombies';
+import { hooks } from '../core/hooks';
 
 /** Light sources a blast may flash (the light system installs it). */
-export const blastHooks = {
+export const blastHooks = hooks('blastHooks', {
   flashLight: null as null | ((x: number, y: number, z: number) => void),
-};
+});
 
 /** The burst's sight and sound (also for a proxy bloater on a client). */
 export function blastEffect(x: number, z: number, bloater: Zombie | null): void {

@@ -9,6 +9,7 @@ import { rand } from '../core/random';
 import { addKeyAction } from '../core/keyActions';
 import { toast } from '../core/notify';
 import { playCue } from '../core/sound';
+import { hooks } from '../core/hooks';
 
 /** Full strength with battery left. */
 export const FLASH_FULL = 48;
@@ -20,10 +21,10 @@ export const FLASH_EMPTY = 14;
 export const FLASH_LOW = 15;
 
 /** Where the flashlight's strength goes: the presentation installs its spot light's setter at start-up. */
-export const flashHooks = {
+export const flashHooks = hooks('flashHooks', {
   /** Set the flashlight's strength for this frame. */
   setIntensity: (_v: number): void => {},
-};
+});
 
 /** The F key: refused during a blackout, otherwise the flashlight switches with a click. */
 export function toggleFlash(): void {

@@ -7,6 +7,7 @@ import { S } from '../core/state';
 import { ROOMS, roomOrder, type RoomId } from '../mansion/rooms';
 import { candles } from './candles';
 import { lamps } from './lamps';
+import { hooks } from '../core/hooks';
 
 /** A burning patch of fire as the light test sees it. */
 export interface FireSpot {
@@ -20,7 +21,7 @@ export interface FireSpot {
  * install the room switches and the fireplace; the throwables install
  * their fire patches.
  */
-export const litHooks = {
+export const litHooks = hooks('litHooks', {
   /** Whether a room's light switch is on (rooms start switched on). */
   roomOn: (_room: RoomId): boolean => true,
   /** The fire patches now on the ground floor. */
@@ -33,7 +34,7 @@ export const litHooks = {
    * exist; the rooms then simply glow with their switch and the power.
    */
   fixtureStep: null as null | ((dt: number) => void),
-};
+});
 
 const NO_FIRES: readonly FireSpot[] = [];
 

@@ -7,8 +7,9 @@
  */
 import { S } from '../core/state';
 import { spawnPoint, spawnZombie } from './zombies';
+import { hooks } from '../core/hooks';
 
-export const nightHooks = {
+export const nightHooks = hooks('nightHooks', {
   /** A Shadow comes with its blackout. Until the light system installs it, a plain Shadow rises. */
   spawnShadow: (): void => {
     const p = spawnPoint();
@@ -30,4 +31,4 @@ export const nightHooks = {
   phoneVolume: (): number => 0,
   /** The garden gate's slam animation, run every frame with the doors. */
   swingGate: (_dt: number): void => {},
-};
+});

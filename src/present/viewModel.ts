@@ -11,7 +11,7 @@ import { S, P } from '../core/state';
 import { camera, vmScene } from '../core/world';
 import { smoothstep } from '../core/maths';
 import { setViewModelRefresher, vmState } from '../core/viewModelState';
-import { dropHooks, itemRow } from '../combat';
+import { itemRow } from '../combat';
 import { VM_BUILDERS, WMATS, type VmData } from './viewModels';
 import { radialGlow, toTexture } from './paint';
 
@@ -74,7 +74,6 @@ export function buildViewModels(): void {
   camera.add(ml);
   VM.muzzleLight = ml;
   setViewModelRefresher(refreshModels);
-  dropHooks.viewModel = (item) => vmModels[item] ?? null; // items on the floor are copies of the hand models
   refreshModels();
 }
 

@@ -10,7 +10,7 @@ import { MP } from '../net/mp';
 import { setObjective } from '../core/notify';
 import { car } from './car';
 import { CAR, chaseCamera, exitCar, feedEngine, poseCar, updateSpeedReadout } from './drive';
-import { hideDialog } from './dialogBox';
+import { hideDialog } from './dialogue';
 import { netNumber } from './coopPlayers';
 
 /** The host's car as received: position, heading, speed, arrived. */

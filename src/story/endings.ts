@@ -13,6 +13,7 @@ import { addMoney } from '../economy/money';
 import { unlockPointer } from '../core/pointer';
 import { playCue } from '../core/sound';
 import { modalHooks } from './modalHooks';
+import { hooks } from '../core/hooks';
 
 export interface Ending {
   /** Short title. */
@@ -58,12 +59,12 @@ export function decideEnding(): string | null {
 export const winView = { heading: '', text: '', shown: false };
 
 /** What the win asks of the interface: its screen. */
-export const winHooks = {
+export const winHooks = hooks('winHooks', {
   /** Draw the win screen with its heading and text (the interface installs it). */
   showScreen: null as null | ((heading: string, text: string) => void),
   /** Take the win screen away (endless mode goes back to the mansion). */
   hideScreen: null as null | (() => void),
-};
+});
 
 /** The win screen's texts for an ending (null: none) in chapter c. */
 export function winTexts(ending: string | null, c: number): { heading: string; text: string } {
@@ -119,7 +120,7 @@ export function win(ending: string | null = null, forced = false): void {
 }
 
 /** "Sonsuz moda devam et": back into the house for nights 11, 12, … */
-export const endlessHooks = { lockPointer: null as null | (() => void) };
+export const endlessHooks = hooks('endlessHooks', {lockPointer: null as null | (() => void) });
 
 /** Leave the win screen for endless mode. */
 export function continueEndless(): void {

@@ -16,7 +16,7 @@ import { bigTitle, setObjective, toast } from '../core/notify';
 import { chapterParams } from './chapters';
 import { setHeadlights } from './carModel';
 import { HEADLIGHTS, leaveDriveHud } from './drive';
-import { hideDialog } from './dialogBox';
+import { hideDialog } from './dialogue';
 import { markEnvelopeTaken } from './envelope';
 import { finishTutorial } from './tutorial';
 import { readRemote } from './coopPlayers';

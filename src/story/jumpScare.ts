@@ -6,14 +6,15 @@
 import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { houseHooks } from '../mansion';
+import { hooks } from '../core/hooks';
 
 /** What the interface does with the scare layer. */
-export const scareHooks = {
+export const scareHooks = hooks('scareHooks', {
   /** Show the portrait layer at full opacity with no transition. */
   show: (): void => {},
   /** Fade the layer out over `secs`. */
   fade: (_secs: number): void => {},
-};
+});
 
 /** The last scare, readable headless. */
 export const scareView = { count: 0, at: -1, text: null as string | null };

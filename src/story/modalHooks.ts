@@ -4,7 +4,8 @@
  * up (the phone, the house map, a note) is put away first, so no dead
  * overlay stays behind it. The interface installs the closing at start-up.
  */
-export const modalHooks = {
+import { hooks } from '../core/hooks';
+export const modalHooks = hooks('modalHooks', {
   /** Put away the phone, the house map and any note, without a word. */
   closeOthers: (): void => {},
-};
+});

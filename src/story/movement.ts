@@ -15,6 +15,7 @@ import { playCue } from '../core/sound';
 import { car } from './car';
 import { oldManSpot } from './road';
 import { mpStarted } from '../net/mp';
+import { hooks } from '../core/hooks';
 
 /** The walking constants. */
 export const WALK = {
@@ -40,10 +41,10 @@ export const WALK = {
 } as const;
 
 /** Story hooks the walk fires: the gate trigger and the co-op gate wait, filled by the drive. */
-export const walkHooks = {
+export const walkHooks = hooks('walkHooks', {
   triggerGate: null as null | (() => void),
   gateWait: null as null | ((dt: number) => void),
-};
+});
 
 /** The camera's shake sample u(x): uniform in [−x, x]. */
 function u(x: number): number {

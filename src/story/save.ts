@@ -22,9 +22,10 @@ import { inRoom } from '../net/mp';
 import { burnMarks, showBurnMarks } from './burnMarks';
 import { startChapter } from './startChapter';
 import { buildSave, loadSave, type SaveRecord } from './saveRecord';
+import { hooks } from '../core/hooks';
 
 /** What the continue asks of the upper floor's own code; headless the defaults only set the flags. */
-export const saveHooks = {
+export const saveHooks = hooks('saveHooks', {
   /** Open the upper floor's locked door as its own action does, without sound or toast. */
   openUpperDoorQuiet: (): void => {
     S.upOpen = true;
@@ -35,7 +36,7 @@ export const saveHooks = {
   },
   /** Show or hide seal piece k (1…3) upstairs. */
   showSealPiece: (_k: number, _shown: boolean): void => {},
-};
+});
 
 /** Seconds the save's toast stays up. */
 const SAVED_TOAST_SECS = 2;

@@ -17,16 +17,17 @@ import { startGame } from './startGame';
 import { shutGate } from './gardenFence';
 import { markEnvelopeTaken } from './envelope';
 import { finishTutorial } from './tutorial';
+import { hooks } from '../core/hooks';
 
 /** What the chapter start asks of systems built elsewhere. */
-export const chapterHooks = {
+export const chapterHooks = hooks('chapterHooks', {
   /** Light the house as on arrival. */
   lightGroups: null as null | ((group: string) => void),
   /** Start the sound engine. */
   startAudio: null as null | (() => void),
   /** Show the three seal pieces upstairs. */
   showSeals: null as null | (() => void),
-};
+});
 
 /** Start chapter n (continuing: a saved game is about to be restored over it). */
 export function startChapter(n: number, continuing = false): void {

@@ -20,7 +20,7 @@ import { station } from './road';
 import { buildCar } from './carModel';
 import { buildOldMan, oldMan } from './oldMan';
 import { openingMaterials as M } from './openingMaterials';
-import { startDialog } from './dialogBox';
+import { startDialog } from './dialogue';
 import { enterCar } from './drive';
 
 /** The shop's centre relative to the station's centre. */

@@ -8,7 +8,7 @@ import { isClient, mpStarted, MP, sendEvent } from '../net/mp';
 import { stats, saveProfile } from '../meta/profile';
 import { toast } from '../core/notify';
 import { nightLater } from '../night/nightTimers';
-import { choiceModal, type ChoiceOption } from './choiceModal';
+import { choiceModal, type ChoiceOption } from './choices';
 import { showBurnMarks } from './burnMarks';
 
 const CALL_DELAY = 4.5;

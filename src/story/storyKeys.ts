@@ -7,7 +7,7 @@
 import { walkHooks } from './movement';
 import { inputHooks } from '../core/inputHooks';
 import { byId } from '../core/dom';
-import { advanceDialog, chooseLine } from './dialogBox';
+import { advanceDialog, chooseLine } from './dialogue';
 import { closeNote } from './note';
 import { tryExitCar } from './drive';
 import { gateWaitCheck, triggerGate } from './gate';

@@ -13,7 +13,7 @@ import { playCue } from '../core/sound';
 import { S } from '../core/state';
 import {
   CLOTH_COLOURS, COSMETICS, HAIR_COLOURS, HAIR_STYLES, NICK_MAX, SKIN_TONES, SLOT_LABELS,
-  account, accountHooks, buyCosmetic, ownsCosmetic, profile, sanitizeNick, saveNick, stats, toggleCosmetic, wearsCosmetic, type Look,
+  account, cosmeticHooks, buyCosmetic, ownsCosmetic, profile, sanitizeNick, saveNick, stats, toggleCosmetic, wearsCosmetic, type Look,
 } from '../meta';
 import { charView, refreshCharModel, setupCharView, startCharView, TURN } from '../present/charView';
 import { applyGearCosmetics } from '../present/gearCosmetics';
@@ -266,11 +266,7 @@ export function buildCharPanel(): void {
   panelHooks.charCreating = () => charView.creating;
   charView.shown = () => PANEL.open && PANEL.section === 'char';
   applyGearCosmetics(profile.look);
-  const takeLook = accountHooks.takeLook;
-  accountHooks.takeLook = (look) => {
-    takeLook(look); // the server's look at sign-in dresses the hands and light too
-    applyGearCosmetics(profile.look);
-  };
+  cosmeticHooks.dressGear = applyGearCosmetics; // a look taken from the server at sign-in dresses the hands and light
   if (platform.browser) platform.later(FIRST_RUN_DELAY, firstRunCheck); // a page only: headless there is no one to ask
   const part = byId('pChar');
   if (!part) return;

@@ -12,7 +12,7 @@ import { unlockAchievement } from '../meta/achievements';
 import { heardVolume, startAudio } from '../core/sound';
 import { nightHooks } from '../night';
 import { chapterHooks, closeNote, jumpScare, modalHooks, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
-import { dropPhone } from '../economy/phoneOverlay';
+import { dropPhone } from '../economy/phoneUse';
 import { setLightGroups } from '../core/lightGroups';
 import { closeMap } from './houseMap';
 import { byId } from '../core/dom';

@@ -14,6 +14,7 @@ import {
   ammoText, barFraction, batteryText, chipTexts, healthText, hotbarSlots, KEY_HINT, KEY_HINT_NIGHT,
   keyHintOffersNight, phaseView, slotView, speedText, weaponLine,
 } from './hudText';
+import { hooks } from '../core/hooks';
 
 export { formatClock } from './hudText';
 
@@ -24,9 +25,9 @@ export const HUD_PERIOD = 0.1;
  * What the HUD reads from systems built elsewhere: the skull count belongs
  * to the statistics (which install it); until then it reads 0.
  */
-export const hudHooks = {
+export const hudHooks = hooks('hudHooks', {
   skulls: (): number => 0,
-};
+});
 
 const hud = { acc: HUD_PERIOD, built: false };
 

@@ -22,5 +22,5 @@ export { drawMinimap } from './minimap';
 export { drawBigMap, toggleMap, closeMap, mapOpen } from './houseMap';
 export { openPanel, closePanel, panelOpen, panelHooks, PANEL, type PanelSection } from './panel';
 export { menuHooks, checkContinue, type SaveSummary } from './menu';
-export { showWinScreen, hideWinScreen, winHooks, winView } from './screens';
+export { showWinScreen, hideWinScreen, winView } from './screens';
 export { refreshSettingsPanel } from './settingsPanel';

@@ -7,6 +7,7 @@
  */
 import { KEY_BINDINGS, bindKey, bindings, keyLabel, resetBindings, saveBindings } from '../core/keyBindings';
 import { byId, makeEl } from '../core/dom';
+import { hooks } from '../core/hooks';
 
 /** The section's heading, the prompt while a key is awaited, and the reset button's text. */
 export const KEYS_HEADING = 'Tuşlar';
@@ -18,7 +19,7 @@ export const KEYS_NOTE = 'Bir eylemin tuşuna tıkla, sonra yeni tuşa bas. Ayn�
 export const keyCapture = { id: null as string | null };
 
 /** Hooks the section calls after a change: the menu's controls table redraws itself. */
-export const keyRowHooks = { changed: (): void => {} };
+export const keyRowHooks = hooks('keyRowHooks', {changed: (): void => {} });
 
 /** The page id of an action's key button. */
 export function keyButtonId(id: string): string {

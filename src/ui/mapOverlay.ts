@@ -10,6 +10,7 @@ import { zombies } from '../night/zombies';
 import { litHooks } from '../night/light';
 import { ENTRY_COLOURS, entryMapColour, mapX, mapZ, showsOpenMark } from './mapBase';
 import { canvasFont } from './fonts';
+import { hooks } from '../core/hooks';
 
 /** A placed trap as the maps see it. */
 export interface MapTrap {
@@ -19,9 +20,9 @@ export interface MapTrap {
 const NO_TRAPS: readonly MapTrap[] = [];
 
 /** What the maps read from systems built elsewhere: the traps install their list. */
-export const mapHooks = {
+export const mapHooks = hooks('mapHooks', {
   traps: (): readonly MapTrap[] => NO_TRAPS,
-};
+});
 
 /** How a zombie's dot is drawn: its radius before the big map's scale, and its fill. */
 export function zombieDot(z: { type: string; rise: number }, time: number): { r: number; fill: string } {

@@ -13,6 +13,7 @@ import { platform } from '../core/platform';
 import { byId, makeEl, showEl } from '../core/dom';
 import { openPanel, type PanelSection } from './panel';
 import { version } from '../../package.json';
+import { hooks } from '../core/hooks';
 
 /** The version shown in the corner (the same as the package manifest's). */
 export const VERSION_TEXT = 'Sürüm ' + version;
@@ -70,10 +71,10 @@ export interface SaveSummary {
  * (or null), `continueGame` restores it. Until the save system installs
  * them there is never a save to continue.
  */
-export const menuHooks = {
+export const menuHooks = hooks('menuHooks', {
   loadSave: (): SaveSummary | null => null,
   continueGame: (): void => {},
-};
+});
 
 /** The continue button's label for a saved game. */
 export function continueLabel(save: SaveSummary): string {

@@ -12,6 +12,7 @@
 import { inputHooks } from '../core/inputHooks';
 import { byId, showEl } from '../core/dom';
 import { refreshSettingsPanel } from './settingsPanel';
+import { hooks } from '../core/hooks';
 
 export type PanelSection = 'set' | 'acc' | 'lb' | 'net' | 'char' | 'dl' | 'ach';
 
@@ -41,14 +42,14 @@ const none = (): void => {};
  * before showing; the account and the leaderboard after. `charCreating`
  * answers whether the character part is in first-run creation mode.
  */
-export const panelHooks = {
+export const panelHooks = hooks('panelHooks', {
   renderAchievements: none,
   renderNetPanel: none,
   openCharPanel: none,
   renderAccount: none,
   loadLeaderboard: none,
   charCreating: (): boolean => false,
-};
+});
 
 /** The panel's state: open or not, and which section shows. */
 export const PANEL = { open: false, section: null as PanelSection | null };

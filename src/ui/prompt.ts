@@ -11,15 +11,16 @@ import { car } from '../story/car';
 import { syncTouchPromptButtons } from './touchButtons';
 export { touchButtonFaces } from './touchButtons';
 import { downedNear } from '../combat/downed';
+import { hooks } from '../core/hooks';
 
 /**
  * What the prompt asks of systems built elsewhere: `friendName` gives a
  * downed friend's name, already cleaned of markup and key caps by the
  * co-op's name rule ("" until it is installed).
  */
-export const promptHooks = {
+export const promptHooks = hooks('promptHooks', {
   friendName: (_peer: string): string => '',
-};
+});
 
 /** What the prompt line shows right now ("" when nothing), and the running action's progress 0…1 (−1 hidden). */
 export const PROMPT = { text: '', progress: -1 };

@@ -23,14 +23,6 @@ export const CREDITS_THANKS = 'Hepinize teşekkürler';
 /** The win screen's state, readable without a page. */
 export const winView = { shown: false, heading: '', text: '' };
 
-/**
- * The story's part in the win screen: `endless` runs the endless mode when
- * its button is pressed (the chapters install it).
- */
-export const winHooks = {
-  endless: (): void => {},
-};
-
 /** Show the win screen with its heading and text (written by the story's win). */
 export function showWinScreen(heading: string, text: string): void {
   winView.shown = true;
@@ -78,10 +70,9 @@ function fillCredits(): void {
 export function wireScreens(): void {
   endingHooks.showScreen = showWinScreen;
   endingHooks.hideScreen = hideWinScreen;
-  winHooks.endless = continueEndless;
   byId('pauseSet')?.addEventListener('click', () => openPanel('set'));
   byId('lbBtn2')?.addEventListener('click', () => openPanel('lb'));
-  byId('winEndless')?.addEventListener('click', () => winHooks.endless());
+  byId('winEndless')?.addEventListener('click', () => continueEndless());
   byId('winReplay')?.addEventListener('click', () => platform.reload());
   fillCredits();
 }

@@ -9,15 +9,18 @@ import { GFX } from '../present/quality';
 import { R } from '../present/renderer';
 import { showEl } from '../core/dom';
 import { settings } from '../core/settings';
+import { hooks } from '../core/hooks';
 
 /**
  * What applying the settings reaches in systems built elsewhere: the sound
  * engine installs `setVolumes`, which sets its master, effects and
  * ambience buses (it does nothing until the engine has started).
  */
-export const settingsHooks = {
+export const settingsHooks = hooks('settingsHooks', {
   setVolumes: null as null | ((master: number, sfx: number, amb: number) => void),
-};
+}, {
+  setVolumes: 'page', // the audio engine installs it when the page starts it
+});
 
 /**
  * Push the settings to where they take effect at once: the sound buses

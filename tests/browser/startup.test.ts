@@ -29,6 +29,11 @@ describe('the built page in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  it('joins every seam in the page, the renderer\'s and the audio engine\'s members too', async () => {
+    const unfilled = await page.evaluate(() => (globalThis as unknown as { __G: { unfilledHooks: (page: boolean) => string[] } }).__G.unfilledHooks(true));
+    expect(unfilled).toEqual([]);
+  });
+
   it('draws a picture that is not black', async () => {
     await page.waitForTimeout(500);
     expect(await brightestPixel(page)).toBeGreaterThan(12);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { memoryStore, platform, setPlatform } from '../../src/core/platform';
 import { setCuePlayer } from '../../src/core/sound';
 import { toasts } from '../../src/core/notify';

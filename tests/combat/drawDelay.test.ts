@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { attack, equip } from '../../src/combat';
 import { vmState } from '../../src/core/viewModelState';
 import { freshWorld } from '../helpers/world';

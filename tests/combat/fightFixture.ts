@@ -6,7 +6,7 @@
  */
 import * as THREE from 'three';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { camera } from '../../src/core/world';
 import { setRandomSource } from '../../src/core/random';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { INPUT } from '../../src/ui/input';
 import { runKeyAction } from '../../src/core/keyActions';
 import { attack, equip, finishReload, startReload, RELOAD } from '../../src/combat';

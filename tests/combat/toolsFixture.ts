@@ -7,7 +7,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { camera } from '../../src/core/world';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { setCuePlayer, type CueOptions } from '../../src/core/sound';
 import { vmState } from '../../src/core/viewModelState';
 import { toasts } from '../../src/core/notify';

@@ -3,10 +3,11 @@ import { S, resetState } from '../../src/core/state';
 import { setCuePlayer } from '../../src/core/sound';
 import { setObjectiveChain } from '../../src/story/objectives';
 import { handleKey } from '../../src/ui/input';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import {
-  PH, PHONE_STATUS, closeShop, openShop, phoneApp, phoneClockText, phoneNightText, phoneTick, wirePhone,
+  PH, PHONE_STATUS, closeShop, openShop, phoneApp, phoneClockText, phoneNightText, phoneTick,
 } from '../../src/economy';
+import { wirePhone } from '../../src/ui/phoneWiring';
 
 let cues: string[] = [];
 let events: string[] = [];

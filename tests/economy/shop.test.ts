@@ -5,7 +5,7 @@ import { setViewModelRefresher } from '../../src/core/viewModelState';
 import { setObjectiveChain } from '../../src/story/objectives';
 import { ITEMS, isItemId, resetItemTable } from '../../src/combat';
 import {
-  CATALOG, CATEGORIES, NIGHT_WARN, SHOP_FOOTER, buy, ownLine, productById, setShopTab, shopHooks, shopTab, shopView,
+  CATALOG, CATEGORIES, NIGHT_WARN, SHOP_FOOTER, buy, ownLine, productById, setShopTab, shopTab, shopView,
   type Category, type ShopCard,
 } from '../../src/economy';
 
@@ -47,7 +47,6 @@ afterEach(() => {
   setCuePlayer(null);
   setObjectiveChain(null);
   setViewModelRefresher(null);
-  shopHooks.onBuy = null;
 });
 
 describe('catalogue', () => {
@@ -282,13 +281,12 @@ describe('buy', () => {
     expect(S.money).toBe(0);
   });
 
-  it('buys at exactly the price and tells its listener', () => {
-    const heard: string[] = [];
-    shopHooks.onBuy = (id) => heard.push(id);
+  it('buys at exactly the price', () => {
     S.money = 45;
+    const planks = S.inv.plank;
     expect(buy('plank5')).toBe(true);
     expect(S.money).toBe(0);
-    expect(heard).toEqual(['plank5']);
+    expect(S.inv.plank).toBe(planks + 5);
     expect(cardOf('plank')!.enabled).toBe(false);
   });
 

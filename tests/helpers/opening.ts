@@ -2,7 +2,7 @@
 // station: the car back home, nobody talked to, the gate open, the
 // envelope on the table, a hand-driven clock.
 import * as THREE from 'three';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { MP } from '../../src/net/mp';
@@ -13,7 +13,7 @@ import { car } from '../../src/story/car';
 import { placeCarModel, setHeadlights } from '../../src/story/carModel';
 import { DRIVE } from '../../src/story/drive';
 import { FADE } from '../../src/story/fade';
-import { hideDialog } from '../../src/story/dialogBox';
+import { hideDialog } from '../../src/story/dialogue';
 import { closeNote } from '../../src/story/note';
 import { tutorial } from '../../src/story/tutorial';
 import { envelopeParts } from '../../src/story/envelope';

@@ -1,6 +1,6 @@
 // Builds the headless world once per test file and puts the house back to
 // its start between cases: no zombies, boards, bottles, fires, traps or drops.
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
 import { entries, removeTopBoard, roomOrder, type Board } from '../../src/mansion';

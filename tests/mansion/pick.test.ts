@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { S, resetState } from '../../src/core/state';
 import { camera } from '../../src/core/world';
 import { pickInteractable, type Interactable } from '../../src/core/interactables';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { solidMeshes } from '../../src/core/interactables';
 import { inScene } from '../../src/core/world';
 import { entries, houseParts, planRun, WALL_RUNS, wallHeight } from '../../src/mansion';

@@ -9,6 +9,7 @@ import {
 import { achPopup, achievementPopup } from '../../src/ui/achievementsView';
 import { setCuePlayer } from '../../src/core/sound';
 import { actionHooks, tickAction } from '../../src/mansion/holdAction';
+import { STAIR_FOOT } from '../../src/mansion/plan';
 
 const defaultStatsHooks = { ...statsHooks };
 let popups: string[] = [];
@@ -141,7 +142,7 @@ describe('the stair repair', () => {
     ['finished short of wood', 5, false],
   ])('%s: "Yukarıda Ne Var?" unlocked %s', (_what, planks, unlocked) => {
     S.stage = 'mansion';
-    P.pos.set(actionHooks.stairFoot.x, 0, actionHooks.stairFoot.z);
+    P.pos.set(STAIR_FOOT.x, 0, STAIR_FOOT.z);
     S.inv.plank = planks;
     S.inv.nail = 12;
     S.action = { type: 'repair', t: 4.99, dur: 5, hits: 99 };

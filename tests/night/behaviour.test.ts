@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { addBoard, cellOf, entries, flow, gStatic, toggleDoor, type Entry } from '../../src/mansion';
 import { bloaterBlast, clearPath, spawnPoint, spawnZombie, unstickZombie, zombies, type KindId, type Zombie } from '../../src/night';

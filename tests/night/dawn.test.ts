@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { platform } from '../../src/core/platform';
 import { nightHooks, SAVE_DELAY } from '../../src/night';
 import { SAVE_KEY, markSaveOwned, saveOwnership } from '../../src/combat';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { scene, camera } from '../../src/core/world';
 import { pickables, type Interactable } from '../../src/core/interactables';
 import { setRandomSource, seeded } from '../../src/core/random';

@@ -5,8 +5,8 @@
  */
 import { vi } from 'vitest';
 import { S, P, resetState } from '../../src/core/state';
-import { startUp } from '../../src/core/startup';
-import { update } from '../../src/core/update';
+import { startUp } from '../../src/game/startup';
+import { update } from '../../src/game/update';
 import { memoryStore, setPlatform } from '../../src/core/platform';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { setCuePlayer } from '../../src/core/sound';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { G } from '../../src/core/debugHandle';
 import { pressKey } from '../../src/ui/input';
 import { BIG, BIG_FINAL } from '../../src/core/notify';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { zombies, nightHooks, startNight, remainingCount, spawnZombie, BOSS_RISE } from '../../src/night';
 import { BIG } from '../../src/core/notify';
 import { cues, freshNight, joinRoom, killAll, leaveAll, liveOf, run, runUntil } from './nightFixture';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setFlagsFromString } from 'node:v8';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { entries } from '../../src/mansion';
 import { spawnZombie, zombies, type KindId } from '../../src/night';

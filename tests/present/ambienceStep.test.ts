@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { freshWorld } from '../helpers/world';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { beds } from '../../src/core/sound';
 
 describe('the frame step of the ambience', () => {

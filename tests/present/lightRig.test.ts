@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
 import { camera } from '../../src/core/world';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { freshWorld } from '../helpers/world';
 import { roomGlowSources } from '../../src/night';
 import { shadowProxies, ceilingLights } from '../../src/present/shadowProxies';

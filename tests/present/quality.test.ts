@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, platform, setPlatform } from '../../src/core/platform';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { GFX, QUALITY, readQuality, setQuality, type Quality } from '../../src/present/quality';
 import { LIGHTS } from '../../src/present/lightRig';
 import { FLASH } from '../../src/present/flashlight';

@@ -5,13 +5,13 @@ import { camera } from '../../src/core/world';
 import { addCueListener, beds } from '../../src/core/sound';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { lightningFlash, stepAtmosphere, weatherTimers } from '../../src/core/atmosphere';
-import { resetFrameClock, runFrame } from '../../src/core/frameLoop';
+import { resetFrameClock, runFrame } from '../../src/game/frameLoop';
 import { HX, HZ } from '../../src/mansion';
 import { LIGHTS } from '../../src/present/lightRig';
 import { fogDensity, underRoof, updateWeather, weatherParts, WEATHER } from '../../src/present/weather';
 import type * as THREE from 'three';
 import { scene } from '../../src/core/world';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { emit, sparks, clearParticles } from '../../src/present/particles';
 
 const thunders: number[] = [];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { platform } from '../../src/core/platform';
 import { stats, loadProfile } from '../../src/meta/profile';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { MP } from '../../src/net/mp';
 import { BIG, toasts } from '../../src/core/notify';
 import { keysDown } from '../../src/core/keys';
@@ -8,7 +8,7 @@ import { car } from '../../src/story/car';
 import { enterCar, exitCar } from '../../src/story/drive';
 import { gateWaitCheck, triggerGate } from '../../src/story/gate';
 import { applyHostCar, clientArrive, readHostCar } from '../../src/story/coopCar';
-import { dialogView, startDialog } from '../../src/story/dialogBox';
+import { dialogView, startDialog } from '../../src/story/dialogue';
 import { envelopeParts } from '../../src/story/envelope';
 import { tutorial } from '../../src/story/tutorial';
 import { startGame } from '../../src/story/startGame';

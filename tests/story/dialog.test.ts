@@ -7,7 +7,7 @@ import { MP } from '../../src/net/mp';
 import { car } from '../../src/story/car';
 import { oldManSpot, station } from '../../src/story/road';
 import { DIALOG, DIALOG_END } from '../../src/story/dialog';
-import { dialogView, seenNodes, showNode, skipTyping } from '../../src/story/dialogBox';
+import { dialogView, seenNodes, showNode, skipTyping } from '../../src/story/dialogue';
 import { startGame } from '../../src/story/startGame';
 import { oldMan } from '../../src/story/oldMan';
 import { stationParts } from '../../src/story/station';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { camera } from '../../src/core/world';
 import { handleKey } from '../../src/ui/input';
 import { keysDown, releaseAllKeys } from '../../src/core/keys';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { pickInteractable } from '../../src/core/interactables';
 import { camera } from '../../src/core/world';
 import { handleKey } from '../../src/ui/input';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { setRandomSource, seeded } from '../../src/core/random';
 import { houseHooks, ROOMS } from '../../src/mansion';
 import { litAt, spawnShadow, zombies, resetFuses } from '../../src/night';

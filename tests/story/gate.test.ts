@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { isBlocked, resolveCircle } from '../../src/core/colliders';
 import { keysDown, releaseAllKeys } from '../../src/core/keys';
 import { BIG, toasts } from '../../src/core/notify';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { memoryStore, setPlatform, platform } from '../../src/core/platform';
 import { BIG } from '../../src/core/notify';
 import { entries, addBoard, hitEntry } from '../../src/mansion';

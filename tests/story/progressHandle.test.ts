@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { G } from '../../src/core/debugHandle';
 import { S } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { ACHIEVEMENTS, addSkulls, stats, unlockAchievement } from '../../src/meta';
 import { continueGame, loadSave, saveGame } from '../../src/story';
 import { PH, addPhoto, openShop, closeShop, phoneApp } from '../../src/economy';

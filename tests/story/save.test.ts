@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, P } from '../../src/core/state';
-import { update } from '../../src/core/update';
+import { update } from '../../src/game/update';
 import { memoryStore, platform, setPlatform, type KeyValueStore } from '../../src/core/platform';
 import { entries, removeTopBoard, addBoard } from '../../src/mansion';
 import { ITEMS, SAVE_KEY, die, resetItemTable, saveOwnership, clearSaveOwnership } from '../../src/combat';

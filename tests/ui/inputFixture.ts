@@ -4,7 +4,7 @@
  * built elsewhere recording their calls, and cues and toasts recorded.
  */
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setCuePlayer } from '../../src/core/sound';
 import { toasts } from '../../src/core/notify';

@@ -6,14 +6,14 @@
  * renderer or frame callback.
  */
 import * as THREE from 'three';
-import { S, P, NIGHTS } from './state';
-import { platform } from './platform';
-import { scene, camera, animators } from './world';
-import { colliders } from './colliders';
-import { mergeStaticMeshes } from './mergeMeshes';
+import { S, P, NIGHTS } from '../core/state';
+import { platform } from '../core/platform';
+import { scene, camera, animators } from '../core/world';
+import { colliders } from '../core/colliders';
+import { mergeStaticMeshes } from '../core/mergeMeshes';
 import { update } from './update';
 import { startFrameLoop } from './frameLoop';
-import { expose, publishDebugHandle } from './debugHandle';
+import { expose, publishDebugHandle } from '../core/debugHandle';
 import { GFX, applyQuality, readQuality, setQuality } from '../present/quality';
 import { R, frameStats, onResize, precompile, renderFrame, warmUpShaders } from '../present/renderer';
 import { SHADER_WARMUP } from '../present/shaderWarmup';
@@ -28,7 +28,7 @@ import { buildWeather, strikeLightning, updateWeather, weatherParts } from '../p
 import { buildParticles, sparks, puffs, clearParticles } from '../present/particles';
 import { bloodBurst, dustPuff, flames, impactSparks, installEmitters } from '../present/emitters';
 import { bloodDecals, bloodStain, buildStartStains } from '../present/bloodStains';
-import { weatherTimers } from './atmosphere';
+import { weatherTimers } from '../core/atmosphere';
 import { dressScene, finishScene } from '../present/presentSetup';
 import { LIGHTS } from '../present/lightRig';
 import { shadowProxies } from '../present/shadowProxies';
@@ -40,29 +40,23 @@ import { assetState } from '../present/assets';
 import { placeMenuCamera } from './frameLoop';
 import { removeZombie } from '../night/zombies';
 import { LPOOL, buildLightPool } from '../present/lightPool';
-import { FLASH, buildFlashlight, setFlashIntensity } from '../present/flashlight';
-import { flashHooks } from '../night/flashlight';
+import { FLASH, buildFlashlight } from '../present/flashlight';
 import { buildUpperFloor, goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor } from '../mansion';
 import { buildMansion, entries, HX, HZ, roomOrder, roomRects, wireEntryActions, boardOrUse, startPry, addBoard, toggleDoor, hitEntry } from '../mansion';
 import { zombies, spawnZombie, unstickZombie, clearPath, warmUp, setWarmUpHooks, spawnPoint, pickEntry, updateZombies, startNight, wireNightKey } from '../night';
 import { lamps, placeLamp, litAt, spawnShadow, candles, LSRC, buildPowerAndLight, wireFlashKey } from '../night';
 import { damageZombie, killZombie } from '../combat';
 import { buildNavGrid, cellOf, entryField, flow, gStatic, stepField } from '../mansion/navGrid';
-import { showEl } from './dom';
-import {
-  loadProfile, stats, ACHIEVEMENTS, achievementHooks, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile,
-} from '../meta';
-import { nightHooks } from '../night';
-import { chapterHooks, saveGame, loadSave, continueGame } from '../story';
-import { startAudio } from './sound';
-import { checkContinue, menuHooks } from '../ui/menu';
-import { hudHooks } from '../ui/hud';
-import { panelHooks } from '../ui/panel';
-import { renderAchievements, achPopup, achievementPopup } from '../ui/achievementsView';
+import { showEl } from '../core/dom';
+import { loadProfile, stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile } from '../meta';
+import { saveGame, loadSave, continueGame } from '../story';
+import { checkContinue } from '../ui/menu';
+import { renderAchievements, achPopup } from '../ui/achievementsView';
+import { wirePhone } from '../ui/phoneWiring';
 import { wirePhoneApps, takePhoto, flipCamera, renderGallery, renderTrapList, galleryView } from '../ui/phoneApps';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
-import { loadSettings } from './settings';
-import { loadBindings } from './keyBindings';
+import { loadSettings } from '../core/settings';
+import { loadBindings } from '../core/keyBindings';
 import { wireFireLights } from '../night/fireLights';
 import { movePlayer } from '../story/movement';
 import {
@@ -72,55 +66,53 @@ import {
   buildTelephone, spawnGhost, GHOST, answerPhone, jumpScare, showNote, closeNote,
   buildFurnishings, wireFixtures, fixtures, livingCandle,
 } from '../story';
-import { formLightGroups, setLightGroups } from './lightGroups';
-import { keysDown } from './keys';
+import { formLightGroups, setLightGroups } from '../core/lightGroups';
+import { keysDown } from '../core/keys';
 import { pressKey } from '../ui/input';
 import { wireInputKeys } from '../ui/inputKeys';
 import { startTouchMode } from '../ui/touch';
-import { toast, setObjective, bigTitle } from './notify';
+import { toast, setObjective, bigTitle } from '../core/notify';
 import { addMoney } from '../economy/money';
-import { wireSoundCaptions } from '../ui/soundCaptions';
-import { bridgeLink } from '../net/bridgeLink';
-import { netHooks } from '../net/netHooks';
-import { setSealPieceShown } from '../mansion/sealPieces';
-import { saveHooks } from '../story/save';
-import { killHooks } from '../combat/zombieDamage';
-import { hostBridge } from '../meta/hostBridge';
-import { installNotifyDrawer } from '../ui/notifyView';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
-import { deathHooks } from '../combat/death';
-import { nightRetry, retryNight, takeNightSnapshot } from '../story/nightRetry';
+import { nightRetry } from '../story/nightRetry';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
-import { refreshVM, vmState } from './viewModelState';
+import { refreshVM, vmState } from '../core/viewModelState';
 import {
-  CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, wirePhone, phoneHooks, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
+  CATALOG, PH, buildShop, buy, closeShop, openShop, phoneApp, loadPhotos, addPhoto, deletePhoto, trapRows, trapStatus, selectTrap,
 } from '../economy';
 import { buildHotbar } from '../ui/hud';
 import { buildMapBase } from '../ui/mapBase';
-import { mapHooks } from '../ui/mapOverlay';
 import { drawBigMap, toggleMap, wireMapScreen } from '../ui/houseMap';
 import { drawMinimap, minimapStats } from '../ui/minimap';
 import { wireMenu } from '../ui/menu';
 import { closePanel, openPanel, panelOpen, wirePanel } from '../ui/panel';
 import { buildSettingsPanel } from '../ui/settingsPanel';
 import { applySettings } from '../ui/settings';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { wireScreens } from '../ui/screens';
 import { buildAccountPanel } from '../ui/accountPanel';
 import { buildCharPanel, openCharPanel, renderCharPanel, chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck } from '../ui/charPanel';
 import { charView, drawCharView, refreshCharModel } from '../present/charView';
 import { applyGearCosmetics, weaponSkinMaterial } from '../present/gearCosmetics';
 import { vmModels } from '../present/viewModel';
-import { profile, wireCosmetics, buyCosmetic, toggleCosmetic, COSMETICS } from '../meta';
+import { profile, buyCosmetic, toggleCosmetic, COSMETICS } from '../meta';
 import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
 import { buildDownloadPanel } from '../ui/downloadPanel';
 import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun } from '../meta';
-import { setPaused, lockPointer, unlockPointer } from '../ui/input';
-import { pointerHooks } from './pointer';
+import { setPaused } from '../ui/input';
 import { wireNet } from '../ui/netWiring';
 import { MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart, wireCoop } from '../net';
 import { wireHouse } from '../ui/houseWiring';
+import { installCore } from './installCore';
+import { installNight } from './installNight';
+import { installCombat } from './installCombat';
+import { installStory } from './installStory';
+import { installNet } from './installNet';
+import { installMeta } from './installMeta';
+import { installEconomy } from './installEconomy';
+import { installInterface } from './installInterface';
+import { unfilledHooks } from '../core/hooks';
 
 /** Static meshes merged away at start-up (0 with "nomerge" in the page query). */
 export let mergedCount = 0;
@@ -190,40 +182,18 @@ let started = false;
 /**
  * The interface and the presentation fill the hook records that the lower
  * layers own, before anything is built (headless too, so tests see the
- * same records change as the page does).
+ * same records change as the page does). Each area's members are
+ * installed in its own file.
  */
 function fillHookRecords(): void {
-  installNotifyDrawer(); // the page draws toasts, the objective, big titles and cash pops
-  pointerHooks.lock = lockPointer; // the simulation's pointer-lock requests reach the input layer
-  pointerHooks.unlock = unlockPointer;
-  flashHooks.setIntensity = setFlashIntensity; // the battery's strength reaches the spot light
-  mapHooks.traps = () => traps; // the maps draw the placed traps
-  nightHooks.saveGame = saveGame; // the dawn saves the game
-  nightHooks.nightBegins = takeNightSnapshot; // each night's start is kept for the death screen's retry
-  deathHooks.retry = retryNight; // … which plays that night again
-  chapterHooks.lightGroups = setLightGroups; // a continue and chapters 2 and 3 light the house as on arrival
-  chapterHooks.startAudio = startAudio; // … and start the sound engine
-  menuHooks.loadSave = loadSave; // the menu's continue button asks for the stored game
-  menuHooks.continueGame = () => void continueGame(); // … and restores it
-  hudHooks.skulls = () => stats.coins; // the HUD's skull counter shows the balance
-  wireCosmetics(); // the account uploads the look and owned cosmetics and takes the server's at sign-in
-  achievementHooks.popup = achievementPopup; // an unlock shows the popup
-  panelHooks.renderAchievements = renderAchievements; // the panel lists the achievements
-  phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
-  phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera
-  phoneHooks.renderTrapList = renderTrapList; // the trap list and the gallery are drawn by the interface
-  phoneHooks.renderGallery = renderGallery;
-  wireSoundCaptions(); // the captions hear every cue
-  bridgeLink.bridge = hostBridge; // co-op rooms use the hosting page's room service when it has one
-  killHooks.addSkulls = (n) => addSkulls(n); // a co-op client's kill credit and dawn pay skulls …
-  killHooks.reportKill = reportKill; // … and count in the statistics
-  netHooks.recordRun = (what) => recordRun(what === 'dead' || what === 'win' ? what : 'night'); // a client's dawn is a recorded night
-  netHooks.takeSeal = (n) => setSealPieceShown(n, false); // a friend's seal piece vanishes here (the event counts it)
-  netHooks.fixStairs = () => fixStairs(true); // a friend's stair repair, quietly
-  saveHooks.openUpperDoorQuiet = () => openLockedDoor(true); // a continued game: the upper floor as it was left
-  saveHooks.fixStairsQuiet = () => fixStairs(true);
-  saveHooks.showSealPiece = (k, shown) => void setSealPieceShown(k, shown);
-  killHooks.bloodStain = (x, z, size, level) => void bloodStain(x, z, size, level); // a kill leaves its stain on the floor
+  installCore();
+  installNight();
+  installCombat();
+  installStory();
+  installNet();
+  installMeta();
+  installEconomy();
+  installInterface();
 }
 
 /** Build everything once. A second call does nothing. */
@@ -283,7 +253,7 @@ export function startUp(opts: StartOptions = {}): void {
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,
     removeZombie, placeMenuCamera, setQuality, GFX, frameStats, shaderWarmup: SHADER_WARMUP, warmUpShaders, moon: LIGHTS.moon, shadowProxies, materials, textureSet, textureSource, PAINTERS,
-    picture, zombieSkinTexture, POST, assetState,
+    picture, zombieSkinTexture, POST, assetState, unfilledHooks,
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,
     profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S, resetState } from '../../src/core/state';
-import { frameDt, resetFrameClock, runFrame } from '../../src/core/frameLoop';
+import { frameDt, resetFrameClock, runFrame } from '../../src/game/frameLoop';
 import { fpsWatch } from '../../src/present/fpsWatch';
 import { GFX } from '../../src/present/quality';
 import { platform } from '../../src/core/platform';

@@ -2,13 +2,14 @@
  * Talking to the old man: the dialogue box at the bottom of the screen,
  * the line typed out at about 200 characters a second with soft blips,
  * the numbered answers once the line is complete, and the way out to the
- * car. The box's texts go into the page as plain text only.
+ * car. The interface draws the box through `dialogDrawer` (as plain text
+ * only); headless `dialogView` holds what it would show.
  */
 import { S } from '../core/state';
 import { platform, type TimerHandle } from '../core/platform';
 import { randRange } from '../core/random';
 import { playCue } from '../core/sound';
-import { byId, makeEl, showEl } from '../core/dom';
+import { hooks } from '../core/hooks';
 import { lockPointer, unlockPointer } from '../core/pointer';
 import { setObjective, toast } from '../core/notify';
 import { DIALOG, DIALOG_END, DIALOG_SPEAKER } from './dialog';
@@ -36,6 +37,18 @@ export interface ChoiceView {
  */
 export const dialogView = { shown: false, text: '', choices: [] as ChoiceView[] };
 
+/** Draws the dialogue box; the interface installs it at start-up, headless nothing is drawn. */
+export const dialogDrawer = hooks('dialogDrawer', {
+  /** Write the speaker's name. */
+  speaker: (_name: string): void => {},
+  /** Write the typed part of the line. */
+  line: (_text: string): void => {},
+  /** Draw the numbered answers (an empty list clears them); a press takes `chooseLine(index)`. */
+  choices: (_choices: readonly ChoiceView[]): void => {},
+  /** Show or hide the box. */
+  show: (_on: boolean): void => {},
+});
+
 /** The running typing: the line, how much of it shows, when it began, its timer. */
 const typing = { active: false, line: '', count: 0, start: 0, timer: null as TimerHandle | null };
 
@@ -48,8 +61,7 @@ export function stopTyping(): void {
 
 function writeLine(text: string): void {
   dialogView.text = text;
-  const el = byId('dTxt');
-  if (el) el.textContent = text;
+  dialogDrawer.line(text);
 }
 
 /** A typing blip: a short, quiet triangle tone at 110–150 Hz with no reverb. */
@@ -90,31 +102,16 @@ export function showNode(id: string): void {
 
 function clearChoices(): void {
   dialogView.choices = [];
-  const list = byId('dChoices');
-  if (list) list.textContent = '';
+  dialogDrawer.choices(dialogView.choices);
 }
 
-/** Build the numbered answer buttons of the node on screen; a seen target is drawn dimmed. */
+/** Build the numbered answers of the node on screen; a seen target is drawn dimmed. */
 export function renderChoices(): void {
-  clearChoices();
   const node = DIALOG[S.dnode];
-  if (!node) return;
-  const list = byId('dChoices');
-  node.c.forEach(([label, target], i) => {
-    const seen = target !== DIALOG_END && seenNodes.has(target);
-    dialogView.choices.push({ label, seen });
-    const btn = makeEl('button', seen ? 'dChoice seen' : 'dChoice');
-    if (!btn || !list) return;
-    btn.appendChild(makeEl('b', 'dNum', String(i + 1))!);
-    btn.appendChild(makeEl('span', 'dLabel', label)!);
-    // keep the keyboard focus off the buttons, so Space and Enter reach the dialogue only once
-    btn.addEventListener('mousedown', (ev) => ev.preventDefault());
-    btn.addEventListener('click', (ev) => {
-      ev.stopPropagation();
-      chooseLine(i);
-    });
-    list.appendChild(btn);
-  });
+  const choices: ChoiceView[] = [];
+  if (node) for (const [label, target] of node.c) choices.push({ label, seen: target !== DIALOG_END && seenNodes.has(target) });
+  dialogView.choices = choices;
+  dialogDrawer.choices(choices);
 }
 
 /**
@@ -153,8 +150,7 @@ export function startDialog(): void {
   S.stage = 'dialog';
   S.ui = 'dialog';
   unlockPointer();
-  const who = byId('dWho');
-  if (who) who.textContent = DIALOG_SPEAKER;
+  dialogDrawer.speaker(DIALOG_SPEAKER);
   setDialogBox(true);
   showNode('start');
 }
@@ -162,7 +158,7 @@ export function startDialog(): void {
 /** Show or hide the dialogue box. */
 export function setDialogBox(on: boolean): void {
   dialogView.shown = on;
-  showEl('dialog', on);
+  dialogDrawer.show(on);
 }
 
 /** Close the box without ending the talk's story (co-op arrival, the gate closing on a talker). */

@@ -7,10 +7,7 @@ import { playCue } from '../core/sound';
 import { byId } from '../core/dom';
 import { addKeyAction } from '../core/keyActions';
 import { addUiKey } from '../core/uiKeys';
-import { phoneApp } from './phone';
-import { closeShop, openShop } from './phoneOverlay';
-import { buildShop } from './shopScreen';
-import { shopHooks } from './purchase';
+import { closeShop, openShop, phoneApp } from '../economy';
 
 let wired = false;
 
@@ -20,7 +17,6 @@ export function wirePhone(): void {
   wired = true;
   addKeyAction({ code: 'KeyB', act: () => void openShop() });
   addUiKey({ ui: 'shop', codes: ['KeyB', 'Escape'], act: () => void closeShop() });
-  shopHooks.redraw = () => void buildShop();
   const root = byId('shop');
   if (!root) return;
   for (const b of root.querySelectorAll<HTMLElement>('[data-app]')) {

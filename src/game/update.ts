@@ -3,14 +3,14 @@
  * in one fixed order; a later step sees what an earlier one changed in the
  * same frame. Nothing else advances game time.
  */
-import { S, P } from './state';
-import { animators } from './world';
+import { S, P } from '../core/state';
+import { animators } from '../core/world';
 import { movePlayer } from '../story/movement';
-import { stepHumans } from './humans';
+import { stepHumans } from '../core/humans';
 import { updatePrompt } from '../ui/prompt';
 import { tickDowned } from '../combat/death';
 import { feedScreenPass } from '../present/screenFx';
-import { settleViewModel } from './viewModelState';
+import { settleViewModel } from '../core/viewModelState';
 import { updateViewModel } from '../present/viewModel';
 import { tickNight, updateLights, updateZombies } from '../night';
 import { assignLightPool } from '../present/lightPool';
@@ -23,9 +23,9 @@ import { inRoom, isClient } from '../net/mp';
 import { mirrorHost, mpProxyUpdate, mpSync } from '../net';
 import { attack, tickMelee, tickReload, updateZoom, itemRow } from '../combat';
 import { INPUT } from '../ui/input';
-import { phoneTick } from '../economy/phoneOverlay';
+import { phoneTick } from '../economy/phoneUse';
 import { applyHostCar, driveCar, ghostTick, passengerCamera } from '../story';
-import { platform } from './platform';
+import { platform } from '../core/platform';
 import { drawMinimap } from '../ui/minimap';
 import { drawBigMap } from '../ui/houseMap';
 import { refreshHud } from '../ui/hud';

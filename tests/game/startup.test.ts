@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startUp } from '../../src/core/startup';
+import { startUp } from '../../src/game/startup';
 import { G } from '../../src/core/debugHandle';
 import { S } from '../../src/core/state';
 import { scene } from '../../src/core/world';

@@ -1,9 +1,10 @@
 /**
  * The story's choice screen: a title, a text and a few options, one of
- * which must be taken. The night goes on behind it.
+ * which must be taken. The night goes on behind it. The interface draws it
+ * through `choiceDrawer`; headless `choiceView` holds it.
  */
 import { S } from '../core/state';
-import { byId, makeEl, showEl } from '../core/dom';
+import { hooks } from '../core/hooks';
 import { lockPointer, unlockPointer } from '../core/pointer';
 import { playCue } from '../core/sound';
 import { modalHooks } from './modalHooks';
@@ -25,12 +26,20 @@ export const choiceView = {
   callback: null as null | ((v: string) => void),
 };
 
+/** Draws the choice screen; the interface installs it at start-up, headless nothing is drawn. */
+export const choiceDrawer = hooks('choiceDrawer', {
+  /** Show the screen with its title, text and option buttons (a press takes `takeChoice(option.v)`). */
+  show: (_title: string, _text: string, _options: readonly ChoiceOption[]): void => {},
+  /** Hide the screen. */
+  hide: (): void => {},
+});
+
 /** Take an option of the open choice: hide the screen, give the lock back and answer. */
 export function takeChoice(v: string): void {
   const cb = choiceView.callback;
   if (!cb || !choiceView.options.some((o) => o.v === v)) return;
   choiceView.callback = null;
-  showEl('choice', false);
+  choiceDrawer.hide();
   S.ui = null;
   lockPointer();
   cb(v);
@@ -43,26 +52,8 @@ export function choiceModal(title: string, text: string, options: ChoiceOption[]
   choiceView.text = text;
   choiceView.options = options;
   choiceView.callback = callback;
-  const t = byId('choiceT');
-  const x = byId('choiceTxt');
-  const list = byId('choiceOpts');
-  if (t) t.textContent = title;
-  if (x) x.textContent = text;
-  if (list) {
-    list.textContent = '';
-    for (const o of options) {
-      const b = makeEl('button', 'choiceOpt');
-      if (!b) continue;
-      const bt = makeEl('b', '', o.t);
-      const bd = makeEl('span', '', o.d);
-      if (bt) b.appendChild(bt);
-      if (bd) b.appendChild(bd);
-      b.addEventListener('click', () => takeChoice(o.v));
-      list.appendChild(b);
-    }
-  }
   S.ui = 'choice';
   unlockPointer();
-  showEl('choice', true);
+  choiceDrawer.show(title, text, options);
   playCue('ring');
 }

@@ -7,10 +7,9 @@ import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
 import { playCue } from '../core/sound';
-import { showEl } from '../core/dom';
 import { lockPointer, unlockPointer } from '../core/pointer';
 import { PH, phoneApp, phoneHooks, writePhoneStatus } from './phone';
-import { buildShop, shopIsStale } from './shopScreen';
+import { buildShop, shopIsStale } from './shopView';
 import { advanceObjectives } from '../story/objectives';
 
 /** Seconds until the status bar is written again while the phone is up. */
@@ -25,7 +24,7 @@ const tick = { statusT: 0 };
 export function openShop(app = 'home'): boolean {
   if (S.stage !== 'mansion' || S.ui) return false;
   S.ui = 'shop';
-  showEl('shop', true);
+  phoneHooks.show(true);
   phoneApp(app);
   tick.statusT = 1;
   unlockPointer();
@@ -42,7 +41,7 @@ export function openShop(app = 'home'): boolean {
 export function closeShop(): boolean {
   if (S.ui !== 'shop') return false;
   S.ui = null;
-  showEl('shop', false);
+  phoneHooks.show(false);
   if (!S.noLock) lockPointer();
   advanceObjectives('shop');
   return true;
@@ -51,7 +50,7 @@ export function closeShop(): boolean {
 /** The phone falls away without a word when the game leaves the mansion under it (death, the win). */
 export function dropPhone(): void {
   if (S.ui === 'shop') S.ui = null;
-  showEl('shop', false);
+  phoneHooks.show(false);
 }
 
 /**

@@ -4,9 +4,9 @@
  * (and runs the menu's weather, lights and particles a second time) and
  * draws.
  */
-import { S } from './state';
-import { platform } from './platform';
-import { camera, vmCamera } from './world';
+import { S } from '../core/state';
+import { platform } from '../core/platform';
+import { camera, vmCamera } from '../core/world';
 import { update } from './update';
 import { fpsWatch } from '../present/fpsWatch';
 import { mpStarted } from '../net/mp';

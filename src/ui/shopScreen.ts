@@ -1,18 +1,13 @@
 /**
  * The ZeduDuvov screen inside the phone: draws the shop's model (tabs,
  * product cards, cash, night warning, footer) into its screen elements.
- * Every text goes in as text, never as markup. Headless there are no
- * elements and only the model is made.
+ * Every text goes in as text, never as markup. Installed into the shop's
+ * drawer at start-up.
  */
-import { S } from '../core/state';
 import { playCue } from '../core/sound';
 import { byId, makeEl } from '../core/dom';
 import { adaptKeyText } from '../core/keyText';
-import { setShopTab, shopView, type ShopCard, type ShopTabView, type ShopView } from './shopView';
-import { buy } from './purchase';
-
-/** What the shop screen was last drawn from, so a change of cash or day can be noticed. */
-const drawn = { money: NaN, battery: NaN, night: false };
+import { buildShop, buy, setShopTab, shopDrawer, type ShopCard, type ShopTabView, type ShopView } from '../economy';
 
 /** A tab button: pressing it shows that tab. */
 function tabButton(tab: ShopTabView): HTMLElement | null {
@@ -76,21 +71,7 @@ function drawShop(view: ShopView): void {
   if (foot) foot.textContent = view.footer;
 }
 
-/**
- * Render the tabs and cards of the shown tab (opening the app, changing
- * tab, after a purchase, and when the cash or the day changed while the
- * shop is on screen). Returns the model it drew.
- */
-export function buildShop(): ShopView {
-  const view = shopView();
-  drawn.money = S.money;
-  drawn.battery = Math.round(S.battery);
-  drawn.night = S.phase === 'night';
-  drawShop(view);
-  return view;
-}
-
-/** True when the cash, the torch level shown or the day/night changed since the shop was drawn. */
-export function shopIsStale(): boolean {
-  return drawn.money !== S.money || drawn.battery !== Math.round(S.battery) || drawn.night !== (S.phase === 'night');
+/** Install the shop screen's drawing (start-up, interface wiring). */
+export function installShopScreen(): void {
+  shopDrawer.draw = drawShop;
 }

@@ -1,0 +1,19 @@
+/**
+ * Fills the phone's hook records: the overlay, the shop screen, its
+ * cameras and lists are drawn by the renderer and the interface. Run once by start-up before anything is built.
+ */
+import { phoneHooks } from '../economy';
+import { renderGallery, renderTrapList } from '../ui/phoneApps';
+import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
+import { installShopScreen } from '../ui/shopScreen';
+import { showEl } from '../core/dom';
+
+/** The phone and its shop are drawn by the interface; its cameras render the scene; the trap list and gallery are drawn too. */
+export function installEconomy(): void {
+  phoneHooks.show = (on) => showEl('shop', on); // the phone overlay comes up and goes away
+  installShopScreen(); // the shop's model is drawn into the phone's screen
+  phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
+  phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera
+  phoneHooks.renderTrapList = renderTrapList; // the trap list and the gallery are drawn by the interface
+  phoneHooks.renderGallery = renderGallery;
+}
