@@ -8,7 +8,7 @@
 import * as THREE from 'three';
 import { S, P, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
-import { scene, camera, animators } from '../core/world';
+import { scene, camera, animators, vmCamera } from '../core/world';
 import { colliders } from '../core/colliders';
 import { mergeStaticMeshes } from '../core/mergeMeshes';
 import { update } from './update';
@@ -257,7 +257,7 @@ export function startUp(opts: StartOptions = {}): void {
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,
     profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
-    chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels,
+    chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels, vmCamera,
   });
   publishDebugHandle();
 }

@@ -273,7 +273,7 @@ describe('boards and the curtains', () => {
     for (const b of e.boards) {
       const m = b.mesh!;
       m.updateMatrixWorld(true);
-      const pos = (m.geometry as THREE.BufferGeometry).attributes.position!;
+      const pos = (m as THREE.Mesh).geometry.attributes.position!;
       for (let i = 0; i < pos.count; i++) {
         v.fromBufferAttribute(pos, i).applyMatrix4(m.matrixWorld);
         deepest = Math.max(deepest, -((v.x - e.c.x) * e.n.x + (v.z - e.c.z) * e.n.z));
