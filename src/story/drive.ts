@@ -17,6 +17,7 @@ import { setLightGroups } from '../core/lightGroups';
 import { refreshVM } from '../core/viewModelState';
 import { equip } from '../combat/inventory';
 import { held } from '../core/keys';
+import { boundLabel } from '../core/keyBindings';
 import { byId, setUiStyle, showEl } from '../core/dom';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { car } from './car';
@@ -125,11 +126,20 @@ export function enterCar(): void {
     } else {
       setObjective('Görev 1: Malikaneye git');
       bigTitle('GÖREV 1', 'Malikaneye git');
+      if (!S.touch) toast(driveKeysText(), '', DRIVE_KEYS_SECS); // a touch screen shows its pedals and wheel buttons
       if (mpStarted()) toast('Arabada ' + passengerCount() + ' yolcu var. Binmeyenler varınca kapıya ışınlanır.', '', 4);
     }
     refreshVM();
     setDriveHud(true);
   });
+}
+
+/** Seconds the driving keys stay on screen when the drive begins. */
+const DRIVE_KEYS_SECS = 7;
+
+/** The driving keys as bound now: "W gaz · S fren / geri · A D direksiyon". */
+export function driveKeysText(): string {
+  return boundLabel('KeyW') + ' gaz · ' + boundLabel('KeyS') + ' fren / geri · ' + boundLabel('KeyA') + ' ' + boundLabel('KeyD') + ' direksiyon';
 }
 
 /** Pose the model: position with a faint engine judder, yaw, roll into the turn; spin (and steer) the wheels. */

@@ -11,7 +11,8 @@ import { moneyPops } from '../../src/economy/money';
 import { advanceObjectives } from '../../src/story/objectives';
 import { ENVELOPE_NOTE, HALL_TABLE, envelopeParts, takeEnvelope } from '../../src/story/envelope';
 import { noteView } from '../../src/story/note';
-import { tutorial } from '../../src/story/tutorial';
+import { SHUT_OBJECTIVE, tutorial } from '../../src/story/tutorial';
+import { addBoard, doorEntry, removeTopBoard, toggleDoor, type Entry } from '../../src/mansion';
 import { freshOpening, interOf } from '../helpers/opening';
 import type { FakeClock } from '../helpers/clock';
 
@@ -116,6 +117,22 @@ describe('the first night\'s objectives', () => {
     advanceObjectives('board');
     expect(tutorial.step).toBe(3);
     expect(S.objective).toBe('Ön kapıyı Q ile kapat, evi güçlendir. Hazırsan N');
+  });
+
+  it.each([
+    ['closing the front door after the first board', (front: Entry) => { advanceObjectives('board'); toggleDoor(front); }],
+    ['a first board nailed with the front door already shut', (front: Entry) => { toggleDoor(front); advanceObjectives('board'); }],
+    ['boarding over the open front door', (front: Entry) => { advanceObjectives('board'); addBoard(front, false); advanceObjectives('board'); }],
+  ])('moves past the front-door call on %s', (_what, act) => {
+    const front = doorEntry('front')!;
+    expect(front.open).toBe(true);
+    act(front);
+    expect(tutorial.step).toBe(4);
+    expect(S.objective).toBe(SHUT_OBJECTIVE);
+    toggleDoor(front); // opening it again does not bring the call back
+    expect(S.objective).toBe(SHUT_OBJECTIVE);
+    while (front.boards.length) removeTopBoard(front);
+    front.open = true;
   });
 
   it('keeps the shop objective when the phone closes before a hammer is owned', () => {
