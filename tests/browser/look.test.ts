@@ -54,4 +54,28 @@ describe('how the opening and the boards look at each graphics level', () => {
     expect(means.mid! / means.low!).toBeLessThan(1.6);
     expect(means.high! / means.low!).toBeLessThan(1.6);
   });
+
+  it('the night title and the phase read over bright boards, and low health shows on the screen', async () => {
+    await setLevel(page, 'mid');
+    await boardedWindow(page);
+    const seen = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const G = (globalThis as any).__G;
+      G.P.pos.set(-10, 0, 14.6); // close in, the planks filling the middle of the view
+      G.S.phase = 'night';
+      G.S.night = 1;
+      G.S.hp = 2;
+      G.bigTitle('GECE 1 / 10', 'Geliyorlar…');
+      G.S.paused = false;
+      G.update(0);
+      G.S.paused = true;
+      const bg = (id: string) => getComputedStyle(document.getElementById(id)!).backgroundImage;
+      return { title: bg('bigT'), phase: bg('phase'), low: document.getElementById('vitals')!.classList.contains('low') };
+    });
+    await page.waitForTimeout(1200); // the title fades in
+    await shot(page, 'look-night-title-low-health');
+    expect(seen.title).toContain('gradient');
+    expect(seen.phase).toContain('gradient');
+    expect(seen.low).toBe(true);
+  });
 });
