@@ -78,4 +78,24 @@ describe('how the opening and the boards look at each graphics level', () => {
     expect(seen.phase).toContain('gradient');
     expect(seen.low).toBe(true);
   });
+
+  it('at 960 px a long objective keeps clear of the night box in the middle', async () => {
+    await page.setViewportSize({ width: 960, height: 540 });
+    const boxes = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const G = (globalThis as any).__G;
+      G.devEnterMansion();
+      G.setObjective('Hepiniz içerdesiniz. Evi hazırlayın. Geceyi oda kurucusu başlatır.');
+      G.S.phase = 'night';
+      G.S.night = 1;
+      G.S.paused = false;
+      G.update(0);
+      G.S.paused = true;
+      const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      return { obj: r('obj').right, phase: r('phaseTitle').left };
+    });
+    await shot(page, 'look-objective-960');
+    await page.setViewportSize({ width: 1280, height: 720 });
+    expect(boxes.obj).toBeLessThan(boxes.phase);
+  });
 });
