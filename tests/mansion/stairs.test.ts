@@ -91,7 +91,7 @@ describe('repairing the stairs', () => {
     S.stairsFixed = true;
     const up = stairParts.inter!;
     const down = pickables.map((m) => m.userData.inter as Interactable | undefined).find((i) => i?.act === goDownstairs)!;
-    expect([promptLine(up, up.text()), promptLine(down, down.text())]).toEqual(['[E] Üst kata çık', '[E] Aşağı in']);
+    expect([promptLine(up, up.text() ?? ''), promptLine(down, down.text() ?? '')]).toEqual(['[E] Üst kata çık', '[E] Aşağı in']);
   });
 
   it('walking more than 3.2 m from the stair foot drops the repair and uses nothing', () => {
