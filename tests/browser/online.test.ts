@@ -97,6 +97,8 @@ describe('online services against the host server', () => {
     await can.click('#dlGo');
     await can.waitForSelector('#hostSaveYes', { timeout: 30_000 });
     expect(await can.textContent('#dlState')).toBe('Hazır. Açılan pencerede kaydetmeyi onayla.');
+    expect(await can.$eval('#hostSaveYes', (b) => getComputedStyle(b).fontFamily)).toContain('Oswald'); // the game's buttons, not the browser's
+    await shot(can, 'online-download-confirm');
     const [file] = await Promise.all([can.waitForEvent('download'), can.click('#hostSaveYes')]);
     expect(file.suggestedFilename()).toBe('Velhora_Razavuvuva.zip');
     const saved = readFileSync(await file.path());
