@@ -283,5 +283,10 @@ describe('getting out wherever the car stopped', () => {
     expect(S.stage).toBe('arrive');
     expect(P.pos.z).toBeGreaterThanOrEqual(44);
     expect(toasts.map((t) => t.text)).toContain('Bagajdan levyeni aldın. Demir kapı ardına kadar açık…');
+    // and the way in is clear: W alone walks the player through the gateway
+    hold('KeyW');
+    for (let i = 0; i < 8 / DT && S.stage === 'arrive'; i++) update(DT);
+    releaseAllKeys();
+    expect([x, z, h, S.stage]).toEqual([x, z, h, 'mansion']);
   });
 });
