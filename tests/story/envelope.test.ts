@@ -100,6 +100,23 @@ describe('the envelope on the hall table', () => {
   });
 });
 
+describe('the envelope draws the eye', () => {
+  it('with a warm glow over it that breathes until it is taken, and goes with it', () => {
+    const glow = envelopeParts.glow!;
+    expect(glow.parent).toBe(envelopeParts.envMesh);
+    S.envelope = false;
+    const seen = new Set<number>();
+    for (let i = 0; i < 90; i++) {
+      update(1 / 30);
+      seen.add(Math.round(glow.material.opacity * 10));
+    }
+    expect(seen.size).toBeGreaterThan(2); // it breathes
+    faceTable();
+    takeEnvelope();
+    expect(envelopeParts.envMesh!.visible).toBe(false); // the glow hides with the paper
+  });
+});
+
 describe('the first night\'s objectives', () => {
   it('walks envelope → shop (with a hammer) → board', () => {
     advanceObjectives('envelope');
