@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 // @ts-expect-error plain JS build step
 import { desktopArchive } from './scripts/desktopArchive.mjs';
 import { readFileSync } from 'node:fs';
@@ -44,6 +45,13 @@ export default defineConfig({
       },
     }),
     desktopArchive(),
+    // brotli and gzip copies of the text files beside them, which the host server sends to browsers that take them
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|mjs|json|svg|webmanifest|txt|gltf)$/,
+      threshold: 1024,
+      logLevel: 'silent',
+    }),
     // last: the manifest lists every file the steps above wrote
     packageManifest(version),
   ],

@@ -26,6 +26,7 @@ import { measure, report } from './harness';
 import { benchCoop } from './coop';
 import { benchSound } from './sound';
 import { benchWeather } from './weather';
+import { benchHostServer } from './hostServer';
 
 setRandomSource(seeded(7));
 const t0 = performance.now();
@@ -228,6 +229,10 @@ benchSound();
 
 // (h) the weather step and both particle systems at capacity
 benchWeather();
+
+// (i) the host server on loopback: a score write's answer with 100,000 scores stored, memory under readers that stop reading
+console.log('');
+await benchHostServer();
 
 // (f) in Chromium: the draw calls of night 10 with 70 of the dead in view
 await import('./browserFrame');

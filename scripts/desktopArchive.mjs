@@ -38,7 +38,8 @@ export function writeDesktopArchive(outDir) {
   const indir = join(outDir, 'indir');
   rmSync(indir, { recursive: true, force: true });
   const files = { [`${FOLDER}/BENİOKU.txt`]: strToU8(README) };
-  for (const p of listFiles(outDir, (p) => p === indir)) {
+  // the brotli and gzip copies are for the host server to send, not for the archive
+  for (const p of listFiles(outDir, (p) => p === indir || /\.(br|gz)$/.test(p))) {
     files[`${FOLDER}/${relative(outDir, p).split(sep).join('/')}`] = [readFileSync(p), { mtime: new Date('2026-01-01T00:00:00Z') }];
   }
   const zip = zipSync(files, { level: 9 });

@@ -8,7 +8,9 @@
 // network, without encryption: put a TLS proxy in front for anything
 // wider); VELHORA_DATA, the data folder (default ./data); DATABASE_URL,
 // a postgres:// address to keep the data in PostgreSQL instead of SQLite;
-// PEER_PORT and PEER_HOST, where the co-op broker listens (9000 on loopback).
+// PEER_PORT and PEER_HOST, where the co-op broker listens (9000 on loopback);
+// VELHORA_CONNECT_SRC, further origins the page may talk to (space-separated,
+// for a broker named elsewhere in peer-opts.js).
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -31,14 +33,24 @@ services.push(broker);
 
 // the host server: the game's page (with /peer-opts.js naming the broker), accounts, documents and live leaderboard
 const { startHostServer } = await load('server/index.ts');
-const game = await startHostServer({
-  port,
-  host,
-  dataDir: process.env.VELHORA_DATA || join(root, 'data'),
-  gameDir: join(root, 'dist'),
-  databaseUrl: process.env.DATABASE_URL,
-  scripts: { '/peer-opts.js': () => peerOptsScript(broker) },
-});
+let game;
+try {
+  game = await startHostServer({
+    port,
+    host,
+    dataDir: process.env.VELHORA_DATA || join(root, 'data'),
+    gameDir: join(root, 'dist'),
+    databaseUrl: process.env.DATABASE_URL,
+    scripts: { '/peer-opts.js': () => peerOptsScript(broker) },
+    // the page reaches the broker on its own host name, at the broker's port
+    connect: { connectPorts: [broker.port], connectSources: (process.env.VELHORA_CONNECT_SRC || '').split(/\s+/).filter(Boolean) },
+  });
+} catch (err) {
+  // said plainly, once: a data folder it cannot write, a database that never answered, a port in use
+  console.error(`\nVelhora's host server cannot start: ${err instanceof Error ? err.message : err}`);
+  await broker.close().catch(() => {});
+  process.exit(1);
+}
 services.push(game);
 
 console.log(`\nVelhora is running at ${game.url}\nCo-op broker: ws://${broker.host}:${broker.port}${broker.path}\n(Ctrl+C to stop)`);

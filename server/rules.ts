@@ -55,6 +55,24 @@ function depthOf(v: unknown, limit: number): number {
   return d + 1;
 }
 
+// NUL, and a high surrogate without its low half or a low one without its high half
+// eslint-disable-next-line no-control-regex -- removing NUL is the point
+const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A record with NUL and unpaired surrogate halves removed from every text,
+ * keys included: PostgreSQL cannot hold them and SQLite can, so both
+ * stores keep (and give back) the same record. `v` is already known to be
+ * shallow (the depth check comes first).
+ */
+export function storableText(v: unknown): unknown {
+  if (typeof v === 'string') return v.replace(UNSTORABLE, '');
+  if (Array.isArray(v)) return v.map(storableText);
+  if (typeof v !== 'object' || v === null) return v;
+  // fromEntries defines each key as given ("__proto__" included) rather than assigning it
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k.replace(UNSTORABLE, ''), storableText(x)]));
+}
+
 function wholeIn(v: unknown, [lo, hi]: readonly [number, number]): boolean {
   return typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
 }
@@ -82,9 +100,10 @@ export function checkWrite(uid: string, op: 'set' | 'update', path: unknown, dat
   if (!owner || owner !== uid) return refuse('not_permitted');
   if (stats) {
     if (op !== 'set') return refuse('not_permitted');
-    if (JSON.stringify(data).length > STATS_MAX_CHARS) return refuse('too_large');
+    // depth first: its walk stops at the limit, where measuring the length of a deeper record would overflow the stack
     if (depthOf(data, STATS_MAX_DEPTH + 1) > STATS_MAX_DEPTH) return refuse('too_deep');
-    return { ok: true, data };
+    if (JSON.stringify(data).length > STATS_MAX_CHARS) return refuse('too_large');
+    return { ok: true, data: storableText(data) as DocData };
   }
   if (op === 'set') return checkScore(data, now);
   // an update may only rename the score

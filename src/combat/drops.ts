@@ -9,7 +9,6 @@ import { S, P } from '../core/state';
 import { scene } from '../core/world';
 import { platform } from '../core/platform';
 import { rand } from '../core/random';
-import { clamp } from '../core/maths';
 import { isBlocked } from '../core/colliders';
 import { addInteractable, pickables, type Interactable } from '../core/interactables';
 import { upperY } from '../mansion/plan';
@@ -54,11 +53,6 @@ const boxGeo = new THREE.BoxGeometry(0.3, 0.15, 0.2);
 const boxMat = new THREE.MeshStandardMaterial({ color: 0x6b4a2a, roughness: 0.85 });
 const pickGeo = new THREE.BoxGeometry(0.7, 0.4, 0.7);
 const pickMat = new THREE.MeshBasicMaterial();
-
-/** Ids longer than this are not ids this game makes; a peer's message with one is ignored. */
-const MAX_ID = 80;
-/** Positions a peer may report, in metres from the centre of the grounds. */
-const MAX_COORD = 500;
 
 /** The model of a dropped item: its hand model laid flat 0.05 m up, or a wooden box. */
 function dropModel(item: ItemId): THREE.Object3D {
@@ -214,36 +208,6 @@ export function dropItem(): void {
     if (!S.weapon) equip(HOTBAR.find((id) => hasItem(id)));
   }
   refreshVM();
-}
-
-/** A number from a peer: not numeric gives 0, then held within lo…hi. */
-function peerNumber(v: unknown, lo: number, hi: number): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? clamp(n, lo, hi) : 0;
-}
-
-/** A drop id from a peer, or null when it is not a plausible one. */
-function peerId(v: unknown): string | null {
-  return typeof v === 'string' && v.length > 0 && v.length <= MAX_ID ? v : null;
-}
-
-/**
- * A friend's "drop" message: lay the item where they put it (upper floor
- * when `l` is set), if it is an item of the table and its id is new.
- */
-export function applyDropEvent(data: unknown): void {
-  const d = (data ?? {}) as Record<string, unknown>;
-  const id = peerId(d.id);
-  if (!id || typeof d.item !== 'string' || !isItemId(d.item)) return;
-  const x = peerNumber(d.x, -MAX_COORD, MAX_COORD);
-  const z = peerNumber(d.z, -MAX_COORD, MAX_COORD);
-  spawnDrop(id, d.item, x, z, peerNumber(d.l, 0, 1) ? 1 : 0);
-}
-
-/** A friend's "pick" message: that drop is gone from the floor. */
-export function applyPickEvent(data: unknown): void {
-  const id = peerId(((data ?? {}) as Record<string, unknown>).id);
-  if (id) removeDrop(id);
 }
 
 /** Clear the floor of every drop (tests; the game never needs it). */

@@ -37,7 +37,7 @@ export { groundPoint, PLACE_REACH } from './groundPoint';
 export { placeGhost, updatePlaceGhost } from './placeGhost';
 export { placeHooks, placeItem } from './placing';
 export {
-  DROPS, dropHooks, dropItem, spawnDrop, pickDrop, removeDrop, grantItem, applyDropEvent, applyPickEvent,
+  DROPS, dropHooks, dropItem, spawnDrop, pickDrop, removeDrop, grantItem,
   type Drop,
 } from './drops';
 export { wireTools } from './toolWiring';

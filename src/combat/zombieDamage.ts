@@ -9,7 +9,7 @@ import { bigTitle, toast } from '../core/notify';
 import { addMoney } from '../economy/money';
 import { unlockAchievement } from '../meta/achievements';
 import { addSkulls, killSkulls, reportKill } from '../meta/stats';
-import { MP, inRoom, isClient, mpStarted, sendEvent } from '../net/mp';
+import { MP, isClient, mpStarted, playsAlone, sendEvent } from '../net/mp';
 import { playCue } from '../core/sound';
 import { emitParticles } from '../core/particles';
 import { lightHooks } from '../night/lightHooks';
@@ -115,7 +115,7 @@ export function killZombie(z: Zombie, head = false): void {
   if (!z.proxy) S.alive -= 1;
   const reward = z.reward + (head ? 10 : 0);
   const friend = z.lastHitBy;
-  if (!inRoom()) {
+  if (playsAlone()) {
     S.kills += 1;
     addMoney(reward);
     addSkulls(killSkulls(head));

@@ -8,7 +8,6 @@
 import * as THREE from 'three';
 import { S } from '../core/state';
 import { platform } from '../core/platform';
-import { byId, showEl } from '../core/dom';
 import { buildShop } from './shopView';
 import { hooks } from '../core/hooks';
 
@@ -53,6 +52,10 @@ export const PH: PhoneRecord = {
 export const phoneHooks = hooks('phoneHooks', {
   /** Bring the phone overlay up or put it away. */
   show: (_on: boolean): void => {},
+  /** Show one app's screen element and hide the others'. */
+  showScreen: (_screen: string, _on: boolean): void => {},
+  /** Write the status bar's clock and night label. */
+  writeStatus: (_status: Readonly<typeof PHONE_STATUS>): void => {},
   /** Render the camera app's live view. */
   renderPhoneCam: (): void => {},
   /** Render the selected trap's live view and caption. */
@@ -96,16 +99,14 @@ export function phoneNightText(): string {
 /** Write the clock (`phClock`) from the device's local time. */
 export function writePhoneClock(): void {
   PHONE_STATUS.clock = phoneClockText(platform.wallClock());
-  const el = byId('phClock');
-  if (el) el.textContent = PHONE_STATUS.clock;
+  phoneHooks.writeStatus(PHONE_STATUS);
 }
 
 /** Write the clock and the night label (`phNight`). */
 export function writePhoneStatus(): void {
   writePhoneClock();
   PHONE_STATUS.night = phoneNightText();
-  const el = byId('phNight');
-  if (el) el.textContent = PHONE_STATUS.night;
+  phoneHooks.writeStatus(PHONE_STATUS);
 }
 
 /**
@@ -117,7 +118,7 @@ export function writePhoneStatus(): void {
 export function phoneApp(app: string): void {
   const row = PHONE_APPS.find((r) => r.app === app) ?? PHONE_APPS[0]!;
   PH.app = row.app;
-  for (const r of PHONE_APPS) showEl(r.screen, r === row);
+  for (const r of PHONE_APPS) phoneHooks.showScreen(r.screen, r === row);
   writePhoneStatus();
   row.show?.();
   PH.camT = 0;

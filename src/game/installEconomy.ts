@@ -6,11 +6,18 @@ import { phoneHooks } from '../economy';
 import { renderGallery, renderTrapList } from '../ui/phoneApps';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { installShopScreen } from '../ui/shopScreen';
-import { showEl } from '../core/dom';
+import { byId, showEl } from '../core/dom';
 
 /** The phone and its shop are drawn by the interface; its cameras render the scene; the trap list and gallery are drawn too. */
 export function installEconomy(): void {
   phoneHooks.show = (on) => showEl('shop', on); // the phone overlay comes up and goes away
+  phoneHooks.showScreen = showEl; // … shows one app's screen at a time
+  phoneHooks.writeStatus = (status) => {
+    const clock = byId('phClock'); // … and writes its status bar
+    if (clock) clock.textContent = status.clock;
+    const night = byId('phNight');
+    if (night) night.textContent = status.night;
+  };
   installShopScreen(); // the shop's model is drawn into the phone's screen
   phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
   phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera

@@ -99,7 +99,7 @@ import { vmModels } from '../present/viewModel';
 import { profile, buyCosmetic, toggleCosmetic, COSMETICS } from '../meta';
 import { buildLeaderboardPanel } from '../ui/leaderboardPanel';
 import { buildDownloadPanel } from '../ui/downloadPanel';
-import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload, afterRecordRun } from '../meta';
+import { account, initOnline, loadLeaderboard, saveNick, sanitizeNick, startDownload, uploadRun, wireRunUpload } from '../meta';
 import { setPaused } from '../ui/input';
 import { wireNet } from '../ui/netWiring';
 import { MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart, wireCoop } from '../net';
@@ -246,7 +246,7 @@ export function startUp(opts: StartOptions = {}): void {
     PH, phoneApp, buildShop, buy, openShop, closeShop, CATALOG,
     drawBigMap, toggleMap, drawMinimap, minimapStats,
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
-    account, initOnline, saveNick, sanitizeNick, uploadRun, afterRecordRun, loadLeaderboard, startDownload,
+    account, initOnline, saveNick, sanitizeNick, uploadRun, loadLeaderboard, startDownload,
     MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
     saveGame, loadSave, continueGame, checkContinue, nightRetry,
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,

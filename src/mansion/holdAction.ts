@@ -34,6 +34,15 @@ export const actionHooks = hooks('actionHooks', {
   reviveTarget: null as null | ((peer: unknown) => { x: number; z: number; downed: boolean } | null),
 });
 
+/**
+ * End the running hold action, finished or dropped, and give the hands back
+ * their held item (the hammer or crowbar the action showed goes away).
+ */
+export function endAction(): void {
+  S.action = null;
+  refreshVM();
+}
+
 /** Start nailing a plank ("wood") or a metal plate over an entry, with its refusals. */
 export function startBoard(e: Entry, kind: 'wood' | 'metal'): void {
   if (S.stage !== 'mansion' || S.action) return;
@@ -96,7 +105,7 @@ export function boardOrUse(e: Entry): void {
 export function finishBoard(e: Entry, metal: boolean): void {
   const enough = metal ? S.inv.metal >= 1 && S.inv.nail >= 4 : S.inv.plank >= 1 && S.inv.nail >= 2;
   if (!enough || e.boards.length >= MAX_BOARDS) {
-    S.action = null;
+    endAction();
     toast('Malzeme yetmedi ya da burası zaten kapalı.', 'red', 2);
     return;
   }
@@ -109,14 +118,14 @@ export function finishBoard(e: Entry, metal: boolean): void {
   }
   if (isClient()) sendEvent('act', { k: metal ? 'metal' : 'board', i: e.idx });
   else addBoard(e, metal);
-  S.action = null;
+  endAction();
   advanceObjectives('board');
   countStat('board');
 }
 
 /** Finish prying: the top board comes off; a plate or a sound plank comes back, maybe a nail. */
 export function finishPry(e: Entry): void {
-  S.action = null;
+  endAction();
   const top = e.boards[e.boards.length - 1];
   if (!top) return;
   const back = top.metal ? 'metal' : top.hp > 0.35 * top.max ? 'plank' : null;
@@ -143,11 +152,11 @@ export function tickAction(dt: number): void {
     a.t += dt;
     const f = actionHooks.reviveTarget?.(a.peer) ?? null;
     if (!f || !f.downed || Math.hypot(f.x - P.pos.x, f.z - P.pos.z) > 3.6 || S.downed) {
-      S.action = null;
+      endAction();
       return;
     }
     if (a.t >= a.dur) {
-      S.action = null;
+      endAction();
       sendEvent('revive', { to: a.peer, from: MP.me });
       unlockAchievement('revive');
       toast('Arkadaşını kaldırdın!', 'gold', 2.5);
@@ -163,11 +172,11 @@ export function tickAction(dt: number): void {
     }
     const foot = STAIR_FOOT;
     if (S.stage !== 'mansion' || P.level === 1 || Math.hypot(P.pos.x - foot.x, P.pos.z - foot.z) > 3.2) {
-      S.action = null;
+      endAction();
       return;
     }
     if (a.t >= a.dur) {
-      S.action = null;
+      endAction();
       if (S.inv.plank >= 6 && S.inv.nail >= 12) {
         S.inv.plank -= 6;
         S.inv.nail -= 12;
@@ -180,7 +189,7 @@ export function tickAction(dt: number): void {
   }
   const e = a.e as Entry | undefined;
   if (S.stage !== 'mansion' || !e) {
-    S.action = null;
+    endAction();
     return;
   }
   a.t += dt;
@@ -194,7 +203,7 @@ export function tickAction(dt: number): void {
     emitParticles('dust', e.c.x - e.n.x * 0.3, 1.6, e.c.z - e.n.z * 0.3, 3, { color: [0.4, 0.32, 0.22] });
   }
   if (Math.hypot(P.pos.x - e.c.x, P.pos.z - e.c.z) > 3.5) {
-    S.action = null;
+    endAction();
     return;
   }
   if (a.t >= a.dur) {
@@ -204,6 +213,6 @@ export function tickAction(dt: number): void {
     } catch (err) {
       platform.log.error('hold action', err);
     }
-    S.action = null;
+    endAction();
   }
 }

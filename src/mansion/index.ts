@@ -63,7 +63,7 @@ export {
   UP_NOTES, upperParts, openUpperChest, openMedCabinet, searchAmmoShelf, takeRustyKey, openLockedDoor,
   playUpperGramophone, playMusicBox, restoreUpperFloor, lockedDoorStands,
 } from './upperFinds';
-export { sealPieces, takeSeal, applySealPiece, setSealPieceShown, showSeals, syncSealPieces, type SealPiece } from './sealPieces';
+export { sealPieces, takeSeal, setSealPieceShown, showSeals, syncSealPieces, type SealPiece } from './sealPieces';
 export { buildUpperFloor, upperFloor } from './upperFloor';
 export { addBox, type BoxOptions } from './boxes';
 export { pickMaterial } from './houseMaterials';

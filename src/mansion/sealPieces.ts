@@ -2,8 +2,8 @@
  * The three seal pieces of the chapter-2 and chapter-3 story: red discs
  * hovering upstairs by the bed, on the toy chest and on the altar, hidden
  * in chapter 1. Taking one counts it in `S.seals`; the toast says which are
- * still to find. A co-op client reports its piece to the host, which hides
- * and counts it with `applySealPiece`.
+ * still to find. A co-op client reports its piece to the host, whose room
+ * handler hides it (`setSealPieceShown`) and counts it.
  */
 import * as THREE from 'three';
 import { S } from '../core/state';
@@ -52,11 +52,6 @@ export function takeSeal(n: number): void {
   const left = sealPieces.filter((p) => p.g.visible).map((p) => p.name);
   houseHooks.toast('Mühür parçası (' + S.seals + '/3)' + (left.length ? ' · Kalan: ' + left.join(', ') : ''), 'gold', 5);
   if (isClient()) sendEvent('act', { k: 'seal', id: n });
-}
-
-/** A peer's report (host side): the piece disappears and counts, without a toast. */
-export function applySealPiece(n: number): void {
-  takePiece(n);
 }
 
 /** Show all three pieces (the start of chapters 2 and 3). */

@@ -78,6 +78,17 @@ export function killSkulls(head: boolean, client = false): number {
 }
 
 /**
+ * Add the run's kills not yet in the lifetime count (`S.killsSent` marks
+ * how many are in). A finished game does it, and so does each dawn save,
+ * so that a continued run starts with its saved kills already counted and
+ * a death after a continue adds only the kills made since the save.
+ */
+export function addRunKills(): void {
+  stats.kills += Math.max(0, S.kills - (S.killsSent ?? 0));
+  S.killsSent = S.kills;
+}
+
+/**
  * Record the run: "night" after every survived night (before the dawn
  * advances the night), "dead" at the final death, "win" at the win. Best
  * cash and nights rise; a finished game adds the kills not yet added and
@@ -90,8 +101,7 @@ export function recordRun(kind: 'night' | 'dead' | 'win'): void {
   stats.best = Math.max(stats.best, cash);
   stats.bestNight = Math.max(stats.bestNight, nights);
   if (kind !== 'night') {
-    stats.kills += Math.max(0, S.kills - (S.killsSent ?? 0));
-    S.killsSent = S.kills;
+    addRunKills();
     if (!run.gamesCounted) {
       stats.games += 1;
       run.gamesCounted = true;

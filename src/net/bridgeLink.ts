@@ -2,8 +2,9 @@
  * The co-op side of the host bridge: the one call the lobby makes on it,
  * `use("room")`. The bridge itself belongs to the hosting page and the
  * meta layer; whoever holds it installs `bridgeLink.bridge` at start-up.
- * With no bridge (or a failed call) the built-in peer lobby is used.
+ * With no bridge (or a failed or silent call) the built-in peer lobby is used.
  */
+import { settleOrNull } from '../meta/hostBridge';
 import type { Lobby, RoomHandle, RoomMember } from './roomTypes';
 import { netRecord } from './wire';
 
@@ -48,12 +49,15 @@ function adaptRoom(raw: Record<string, unknown>): RoomHandle {
   return room;
 }
 
-/** Ask the bridge for its "room" service; null when there is none or the call fails. */
+/**
+ * Ask the bridge for its "room" service; null when there is none, the call
+ * fails, or it does not answer within the bridge's wait (as every service call).
+ */
 export async function bridgeLobby(): Promise<Lobby | null> {
   const b = bridgeLink.bridge();
   if (!b || typeof b.use !== 'function') return null;
   try {
-    const svc = netRecord(await b.use('room'));
+    const svc = netRecord(await settleOrNull(b.use('room')));
     if (!svc || typeof svc.join !== 'function') return null;
     const cache = { list: [] as RoomMember[] };
     return {

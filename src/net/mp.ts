@@ -95,6 +95,14 @@ export function inRoom(): boolean {
   return MP.room !== null;
 }
 
+/**
+ * This page plays on its own: no room is held, or the room's host has left
+ * and the former guest plays on with no role. Its kills pay as solo kills.
+ */
+export function playsAlone(): boolean {
+  return MP.room === null || MP.role === null;
+}
+
 /** A room is held and its game has started (such a game never pauses). */
 export function mpStarted(): boolean {
   return MP.room !== null && MP.started;

@@ -11,7 +11,6 @@ import { tickAction } from '../mansion/holdAction';
 import { isClient } from '../net/mp';
 import { dawn } from './dawn';
 import { tickHeartbeat } from './heartbeat';
-import { nightHooks } from './nightHooks';
 import { startNight } from './nightStart';
 import { checkBoss, checkShadow, nightCleared, runSpawner } from './nightSpawner';
 import { runNightTimers } from './nightTimers';
@@ -39,7 +38,6 @@ function runPhase(dt: number): void {
 export function tickNight(dt: number): void {
   tickAction(dt); // the running hold action (board, pry, repair, revive)
   swingDoors(dt); // door leaves swing to their angle
-  nightHooks.swingGate(dt); // the garden gate's slam
   if (!S.envelope) return; // nothing runs until the envelope is taken
   runNightTimers(); // delayed beats of the night and the dawn
   if (!isClient()) runPhase(dt);

@@ -29,6 +29,4 @@ export const nightHooks = hooks('nightHooks', {
   storyCalls: (): void => {},
   /** How loud the hall telephone is at the listener (0 when there is no telephone). */
   phoneVolume: (): number => 0,
-  /** The garden gate's slam animation, run every frame with the doors. */
-  swingGate: (_dt: number): void => {},
 });

@@ -9,7 +9,6 @@
 import { mpStarted } from '../net/mp';
 import { expose } from '../core/debugHandle';
 import { settingsHooks } from '../ui';
-import { chapterHooks } from '../story';
 import { AUDIO, buildAudioGraph, setVolumes, volumes, wireGraph } from './audioGraph';
 import { applyBeds, bedGain, buildBeds } from './ambience';
 import { audioHeld, hold, playCueNow } from './cuePlayer';
@@ -83,6 +82,8 @@ function audioState(): Record<string, unknown> {
     voicesStarted: voiceStats.started,
     peak: voiceStats.peak,
     rain: bedGain('rain')?.gain.value ?? 0,
+    static: bedGain('static')?.gain.value ?? 0,
+    fire: bedGain('fire')?.gain.value ?? 0,
   };
 }
 
@@ -115,7 +116,6 @@ export function installAudio(): void {
   setAudioStarter(startEngine);
   setAudioPauser(pauseEngine);
   settingsHooks.setVolumes = setVolumes;
-  chapterHooks.startAudio = startEngine;
   const doc = (globalThis as { document?: Document }).document;
   if (doc) {
     doc.addEventListener('visibilitychange', () => hideEngine(doc.visibilityState === 'hidden'));

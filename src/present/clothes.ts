@@ -10,7 +10,8 @@
 import * as THREE from 'three';
 import { bodyLooks } from '../core/bodies';
 import { rand, randInt, randPick, randRange } from '../core/random';
-import { ctx2d, makeCanvas, paintStains, scatterSpecks, toTexture, type PaintCanvas } from './paint';
+import { ctx2d, makeCanvas, paintStains, toTexture, type PaintCanvas } from './paint';
+import { zombieSkinTexture } from './paintPictures';
 
 const TILE = 512;
 const SHIRT_STYLES = [0, 1, 2, 3, 4, 5, 5];
@@ -111,33 +112,6 @@ function paintPants(style: number): PaintCanvas {
   for (let i = 0; i < 6; i++) cutHole(g, randRange(20, 492), randRange(150, 380), randRange(16, 40));
   cutEdge(g, false, 26);
   g.globalCompositeOperation = 'source-over';
-  return c;
-}
-
-/** The zombie skin of a hue: grey-green base, mottled stains, bruises, veins and specks (256 × 256). */
-export function zombieSkinTexture(hue: number): PaintCanvas {
-  const c = makeCanvas(256, 256);
-  const g = ctx2d(c);
-  g.fillStyle = `hsl(${hue},14%,38%)`;
-  g.fillRect(0, 0, 256, 256);
-  paintStains(c, 256, 256, 14, '60,70,50', 10, 50, 0.5);
-  paintStains(c, 256, 256, 10, '70,10,10', 6, 30, 0.6);
-  paintStains(c, 256, 256, 6, '20,20,20', 10, 40, 0.5);
-  for (let i = 0; i < 18; i++) {
-    g.strokeStyle = 'rgba(60,30,60,.35)';
-    g.lineWidth = randRange(0.5, 1.5);
-    let x = rand() * 256;
-    let y = rand() * 256;
-    g.beginPath();
-    g.moveTo(x, y);
-    for (let k = 0; k < 6; k++) {
-      x += randRange(-12, 12);
-      y += randRange(-12, 12);
-      g.lineTo(x, y);
-    }
-    g.stroke();
-  }
-  scatterSpecks(c, 256, 256, 3000, ['#000', '#7a6a5a', '#4a1010'], 0.35);
   return c;
 }
 

@@ -1,10 +1,11 @@
 /**
  * The chapter screen: three chapter cards (locked until the one before is
- * won), the hardcore card, and the endings seen so far.
+ * won), the hardcore card, and the endings seen so far. The interface
+ * draws it through `chapterDrawer`.
  */
 import { S } from '../core/state';
 import { stats } from '../meta/profile';
-import { byId, makeEl, showEl } from '../core/dom';
+import { hooks } from '../core/hooks';
 import { CHAPTERS } from './chapters';
 import { ENDINGS } from './endings';
 import { startChapter } from './startChapter';
@@ -17,6 +18,14 @@ export interface ChapterCard {
   text: string;
   locked: boolean;
 }
+
+/** Draws the chapter screen; the interface installs it at start-up, headless nothing is drawn. */
+export const chapterDrawer = hooks('chapterDrawer', {
+  /** Show the screen with its cards (a press on an open card takes `chooseChapterCard(card.n)`) and the endings line. */
+  show: (_cards: readonly ChapterCard[], _endingsLine: string): void => {},
+  /** Hide the screen. */
+  hide: (): void => {},
+});
 
 /** True once hardcore is open: unlocked earlier, or all three chapters won alone. */
 export function hardcoreUnlocked(): boolean {
@@ -55,40 +64,18 @@ export function chooseChapterCard(n: number): void {
     openChapters();
     return;
   }
-  showEl('chapters', false);
+  chapterDrawer.hide();
   startChapter(n);
 }
 
 /** Build and show the chapter screen. */
 export function openChapters(): void {
   const { cards, endingsLine } = chapterCards();
-  const list = byId('chapList');
-  if (list) {
-    list.textContent = '';
-    for (const c of cards) {
-      const b = makeEl('button', c.locked ? 'chapCard locked' : 'chapCard') as HTMLButtonElement | null;
-      if (!b) continue;
-      b.disabled = c.locked;
-      const bt = makeEl('b', '', c.title);
-      const bd = makeEl('span', '', c.text);
-      if (bt) b.appendChild(bt);
-      if (bd) b.appendChild(bd);
-      b.addEventListener('click', () => chooseChapterCard(c.n));
-      list.appendChild(b);
-    }
-  }
-  const e = byId('chapEndings');
-  if (e) e.textContent = endingsLine;
-  showEl('chapters', true);
+  chapterDrawer.show(cards, endingsLine);
 }
 
 /** The menu's start button: a fresh profile goes straight to the station, later ones choose a chapter. */
 export function pressStart(): void {
   if (Math.max(1, stats.chap ?? 1) <= 1) startChapter(1);
   else openChapters();
-}
-
-/** Start-up: the chapter screen's back button. */
-export function wireChapterScreen(): void {
-  byId('chapBack')?.addEventListener('click', () => showEl('chapters', false));
 }

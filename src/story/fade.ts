@@ -2,10 +2,10 @@
  * The black fade around getting into and out of the car: the screen goes
  * black over 0.8 s, the change happens behind it, and the picture comes
  * back. The stage change waits for the black, so a player never sees the
- * camera jump.
+ * camera jump. The interface draws the black layer through `fadeDrawer`.
  */
 import { platform } from '../core/platform';
-import { byId } from '../core/dom';
+import { hooks } from '../core/hooks';
 
 /** Milliseconds from the start of the fade to the action. */
 export const FADE_ACTION_MS = 850;
@@ -15,9 +15,14 @@ export const FADE_CLEAR_MS = 150;
 /** The fade's state: how many fades are running (the screen is black while any is). */
 export const FADE = { running: 0 };
 
+/** Draws the black layer; the interface installs it at start-up, headless nothing is drawn. */
+export const fadeDrawer = hooks('fadeDrawer', {
+  /** Set the black layer's opacity, 0 (clear) to 1 (black). */
+  set: (_opacity: number): void => {},
+});
+
 function setFade(opacity: number): void {
-  const el = byId('fade');
-  if (el) el.style.opacity = String(opacity);
+  fadeDrawer.set(opacity);
 }
 
 /**

@@ -10,6 +10,7 @@ import * as THREE from 'three';
 import { S } from '../core/state';
 import { addAnimator } from '../core/world';
 import { platform } from '../core/platform';
+import { addBedSource } from '../core/sound';
 import { rand } from '../core/random';
 import { furnitureMaterials as F, glowMaterial, houseHooks } from '../mansion';
 import { addLightSource, type LightSource } from '../night';
@@ -114,6 +115,7 @@ function buildLiving(): void {
     });
   });
   fixtures.fire.light = addLightSource(fixtures.fire.pos.x, 0.7, fixtures.fire.pos.z, 0xff7a30, 0, 9);
+  addBedSource('fire', 0.12, fixtures.fire.pos.x, fixtures.fire.pos.z, () => fixtures.fire.on); // the crackle while it burns
   pickable(fp, [1.9, 1.4, 0.7], [0, 0.7, 0.05], () => (fixtures.fire.on ? 'Şömineyi söndür' : 'Şömineyi yak'), () => {
     fixtures.fire.on = !fixtures.fire.on;
     houseHooks.cue(fixtures.fire.on ? 'whoosh' : 'puff');
@@ -169,6 +171,7 @@ function buildLiving(): void {
   screen.userData.dynamic = true;
   tv.add(screen);
   Object.assign(fixtures.tv, { canvas: px, tex, mat: screenMat, light: addLightSource(-8, 1.0, 14.9, 0xb0c8ff, 0, 5) });
+  addBedSource('static', 0.08, -8, 15.4, () => fixtures.tv.on && S.power); // the hiss while it is on and has power
   pickable(tv, [0.9, 0.7, 0.6], [0, 0.81, 0.05], () => (fixtures.tv.on ? 'Televizyonu kapat' : 'Televizyonu aç'), () => {
     fixtures.tv.on = !fixtures.tv.on;
     houseHooks.cue('click');
@@ -205,6 +208,7 @@ function buildMusic(): void {
   box(g, dial, 0.06, 0.04, 0.01, 0, 0.7, 0.305);
   collide(g);
   fixtures.radio.dial = dial;
+  addBedSource('static', 0.015, r.x, r.z, () => fixtures.radio.on); // the record's faint hiss under its notes
   pickable(g, [0.7, 1.3, 0.7], [0, 0.65, 0], () => (fixtures.radio.on ? 'Gramofonu durdur' : 'Gramofonu çalıştır'), () => {
     const on = (fixtures.radio.on = !fixtures.radio.on);
     houseHooks.cue('click');

@@ -4,9 +4,10 @@
  * the menu's continue button restores it over a fresh chapter start.
  * Co-op rooms, other stages and endless mode never save.
  *
- * The upper floor's door, the stairs repair and the seal pieces belong to
- * the upper floor's own code; the continue reaches them through
- * `saveHooks`, whose defaults only set the flags.
+ * The continue puts the upper floor's finds back as they were left (the
+ * taken key gone, the opened door open); the stairs repair and the seal
+ * pieces belong to the upper floor's own code, reached through `saveHooks`,
+ * whose defaults only set the flags.
  */
 import { S, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
@@ -14,11 +15,14 @@ import { bigTitle, setObjective, toast } from '../core/notify';
 import { refreshVM } from '../core/viewModelState';
 import { entries } from '../mansion/entryRecord';
 import { addBoard, MAX_BOARDS } from '../mansion/boards';
+import { restoreUpperFloor } from '../mansion/upperFinds';
 import { HOTBAR } from '../combat/items';
 import { equip, hasItem } from '../combat/inventory';
 import { applyOwnedUpgrades } from '../combat/upgrades';
 import { SAVE_KEY, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
+import { addRunKills } from '../meta/stats';
+import { saveProfile } from '../meta/profile';
 import { burnMarks, showBurnMarks } from './burnMarks';
 import { startChapter } from './startChapter';
 import { buildSave, loadSave, type SaveRecord } from './saveRecord';
@@ -26,10 +30,6 @@ import { hooks } from '../core/hooks';
 
 /** What the continue asks of the upper floor's own code; headless the defaults only set the flags. */
 export const saveHooks = hooks('saveHooks', {
-  /** Open the upper floor's locked door as its own action does, without sound or toast. */
-  openUpperDoorQuiet: (): void => {
-    S.upOpen = true;
-  },
   /** The stairs repair in its quiet form: no toast, no achievement. */
   fixStairsQuiet: (): void => {
     S.stairsFixed = true;
@@ -49,14 +49,17 @@ export function canSave(): boolean {
 /**
  * The dawn save (0.3 s after every dawn but the tenth): writes the record
  * as JSON under "dq_save". The toast shows only when the store took the
- * text; a full or refused store shows nothing and the game goes on.
- * Returns true when the save was written.
+ * text; a full or refused store shows nothing and the game goes on. A
+ * written save hands its kills to the lifetime count, which a continue of
+ * it then never counts again. Returns true when the save was written.
  */
 export function saveGame(): boolean {
   if (!canSave()) return false;
   const text = JSON.stringify(buildSave());
   platform.store.set(SAVE_KEY, text);
   if (platform.store.get(SAVE_KEY) !== text) return false;
+  addRunKills();
+  saveProfile();
   toast('Oyun kaydedildi (Gece ' + S.night + ').', '', SAVED_TOAST_SECS);
   return true;
 }
@@ -100,6 +103,7 @@ export function restoreRun(r: SaveRecord): void {
   S.money = r.money;
   S.peak = r.peak || r.money;
   S.kills = r.kills;
+  S.killsSent = r.kills; // counted when the save was written
   mergeInto(S.inv, r.inv);
   mergeInto(S.owned, r.owned);
   mergeInto(S.mag, r.mag);
@@ -113,7 +117,7 @@ export function restoreRun(r: SaveRecord): void {
   S.choice3 = r.choice3;
   S.fuelPoured = r.fuel;
   S.dur = { ...r.dur };
-  if (r.upOpen) saveHooks.openUpperDoorQuiet();
+  restoreUpperFloor();
   if (r.stairs) saveHooks.fixStairsQuiet();
   restoreBoards(r.boards);
   // A burn game shows all three marks again; they take fuel again until the saved count reaches three.

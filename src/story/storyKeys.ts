@@ -1,12 +1,11 @@
 /**
  * The opening's keys and hooks: numbers and E/Space/Enter in the
- * dialogue, E/Escape/Space and a click on a note, E to get out of the car,
+ * dialogue, E/Escape/Space on a note, E to get out of the car,
  * the gate trigger that walking fires, and the first night's objective
  * chain.
  */
 import { walkHooks } from './movement';
 import { inputHooks } from '../core/inputHooks';
-import { byId } from '../core/dom';
 import { advanceDialog, chooseLine } from './dialogue';
 import { closeNote } from './note';
 import { tryExitCar } from './drive';
@@ -23,8 +22,4 @@ export function wireStory(): void {
   walkHooks.triggerGate = triggerGate;
   walkHooks.gateWait = gateWaitCheck;
   wireTutorial();
-  byId('note')?.addEventListener('click', (ev) => {
-    ev.stopPropagation();
-    closeNote();
-  });
 }

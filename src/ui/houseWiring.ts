@@ -9,11 +9,10 @@ import { platform } from '../core/platform';
 import { rand } from '../core/random';
 import { houseHooks, paintedTexts, type PaintedText } from '../mansion';
 import { unlockAchievement } from '../meta/achievements';
-import { heardVolume, startAudio } from '../core/sound';
+import { heardVolume } from '../core/sound';
 import { nightHooks } from '../night';
-import { chapterHooks, closeNote, jumpScare, modalHooks, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
+import { closeNote, jumpScare, modalHooks, PHONE_SPOT, scareHooks, showNote, spawnGhost } from '../story';
 import { dropPhone } from '../economy/phoneUse';
-import { setLightGroups } from '../core/lightGroups';
 import { closeMap } from './houseMap';
 import { byId } from '../core/dom';
 import { addMoney } from '../economy/money';
@@ -181,6 +180,4 @@ export function wireScares(): void {
     closeMap();
     closeNote();
   };
-  chapterHooks.lightGroups = setLightGroups;
-  chapterHooks.startAudio = startAudio;
 }

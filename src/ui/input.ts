@@ -26,7 +26,8 @@ export { lookBy, PITCH_LIMIT } from './mouse';
  * While the shared panel is open a press does nothing at all (the panel
  * has its own keys); a release always lets the key go. Auto-repeats and
  * presses in the menu only mark the key held. Escape pauses in drag-to-look
- * mode (with the lock, losing the lock does that). Returns true when the
+ * mode (with the lock, losing the lock does that) and runs on again; while
+ * paused every other press only marks the key held. Returns true when the
  * game used the press.
  */
 export function handleKey(code: string, down: boolean, repeat = false): boolean {
@@ -38,6 +39,7 @@ export function handleKey(code: string, down: boolean, repeat = false): boolean 
   keysDown[code] = true;
   if (repeat || S.stage === 'menu') return false;
   if (code === 'Escape' && escapeWithoutLock()) return true;
+  if (S.paused) return false;
   if (S.ui) return runUiKey(S.ui, code);
   return runKeyAction(code);
 }

@@ -1,11 +1,11 @@
 /**
  * Draws the paper note overlay: the text, the signature and the closing
- * hint with its key caps, all as plain text. Installed into the note's
- * drawer at start-up.
+ * hint with its key caps, all as plain text; a click on the note puts it
+ * away. Installed into the note's drawer at start-up.
  */
 import { byId, showEl, writeWithKeyCaps } from '../core/dom';
 import { adaptKeyText } from '../core/keyText';
-import { noteDrawer } from '../story/note';
+import { closeNote, noteDrawer } from '../story/note';
 
 /** Write the note and show it; the hint names the keys of the device in use. */
 function showNote(text: string, sig: string, hint: string): void {
@@ -22,4 +22,8 @@ function showNote(text: string, sig: string, hint: string): void {
 export function installNoteOverlay(): void {
   noteDrawer.show = showNote;
   noteDrawer.hide = () => showEl('note', false);
+  byId('note')?.addEventListener('click', (ev) => {
+    ev.stopPropagation();
+    closeNote();
+  });
 }

@@ -80,8 +80,9 @@ export const TOUCH_BUTTONS: readonly TouchButton[] = [
   { id: 'tBrake', code: 'KeyS' },
 ];
 
-/** The button with that id was touched. */
+/** The button with that id was touched. While paused only the pause button answers (the pause screen runs on). */
 export function touchButtonDown(b: TouchButton): void {
+  if (S.paused && b.down !== pauseDown) return;
   if (b.code) pressKey(b.code, true);
   b.down?.();
 }

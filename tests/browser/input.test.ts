@@ -7,6 +7,7 @@ interface G {
     stage: string;
     ui: string | null;
     paused: boolean;
+    flashOn: boolean;
     noLock: boolean;
     lockFails: number;
     weapon: string | null;
@@ -59,6 +60,13 @@ describe('desktop input in Chromium', () => {
     expect(await page.isVisible('#pause')).toBe(false);
     await page.evaluate(() => document.exitPointerLock());
     await page.waitForSelector('#pause', { state: 'visible', timeout: 10_000 });
+    // under the pause screen F and B do nothing: no flashlight change, no phone
+    const flash = await G(page).state((g) => g.S.flashOn);
+    await page.keyboard.press('KeyF');
+    await page.keyboard.press('KeyB');
+    expect(await G(page).state((g) => [g.S.flashOn, g.S.ui, g.S.paused])).toEqual([flash, null, true]);
+    expect(await page.isVisible('#shop')).toBe(false);
+    await shot(page, 'paused-keys-do-nothing');
     await page.evaluate(() => {
       const S = (globalThis as unknown as { __G: G }).__G.S;
       S.paused = false;

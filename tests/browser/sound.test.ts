@@ -168,6 +168,30 @@ describe('the sound engine in Chromium', () => {
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.audioState().state === 'running', null, LONG);
     expect(errors).toEqual([]);
   });
+
+  it('the television hisses through the static bed and the fireplace crackles through the fire bed while they run', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.P.pos.set(-8, 0, 12); // in the living room, the television 3.4 m ahead, the fireplace about 10 m off
+      G.fixtures.tv.on = true;
+      G.fixtures.fire.on = true;
+    });
+    await page.waitForFunction(() => {
+      const st = (globalThis as unknown as { __G: G }).__G.audioState();
+      return st.static > 0.05 && st.fire > 0.04;
+    }, null, LONG);
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.fixtures.tv.on = false;
+      G.fixtures.fire.on = false;
+    });
+    await page.waitForFunction(() => {
+      const st = (globalThis as unknown as { __G: G }).__G.audioState();
+      return st.static < 0.005 && st.fire < 0.005;
+    }, null, LONG);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a page without Web Audio', () => {

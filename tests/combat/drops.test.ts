@@ -4,11 +4,19 @@ import { scene } from '../../src/core/world';
 import { pickables, pickInteractable, type Interactable } from '../../src/core/interactables';
 import { pressKey } from '../../src/ui/input';
 import {
-  DROPS, dropItem, pickDrop, spawnDrop, applyDropEvent, applyPickEvent, type Drop,
+  DROPS, dropItem, pickDrop, spawnDrop, type Drop,
 } from '../../src/combat';
+import { receiveEvent } from '../../src/net/events';
+import { WORLD_LIMIT } from '../../src/net/wire';
+import { MP } from '../../src/net/mp';
 import { useToolRoom, eyeAt, joinRoom, sent, cueNames, toastLines } from './toolsFixture';
 
 useToolRoom();
+
+/** A friend's message arriving through the room, handled as the game's room handlers handle it. */
+function fromFriend(topic: 'drop' | 'pick', data: unknown): void {
+  receiveEvent(topic, { data, peer: 'peer7', sameTab: false });
+}
 
 function onlyDrop(): Drop {
   expect(DROPS.size).toBe(1);
@@ -164,15 +172,15 @@ describe('drops in a co-op game', () => {
 
   it("lets a friend pick up another player's drop, which then leaves the other floors", () => {
     joinRoom('host', 'host1');
-    applyDropEvent({ id: 'peer7-abc', item: 'shotgun', x: 3, z: 2, l: 0 });
+    fromFriend('drop', { id: 'peer7-abc', item: 'shotgun', x: 3, z: 2, l: 0 });
     const d = onlyDrop();
     expect([d.item, d.g.position.x, d.g.position.z]).toEqual(['shotgun', 3, 2]);
     pickDrop('peer7-abc');
     expect(S.owned.shotgun).toBe(true);
     expect(sent).toEqual([{ topic: 'pick', data: { id: 'peer7-abc' } }]);
     // and on a third machine the pick message clears it
-    applyDropEvent({ id: 'peer7-abd', item: 'axe', x: 1, z: 1 });
-    applyPickEvent({ id: 'peer7-abd' });
+    fromFriend('drop', { id: 'peer7-abd', item: 'axe', x: 1, z: 1 });
+    fromFriend('pick', { id: 'peer7-abd' });
     expect(DROPS.size).toBe(0);
   });
 
@@ -182,13 +190,25 @@ describe('drops in a co-op game', () => {
     ['an id that is not text', { id: 7, item: 'axe', x: 1, z: 1 }],
     ['nothing at all', null],
   ])('ignores a drop message with %s', (_case, data) => {
-    applyDropEvent(data);
+    joinRoom('host', 'host1');
+    fromFriend('drop', data);
     expect(DROPS.size).toBe(0);
   });
 
   it('reads a drop message with odd numbers as 0 and holds far positions in range', () => {
-    applyDropEvent({ id: 'p-2', item: 'axe', x: 'abc', z: 1e9, l: 'yes' });
+    joinRoom('host', 'host1');
+    fromFriend('drop', { id: 'p-2', item: 'axe', x: 'abc', z: 1e9, l: 'yes' });
     const g = onlyDrop().g;
-    expect([g.position.x, g.position.z, g.position.y]).toEqual([0, 500, 0]);
+    expect([g.position.x, g.position.z, g.position.y]).toEqual([0, WORLD_LIMIT, 0]);
+  });
+
+  it('takes no drop or pick message outside a started game', () => {
+    joinRoom('host', 'host1');
+    MP.started = false;
+    fromFriend('drop', { id: 'p-3', item: 'axe', x: 1, z: 1 });
+    expect(DROPS.size).toBe(0);
+    spawnDrop('p-4', 'axe', 1, 1, 0);
+    fromFriend('pick', { id: 'p-4' });
+    expect(DROPS.size).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // Builds the headless world once per test file and puts the house back to
 // its start between cases: no zombies, boards, bottles, fires, traps or drops.
+import * as THREE from 'three';
 import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
@@ -8,7 +9,7 @@ import { zombies, removeZombie, lamps, removeLamp, candles } from '../../src/nig
 import { resetShadowPath } from '../../src/night/shadow';
 import { MP } from '../../src/net/mp';
 import { killFollowUps } from '../../src/combat';
-import { solidMeshes } from '../../src/core/interactables';
+import { pickables, solidMeshes, type Interactable } from '../../src/core/interactables';
 import { clearFires } from '../../src/combat/fires';
 import { clearBottles } from '../../src/combat/molotov';
 import { clearTraps } from '../../src/combat/traps';
@@ -57,4 +58,19 @@ export function freshWorld(): void {
 /** A plank record with no mesh, to make an entry intact without a scene. */
 export function plank(): Board {
   return { mesh: null, hp: 100, max: 100, metal: false };
+}
+
+/** The nearest interactable to the player whose prompt reads `prompt` right now (the furnishings are found by what they say). */
+export function interByPrompt(prompt: string): Interactable {
+  let best: Interactable | null = null;
+  let bestD = Infinity;
+  const at = new THREE.Vector3();
+  for (const o of pickables) {
+    const inter = o.userData.inter as Interactable | undefined;
+    if (inter?.text() !== prompt) continue;
+    const d = o.getWorldPosition(at).distanceTo(P.pos);
+    if (d < bestD) [best, bestD] = [inter, d];
+  }
+  if (!best) throw new Error('nothing offers ' + prompt);
+  return best;
 }

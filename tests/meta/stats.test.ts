@@ -8,7 +8,7 @@ import {
 } from '../../src/meta';
 import { achPopup, achievementPopup } from '../../src/ui/achievementsView';
 import { setCuePlayer } from '../../src/core/sound';
-import { actionHooks, tickAction } from '../../src/mansion/holdAction';
+import { tickAction } from '../../src/mansion/holdAction';
 import { STAIR_FOOT } from '../../src/mansion/plan';
 
 const defaultStatsHooks = { ...statsHooks };

@@ -9,6 +9,7 @@ import { hideEngine, installAudio, pauseEngine, startEngine } from '../../src/pr
 import { applySettings, settingsHooks } from '../../src/ui/settings';
 import { settings } from '../../src/core/settings';
 import { chapterHooks } from '../../src/story';
+import { startUp } from '../../src/game/startup';
 import { playCueNow } from '../../src/present/cuePlayer';
 import { releaseAllVoices } from '../../src/present/voices';
 import { addBedSource, bedSources, beds, pauseAudio, playCue, setAudioPauser, setAudioStarter, setBed, setCuePlayer, startAudio } from '../../src/core/sound';
@@ -137,7 +138,6 @@ describe('installed in the page', () => {
     setAudioStarter(null);
     setAudioPauser(null);
     settingsHooks.setVolumes = null;
-    chapterHooks.startAudio = null;
     settings.master = 1;
   });
 
@@ -158,6 +158,7 @@ describe('installed in the page', () => {
     pauseAudio(false);
     expect(ctx.state).toBe('running');
     dropAudioGraph();
+    startUp(); // the wiring: a chapter start asks the sound to start
     chapterHooks.startAudio!();
     expect(AUDIO.g).not.toBeNull();
   });

@@ -1,21 +1,15 @@
 // The host server on a loopback port with a real database behind it:
 // SQLite in a temporary data folder always, and PostgreSQL when the
 // machine can run one (the suite says clearly when it skips).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHostServer, type HostServer } from '../../server/index';
 import { connectClient, score } from './hostClient';
-import { startTestPostgres, postgresMissing, type TestPostgres } from './postgres';
+import { postgresForFile } from './postgres';
 
-let pgServer: TestPostgres | null = null;
-const wantPg = process.env.VELHORA_SKIP_PG !== '1';
-beforeAll(async () => {
-  if (wantPg) pgServer = await startTestPostgres();
-  if (!pgServer) console.warn(`PostgreSQL store tests skipped: ${wantPg ? postgresMissing : 'VELHORA_SKIP_PG=1'}`);
-}, 60_000);
-afterAll(() => pgServer?.stop());
+const postgres = postgresForFile('PostgreSQL store tests');
 
 interface Backend {
   name: string;
@@ -35,7 +29,7 @@ const BACKENDS: Backend[] = [
   },
   {
     name: 'PostgreSQL',
-    place: async () => ({ dataDir: '', databaseUrl: await pgServer!.freshDatabase() }),
+    place: async () => ({ dataDir: '', databaseUrl: await postgres()!.freshDatabase() }),
   },
 ];
 afterAll(() => {
@@ -48,7 +42,7 @@ describe.each(BACKENDS)('host server on $name', (backend) => {
   afterEach(async () => {
     for (const x of open.splice(0).reverse()) await x.close();
   });
-  const skip = () => backend.name === 'PostgreSQL' && !pgServer;
+  const skip = () => backend.name === 'PostgreSQL' && !postgres();
   const start = async (where: { dataDir: string; databaseUrl?: string }): Promise<HostServer> =>
     track(await startHostServer({ port: 0, ...where }));
 
@@ -131,8 +125,8 @@ describe.each(BACKENDS)('host server on $name', (backend) => {
 
 describe('two host servers on one PostgreSQL database', () => {
   it('carry a score written on one server to the leaderboard watched on the other', async (ctx) => {
-    if (!pgServer) return ctx.skip();
-    const databaseUrl = await pgServer.freshDatabase();
+    if (!postgres()) return ctx.skip();
+    const databaseUrl = await postgres()!.freshDatabase();
     const one = await startHostServer({ port: 0, dataDir: '', databaseUrl });
     const two = await startHostServer({ port: 0, dataDir: '', databaseUrl });
     try {
@@ -171,13 +165,88 @@ describe('the host server\'s files', () => {
         req.end();
       });
     try {
-      expect(await get('/')).toMatchObject({ status: 200, body: '<p>game</p>' });
+      // the page as this host serves it: the game's own, with the bridge's tag added
+      expect(await get('/')).toMatchObject({ status: 200, body: '<script defer src="host/bridge.js"></script><p>game</p>' });
       expect((await get('/host/bridge.js')).body).toContain('velhoraHost');
       for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/host/../../secret.txt', '/%00']) {
         const r = await get(path);
         expect(r.body, path).not.toContain('do not serve');
       }
       expect((await get('/host/account')).status).toBe(405);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
+describe('what the host server sends with its files', () => {
+  it('sends precompressed copies by Accept-Encoding, a year of caching only for hashed files, and the page\'s protection headers', async () => {
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    const { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } = await import('node:zlib');
+    const { request } = await import('node:http');
+    const root = mkdtempSync(join(tmpdir(), 'velhora-headers-'));
+    dirs.push(join(root, 'data'));
+    const game = join(root, 'game');
+    mkdirSync(join(game, 'assets'), { recursive: true });
+    const script = 'console.log("oyun");'.repeat(100);
+    const files: Record<string, string | Buffer> = {
+      'index.html': '<!doctype html><head><script type="module" src="./assets/index-AbCd12_-.js"></script></head><body></body>',
+      'assets/index-AbCd12_-.js': script,
+      'assets/index-AbCd12_-.js.br': brotliCompressSync(script),
+      'assets/index-AbCd12_-.js.gz': gzipSync(script),
+      // a photo under a name of its own, which looks hashed but is listed as the asset folder's
+      'assets/door-oakwood1.jpg': 'jpg',
+      'assets/manifest.json': '["door-oakwood1.jpg"]',
+      'sw.js': 'self.x = 1;',
+      'manifest.webmanifest': '{}',
+    };
+    for (const [name, body] of Object.entries(files)) writeFileSync(join(game, name), body);
+    const host = await startHostServer({
+      port: 0,
+      dataDir: join(root, 'data'),
+      gameDir: game,
+      scripts: { '/peer-opts.js': () => 'window.__PEER_OPTS = {};' },
+      connect: { connectPorts: [9000] },
+    });
+    const get = (path: string, headers: Record<string, string> = {}) =>
+      new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((ok, fail) => {
+        const req = request({ host: '127.0.0.1', port: host.port, path, headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    try {
+      const page = await get('/', { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(page.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(page.body).toString()).toContain('<script defer src="host/bridge.js"></script>\n    <script type="module"');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      const csp = String(page.headers['content-security-policy']);
+      for (const part of ["script-src 'self'", "frame-ancestors 'self'", "object-src 'none'", `ws://127.0.0.1:9000`]) expect(csp).toContain(part);
+      expect(csp).not.toContain('unsafe-eval');
+      expect(csp.split('; ').find((d) => d.startsWith('script-src'))).toBe("script-src 'self'");
+      expect(page.headers).toMatchObject({ 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' });
+      expect((await get('/', { 'If-None-Match': String(page.headers.etag) })).status).toBe(304);
+
+      const js = await get('/assets/index-AbCd12_-.js', { 'Accept-Encoding': 'gzip' });
+      expect(js.headers).toMatchObject({ 'content-encoding': 'gzip', 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' });
+      expect(gunzipSync(js.body).toString()).toBe(script);
+      expect((await get('/assets/index-AbCd12_-.js')).body.toString()).toBe(script);
+      const cases: [string, string][] = [
+        ['/assets/door-oakwood1.jpg', 'no-cache'],
+        ['/assets/manifest.json', 'no-cache'],
+        ['/sw.js', 'no-cache'],
+        ['/manifest.webmanifest', 'no-cache'],
+        ['/host/bridge.js', 'no-cache'],
+        ['/peer-opts.js', 'no-store'],
+      ];
+      for (const [path, cc] of cases) expect((await get(path)).headers['cache-control'], path).toBe(cc);
+      // a forged Host header cannot write into the policy
+      const forged = await get('/', { Host: "x; script-src * 'unsafe-inline'" });
+      expect(String(forged.headers['content-security-policy'])).not.toContain("'unsafe-inline' ;");
+      expect(String(forged.headers['content-security-policy']).split('; ').find((d) => d.startsWith('script-src'))).toBe("script-src 'self'");
     } finally {
       await host.close();
     }

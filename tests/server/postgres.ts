@@ -8,10 +8,15 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
 
 export interface TestPostgres {
   /** A new empty database on the server; its postgres:// address. */
   freshDatabase(): Promise<string>;
+  /** Stop the server the way an operator or a crash would ("fast" or "immediate"), keeping its data; only for a cluster of our own. */
+  halt?(mode: 'fast' | 'immediate'): void;
+  /** Start a halted server again on the same port. */
+  resume?(): void;
   stop(): void;
 }
 
@@ -46,6 +51,7 @@ let counter = 0;
 export async function startTestPostgres(): Promise<TestPostgres | null> {
   let base = process.env.TEST_DATABASE_URL ?? '';
   let stop = (): void => {};
+  let control: Pick<TestPostgres, 'halt' | 'resume'> = {};
   if (!base) {
     const initdb = findBin('initdb');
     const pgCtl = findBin('pg_ctl');
@@ -77,6 +83,13 @@ export async function startTestPostgres(): Promise<TestPostgres | null> {
       return null;
     }
     base = `postgres://velhora@127.0.0.1:${port}/postgres`;
+    control = {
+      halt: (mode) => void asUser(pgCtl, ['-D', data, '-m', mode, '-w', 'stop']),
+      resume: () => {
+        const again = asUser(pgCtl, ['-D', data, '-o', opts, '-l', join(dir, 'log'), '-w', 'start']);
+        if (again.status !== 0) throw new Error('postgres did not start again: ' + again.stderr);
+      },
+    };
     stop = () => {
       asUser(pgCtl, ['-D', data, '-m', 'immediate', 'stop']);
       rmSync(dir, { recursive: true, force: true });
@@ -94,6 +107,23 @@ export async function startTestPostgres(): Promise<TestPostgres | null> {
       u.pathname = '/' + name;
       return u.toString();
     },
+    ...control,
     stop,
   };
+}
+
+/**
+ * The test cluster of one file: started before its suites (unless
+ * VELHORA_SKIP_PG=1) and stopped after them. The getter gives null when
+ * none could be had, and the file says why its PostgreSQL cases skip.
+ */
+export function postgresForFile(cases: string): () => TestPostgres | null {
+  let server: TestPostgres | null = null;
+  const want = process.env.VELHORA_SKIP_PG !== '1';
+  beforeAll(async () => {
+    if (want) server = await startTestPostgres();
+    if (!server) console.warn(`${cases} skipped: ${want ? postgresMissing : 'VELHORA_SKIP_PG=1'}`);
+  }, 60_000);
+  afterAll(() => server?.stop());
+  return () => server;
 }

@@ -13,7 +13,9 @@ import { car } from '../../src/story/car';
 import { lightGroups } from '../../src/core/lightGroups';
 import { openShop } from '../../src/economy';
 import { toggleMap } from '../../src/ui/houseMap';
-import { freshWorld } from '../helpers/world';
+import { freshWorld, interByPrompt } from '../helpers/world';
+import { beds, heardVolume } from '../../src/core/sound';
+import { pressKey } from '../../src/ui/input';
 import { installFakeClock, type FakeClock } from '../helpers/clock';
 
 let clock: FakeClock;
@@ -197,6 +199,43 @@ describe('other furnishings', () => {
     expect(litAt(-12.5, 4)).toBe(true);
     update(1 / 60);
     expect(fixtures.fire.light!.intensity).toBeGreaterThan(5);
+  });
+});
+
+describe('what the furnishings add to the ambience', () => {
+  const use = (prompt: string): void => {
+    S.lookInter = interByPrompt(prompt);
+    pressKey('KeyE', true);
+    pressKey('KeyE', false);
+    S.lookInter = null;
+  };
+
+  it.each([
+    ['the television', 'Televizyonu aç', 'Televizyonu kapat', 'static', 0.08, -8, 15.4, -8, 12],
+    ['the gramophone', 'Gramofonu çalıştır', 'Gramofonu durdur', 'static', 0.015, -21.3, 12.5, -19, 11],
+    ['the fireplace', 'Şömineyi yak', 'Şömineyi söndür', 'fire', 0.12, -13.15, 4, -11, 4],
+  ] as const)('%s feeds its bed by how near it is while it runs, and nothing once stopped', (_what, on, off, bed, scale, x, z, px, pz) => {
+    P.pos.set(px, 0, pz);
+    update(1 / 60);
+    expect(beds[bed]!.gain).toBe(0);
+    use(on);
+    update(1 / 60);
+    expect(heardVolume(x, z)).toBeGreaterThan(0.5);
+    expect(beds[bed]!.gain).toBeCloseTo(scale * heardVolume(x, z), 6);
+    use(off);
+    update(1 / 60);
+    expect(beds[bed]!.gain).toBe(0);
+  });
+
+  it('the television hisses only while it has power', () => {
+    P.pos.set(-8, 0, 12);
+    use('Televizyonu aç');
+    S.power = false;
+    update(1 / 60);
+    expect(beds.static!.gain).toBe(0);
+    S.power = true;
+    update(1 / 60);
+    expect(beds.static!.gain).toBeGreaterThan(0);
   });
 });
 

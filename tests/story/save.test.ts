@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S, P } from '../../src/core/state';
 import { update } from '../../src/game/update';
 import { memoryStore, platform, setPlatform, type KeyValueStore } from '../../src/core/platform';
-import { entries, removeTopBoard, addBoard } from '../../src/mansion';
+import { entries, removeTopBoard, addBoard, lockedDoorStands, upperParts } from '../../src/mansion';
 import { ITEMS, SAVE_KEY, die, resetItemTable, saveOwnership, clearSaveOwnership } from '../../src/combat';
 import { MP } from '../../src/net/mp';
 import {
@@ -10,9 +10,14 @@ import {
 } from '../../src/story';
 import { BIG, toasts } from '../../src/core/notify';
 import { checkContinue } from '../../src/ui/menu';
-import { resetProfile } from '../../src/meta';
-import { freshWorld } from '../helpers/world';
+import { resetProfile, loadProfile, stats } from '../../src/meta';
+import { killZombie } from '../../src/combat';
+import { spawnZombie } from '../../src/night';
+import * as THREE from 'three';
+import { pressKey } from '../../src/ui/input';
+import { freshWorld, interByPrompt } from '../helpers/world';
 import { interOf } from '../helpers/opening';
+import { freshUpperFloor } from '../helpers/upper';
 import { clearNightTimers } from '../../src/night/nightTimers';
 
 const defaultSaveHooks = { ...saveHooks };
@@ -25,6 +30,7 @@ function clearBoards(): void {
 function freshPage(store: KeyValueStore = memoryStore()): void {
   vi.useFakeTimers();
   freshWorld();
+  freshUpperFloor();
   clearBoards();
   resetItemTable();
   resetProfile();
@@ -82,7 +88,6 @@ afterEach(() => {
 describe('a dawn save, continued after a reload', () => {
   const sealCalls: [number, boolean][] = [];
   let stairsQuiet = 0;
-  let doorQuiet = 0;
 
   beforeAll(() => {
     freshPage();
@@ -115,7 +120,6 @@ describe('a dawn save, continued after a reload', () => {
       stairsQuiet += 1;
       S.stairsFixed = true;
     };
-    saveHooks.openUpperDoorQuiet = () => void (doorQuiet += 1);
     continueGame();
   });
 
@@ -137,7 +141,7 @@ describe('a dawn save, continued after a reload', () => {
     ['durability', () => S.dur, { pistol: 120 }],
     ['upper-floor flags', () => [S.upOpen, S.upKey, S.upLoot, S.upMed, S.upAmmo], [true, true, true, false, false]],
     ['the stairs, repaired quietly once', () => [S.stairsFixed, stairsQuiet], [true, 1]],
-    ['the locked door, opened quietly once', () => doorQuiet, 1],
+    ['the locked door, opened quietly, and the key taken', () => [lockedDoorStands(), upperParts.key!.visible, toasts.some((t) => t.text === 'Kapı gıcırdayarak açıldı.')], [false, false, false]],
     ['story choices and counts', () => [S.choice2, S.choice3, S.seals, S.fuelPoured], ['burn', null, 1, 2]],
     ['boards in nailing order', () => entries[0]!.boards.map((b) => [b.metal, b.hp === b.max]), [[false, true], [true, true]]],
     ['four boards saved give three', () => entries[5]!.boards.length, 3],
@@ -164,6 +168,33 @@ describe('saving at dawn', () => {
     continueGame();
     expect([BIG.title, BIG.sub]).toEqual(['DEVAM', 'Bölüm 1 · Gece 10']);
     expect(S.night).toBe(10);
+  });
+
+  it('the rusty key taken before the save stays taken after the continue; an untaken one still lies there', () => {
+    const keyPicked = (): boolean => {
+      try {
+        interByPrompt('Paslı anahtarı al');
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    P.level = 1;
+    P.pos.copy(upperParts.key!.getWorldPosition(new THREE.Vector3()));
+    S.lookInter = interByPrompt('Paslı anahtarı al');
+    pressKey('KeyE', true);
+    pressKey('KeyE', false);
+    expect([S.upKey, upperParts.key!.visible]).toEqual([true, false]);
+    surviveNight(2);
+    reloadPage();
+    expect(upperParts.key!.visible).toBe(true);
+    continueGame();
+    expect([upperParts.key!.visible, keyPicked(), lockedDoorStands()]).toEqual([false, true, true]);
+    S.upKey = false;
+    surviveNight(3);
+    reloadPage();
+    continueGame();
+    expect([upperParts.key!.visible, keyPicked()]).toEqual([true, false]);
   });
 
   it('the tenth dawn deletes the save instead of writing one', () => {
@@ -298,6 +329,45 @@ describe('reading a stored save', () => {
 
   it('checkSave fills peak from the cash when it is 0', () => {
     expect(checkSave(record({ money: 300, peak: 0 }))?.peak).toBe(300);
+  });
+});
+
+describe('the lifetime kills of a continued game', () => {
+  beforeEach(() => freshPage());
+
+  const kill = (n: number): void => {
+    for (let i = 0; i < n; i++) killZombie(spawnZombie('walker', 5, 30 + i));
+  };
+  /** The page is reloaded: the statistics are read back from the store. */
+  const reloadWithProfile = (): void => {
+    reloadPage();
+    loadProfile();
+  };
+
+  it('counts each kill once, whether the run died after its save or the page was closed', () => {
+    S.stage = 'mansion';
+    kill(20);
+    surviveNight(3); // saved with 20 kills
+    expect(stats.kills).toBe(20);
+    kill(5);
+    die(); // night 4 lost: 25 kills in this run
+    expect(stats.kills).toBe(25);
+    reloadWithProfile();
+    continueGame();
+    expect(S.kills).toBe(20);
+    kill(2);
+    die(); // only the 2 made since the save are new
+    expect(stats.kills).toBe(27);
+    reloadWithProfile();
+    continueGame();
+    kill(4);
+    surviveNight(4); // saved again with 24, then the page is closed
+    reloadWithProfile();
+    expect(stats.kills).toBe(31);
+    continueGame();
+    kill(1);
+    die();
+    expect(stats.kills).toBe(32);
   });
 });
 
