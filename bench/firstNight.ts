@@ -100,7 +100,6 @@ function prepare(): void {
   for (const e of nearest) nailOne(e);
   equip('pistol');
   P.pos.set(STAND.x, 0, STAND.z);
-  if (process.env.NIGHTS_DEBUG) console.log('prepared', S.money, entries.map((e) => e.boards.length + (e.open ? 'o' : '')).join(' '), S.weapon, S.mag.pistol, S.inv.pistolAmmo, S.inv.nail);
 }
 
 /** Nothing the dead are blocked by stands between the two points (sampled every 0.25 m): the newcomer can see and shoot along it. */
@@ -129,7 +128,6 @@ function fight(aim: () => number, noise: number): Night {
   while (t < MAX_SECS) {
     update(DT);
     t += DT;
-    if (process.env.NIGHTS_DEBUG && Math.round(t / DT) % 150 === 0) console.log(t.toFixed(0), 'hp', S.hp.toFixed(0), 'kills', S.kills, 'mag', S.mag.pistol, S.inv.pistolAmmo, 'alive', zombies.filter((z) => z.alive).map((z) => z.pos.x.toFixed(0) + ',' + z.pos.z.toFixed(0)).join(' '), entries.map((e) => e.boards.length).join(''));
     if (S.stage === 'dead') return { survived: false, secs: t, hp: 0, kills: S.kills };
     if (S.night >= 2) return { survived: true, secs: t, hp: S.hp, kills: S.kills };
     P.pos.x = STAND.x + (P.pos.x - STAND.x) * 0.5; // the newcomer holds the spot, backing a little when pushed
