@@ -65,18 +65,22 @@ describe('how the opening and the boards look at each graphics level', () => {
       G.S.phase = 'night';
       G.S.night = 1;
       G.S.hp = 2;
-      G.bigTitle('GECE 1 / 10', 'Geliyorlar…');
+      G.S.hurtIm = 1e9; // nothing may hurt the player while the game runs on for the HUD to catch up
+      G.S.toSpawn = 5; // the night holds, with nothing coming
+      G.S.spawnT = 1e9;
       G.S.paused = false;
-      G.update(0);
-      G.S.paused = true;
+      G.bigTitle('GECE 1 / 10', 'Geliyorlar…');
       const bg = (id: string) => getComputedStyle(document.getElementById(id)!).backgroundImage;
-      return { title: bg('bigT'), phase: bg('phase'), low: document.getElementById('vitals')!.classList.contains('low') };
+      return { title: bg('bigT'), phase: bg('phase') };
+    });
+    await page.waitForFunction(() => document.getElementById('vitals')!.classList.contains('low'), null, { timeout: 20_000 });
+    await page.evaluate(() => {
+      (globalThis as unknown as { __G: G }).__G.S.paused = true;
     });
     await page.waitForTimeout(1200); // the title fades in
     await shot(page, 'look-night-title-low-health');
     expect(seen.title).toContain('gradient');
     expect(seen.phase).toContain('gradient');
-    expect(seen.low).toBe(true);
   });
 
   it('at 960 px a long objective keeps clear of the night box in the middle', async () => {
