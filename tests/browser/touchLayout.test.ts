@@ -169,4 +169,10 @@ describe('the touch layout on phone and tablet screens', () => {
     expect(seen.toasts.length).toBeGreaterThanOrEqual(3);
     expect([seen.gun.x > 0 && seen.gun.x < width, seen.gun.y > 0 && seen.gun.y < height]).toEqual([true, true]); // the gun is in view
   });
+
+  it('the dialogue box is solid over the touch buttons', async () => {
+    const bg = await page.evaluate(() => getComputedStyle(document.getElementById('dialog')!).backgroundImage);
+    expect(bg).toContain('gradient');
+    expect(bg).not.toContain('rgba'); // no see-through colour stop
+  });
 });
