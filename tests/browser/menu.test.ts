@@ -73,14 +73,17 @@ describe('the menus, the HUD and the settings in Chromium', () => {
   });
 
   it('draws a toast on the menu below its title and subtitle', async () => {
-    const clear = await page.evaluate(() => {
+    await page.evaluate(() => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const G = (globalThis as any).__G;
       G.toast('Hesap kaydedildi.', 'gold', 5);
+    });
+    await page.waitForTimeout(700); // the toast fades in
+    const clear = await page.evaluate(() => {
       const t = document.querySelector('#toasts .toast')!.getBoundingClientRect();
       const title = document.querySelector('.menuTitle')!.getBoundingClientRect();
       const sub = document.getElementById('menuSub')!.getBoundingClientRect();
-      return t.top >= Math.max(title.bottom, sub.bottom) || t.bottom <= title.top;
+      return t.height > 0 && (t.top >= Math.max(title.bottom, sub.bottom) || t.bottom <= title.top);
     });
     await shot(page, 'menu-toast');
     expect(clear).toBe(true);
