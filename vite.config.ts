@@ -18,12 +18,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   plugins: [
-    // installable and playable offline after one visit; the host's own paths and the download parts stay online only
+    // installable and playable offline after one visit; the host's own paths, the broker's address and the download parts stay online only
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
+      includeAssets: ['icon.svg', 'favicon-32.png', 'apple-touch-icon.png'],
       manifest: {
+        id: './',
         name: 'Velhora Durozivude',
         short_name: 'Velhora',
         description: 'Terk edilmiş bir malikanede hayatta kalma korku oyunu.',
@@ -34,17 +35,29 @@ export default defineConfig({
         orientation: 'landscape',
         background_color: '#07060a',
         theme_color: '#07060a',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // drawn from icon.svg by `npm run icons`
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
-        globIgnores: ['indir/**', 'host/**'],
+        // woff2 only: every browser with service workers reads it, so the .woff fallbacks are never fetched
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,gltf,glb,json,mp3,ogg,webmanifest}'],
+        // peer-opts.js names the co-op broker of the host serving the page: always asked of the network, so a
+        // broker that moves (another port, another host) is found on the next visit
+        globIgnores: ['indir/**', 'host/**', 'peer-opts.js'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallbackDenylist: [/\/host\//, /\/indir\//],
         cleanupOutdatedCaches: true,
+        // a new build takes over as soon as it is installed, even with a tab of the old one open
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
-    desktopArchive(),
+    desktopArchive(version),
     // brotli and gzip copies of the text files beside them, which the host server sends to browsers that take them
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -1,33 +1,210 @@
 // The PeerJS broker for co-op rooms: the `peer` package's server on
 // loopback (or HOST), at the path the game asks for. `npm start` runs it
-// beside the game server; the co-op browser tests start their own.
+// beside the game server; the co-op tests start their own.
+//
+// The broker is shared by every visitor, so no one client may take it
+// over: each address holds a bounded number of sockets and of the twelve
+// public room slots, a frame larger than any signalling message closes
+// its socket, and only pages of the game's own origin may use it (unless
+// the deployment names other origins).
 import { PeerServer } from 'peer';
+import { WebSocketServer } from 'ws';
 
 /** The path the game's peer options use. */
 export const BROKER_PATH = '/velhora';
 
+/** What one address may hold and send, unless the caller says otherwise. */
+export const BROKER_LIMITS = Object.freeze({
+  /** Open sockets (peers) per address: a household or a classroom behind one router fits, a flood does not. */
+  socketsPerAddress: 32,
+  /** Public room slots (of the twelve) held per address. */
+  publicSlotsPerAddress: 3,
+  /** Largest frame taken from a peer (bytes); signalling offers and answers are a few kilobytes. */
+  maxFrame: 64 * 1024,
+});
+
+/** The peer id prefix of the public room slots ("velhora-malikanesi-dq-pub" + 1…12). */
+const PUBLIC_SLOT = /^velhora-malikanesi-dq-pub\d+$/;
+
 /**
- * Start the broker. Resolves with its address ({ host, port, path }) and a
- * close function that stops it and drops every peer.
+ * Whether a page of this Origin may use the broker. No Origin (a program,
+ * not a page) passes; "*" in the list lets every origin through; a list
+ * of origins lets only those through; without a list only the game's own
+ * origin passes: a page on the host name the broker itself was reached
+ * under, and, when the game's port is known, on that port.
  */
-export function startBroker({ port = 9000, host = '127.0.0.1', path = BROKER_PATH } = {}) {
+export function originAllowed(origin, hostHeader, { origins = null, pagePort = null } = {}) {
+  if (origin === undefined || origin === '') return true;
+  if (Array.isArray(origins)) return origins.includes('*') || origins.includes(origin);
+  let page;
+  let self;
+  try {
+    page = new URL(origin);
+    self = new URL('http://' + String(hostHeader ?? ''));
+  } catch {
+    return false;
+  }
+  if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
+  if (page.hostname !== self.hostname) return false;
+  if (pagePort === null || pagePort === undefined) return true;
+  const port = page.port || (page.protocol === 'https:' ? '443' : '80');
+  return port === String(pagePort);
+}
+
+/** The address a request comes from: the socket's, or behind a trusted proxy the last hop it added. */
+function addressOf(req, proxied) {
+  if (proxied) {
+    const hops = String(req.headers['x-forwarded-for'] ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+    if (hops.length) return hops[hops.length - 1];
+  }
+  return req.socket.remoteAddress ?? '';
+}
+
+/** The peer id a socket asks for, from its query. */
+function peerIdOf(req) {
+  try {
+    return new URL(req.url ?? '', 'http://broker').searchParams.get('id') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The broker's sockets: ws's server with the frame cap, refusing at the
+ * handshake a page of another origin (403) and an address over its socket
+ * count (429), and answering a public slot id over the address's share as
+ * taken, so the game moves to the next slot as it would for a slot in use.
+ * Only admitted sockets reach the `peer` server's own handler.
+ */
+function brokerSockets(limits, policy, log) {
+  /** Address → the peer ids of its admitted sockets (one entry per socket). */
+  const held = new Map();
+  const idsOf = (addr) => held.get(addr) ?? [];
+
+  class BrokerSockets extends WebSocketServer {
+    emit(event, ...args) {
+      if (event !== 'connection') return super.emit(event, ...args);
+      const [socket, req] = args;
+      const addr = addressOf(req, policy.proxied);
+      const id = peerIdOf(req);
+      const ids = idsOf(addr);
+      if (PUBLIC_SLOT.test(id) && !ids.includes(id) && new Set(ids.filter((i) => PUBLIC_SLOT.test(i))).size >= limits.publicSlotsPerAddress) {
+        log(`public slot refused: ${addr} already holds ${limits.publicSlotsPerAddress}`);
+        socket.on('error', () => {});
+        socket.send(JSON.stringify({ type: 'ID-TAKEN', payload: { msg: 'ID is taken' } }));
+        socket.close(1008, 'public slots');
+        return true;
+      }
+      ids.push(id);
+      held.set(addr, ids);
+      socket.once('close', () => {
+        const left = idsOf(addr);
+        left.splice(left.indexOf(id), 1);
+        if (!left.length) held.delete(addr);
+      });
+      return super.emit(event, ...args);
+    }
+  }
+
+  let wss = null;
+  const create = (options) =>
+    (wss = new BrokerSockets({
+      ...options,
+      maxPayload: limits.maxFrame,
+      perMessageDeflate: false,
+      verifyClient: (info, answer) => {
+        if (!originAllowed(info.origin, info.req.headers.host, policy)) {
+          log(`origin refused: ${info.origin}`);
+          return answer(false, 403, 'Origin not allowed');
+        }
+        const addr = addressOf(info.req, policy.proxied);
+        if (idsOf(addr).length >= limits.socketsPerAddress) {
+          log(`socket refused: ${addr} already holds ${limits.socketsPerAddress}`);
+          return answer(false, 429, 'Too many connections from this address');
+        }
+        answer(true);
+      },
+    }));
+  /** Drop every socket at once (the broker is stopping). */
+  const dropAll = () => {
+    for (const c of wss?.clients ?? []) c.terminate();
+  };
+  return { create, held, dropAll };
+}
+
+/** Seconds between two log lines about refusals: a flood is one line, not thousands. */
+const LOG_EVERY_S = 10;
+
+/** A log that says a refusal at once, then at most once per LOG_EVERY_S with how many it left out. */
+function quietly(log) {
+  let until = 0;
+  let quiet = 0;
+  return (line) => {
+    const now = Date.now();
+    if (now < until) {
+      quiet++;
+      return;
+    }
+    log(quiet ? `${line} (and ${quiet} more refused)` : line);
+    quiet = 0;
+    until = now + LOG_EVERY_S * 1000;
+  };
+}
+
+/**
+ * Start the broker. Options: `port`, `host`, `path`; `origins`, the page
+ * origins allowed (a list, "*" in it for any; default: the game's own
+ * origin, see `originAllowed`); `pagePort`, the game page's port when known;
+ * `proxied`, true behind a proxy that adds X-Forwarded-For; `limits`, any
+ * of `BROKER_LIMITS` to change. Resolves with its address ({ host, port,
+ * path }), a close function that stops it and drops every peer, and
+ * `sockets()`, the open sockets per address.
+ */
+export function startBroker({ port = 9000, host = '127.0.0.1', path = BROKER_PATH, origins = null, pagePort = null, proxied = false, limits = {}, log = () => {} } = {}) {
+  const policy = { origins, pagePort, proxied };
+  const caps = { ...BROKER_LIMITS, ...limits };
+  const sockets = brokerSockets(caps, policy, quietly(log));
   return new Promise((resolve, reject) => {
     let server = null;
-    const app = PeerServer({ port, host, path, allow_discovery: false, proxied: false }, (s) => {
-      server = s;
-      const addr = s.address();
-      const bound = typeof addr === 'object' && addr ? addr.port : port;
-      resolve({
+    const app = PeerServer(
+      {
+        port,
         host,
-        port: bound,
         path,
-        close: () =>
-          new Promise((done) => {
-            s.closeAllConnections?.();
-            s.close(() => done());
-          }),
-      });
-    });
+        allow_discovery: false,
+        proxied: false,
+        // only pages that pass the origin check below reach the HTTP routes, so echoing their origin is safe
+        corsOptions: { origin: true },
+        createWebSocketServer: sockets.create,
+      },
+      (s) => {
+        server = s;
+        // the HTTP routes (the id a new peer asks for) answer only the allowed origins
+        const routes = s.listeners('request');
+        s.removeAllListeners('request');
+        s.on('request', (req, res) => {
+          if (!originAllowed(req.headers.origin, req.headers.host, policy)) {
+            res.writeHead(403, { 'Content-Type': 'text/plain' }).end('Origin not allowed');
+            return;
+          }
+          for (const route of routes) route.call(s, req, res);
+        });
+        const addr = s.address();
+        const bound = typeof addr === 'object' && addr ? addr.port : port;
+        resolve({
+          host,
+          port: bound,
+          path,
+          sockets: () => new Map([...sockets.held].map(([a, ids]) => [a, ids.length])),
+          close: () =>
+            new Promise((done) => {
+              sockets.dropAll();
+              s.closeAllConnections?.();
+              s.close(() => done());
+            }),
+        });
+      },
+    );
     app.on('error', (err) => {
       if (!server) reject(err);
     });

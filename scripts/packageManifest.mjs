@@ -23,15 +23,22 @@ function listFiles(dir) {
   return out.filter((f) => f !== MANIFEST_NAME).sort();
 }
 
-/** The manifest's text for the files in `dir` (the manifest itself left out). */
-export function manifestText(dir, version) {
+/** The manifest's text for some files, each a path and its bytes, in the order given. */
+export function manifestFor(files, version) {
   const lines = ['version ' + version];
-  for (const file of listFiles(dir)) {
-    const bytes = readFileSync(join(dir, file));
+  for (const { path, bytes } of files) {
     const digest = createHash('sha256').update(bytes).digest('hex');
-    lines.push(`${digest} ${bytes.length} ${file}`);
+    lines.push(`${digest} ${bytes.length} ${path}`);
   }
   return lines.join('\n') + '\n';
+}
+
+/** The manifest's text for the files in `dir` (the manifest itself left out). */
+export function manifestText(dir, version) {
+  return manifestFor(
+    listFiles(dir).map((path) => ({ path, bytes: readFileSync(join(dir, path)) })),
+    version,
+  );
 }
 
 /** Write `hashes.txt` into `dir`. */

@@ -9,6 +9,9 @@
 // wider); VELHORA_DATA, the data folder (default ./data); DATABASE_URL,
 // a postgres:// address to keep the data in PostgreSQL instead of SQLite;
 // PEER_PORT and PEER_HOST, where the co-op broker listens (9000 on loopback);
+// PEER_ORIGINS, the page origins the broker serves, comma-separated ("*" for
+// any; default: the game's own page, on the broker's host name and PORT);
+// PEER_PROXIED=1 when a proxy in front of the broker adds X-Forwarded-For;
 // VELHORA_CONNECT_SRC, further origins the page may talk to (space-separated,
 // for a broker named elsewhere in peer-opts.js).
 import { join, dirname } from 'node:path';
@@ -28,7 +31,15 @@ const host = process.env.HOST || '127.0.0.1';
 const services = [];
 
 // the co-op broker: peers find each other's rooms through it
-const broker = await startBroker({ port: Number(process.env.PEER_PORT) || 9000, host: process.env.PEER_HOST || '127.0.0.1' });
+const origins = process.env.PEER_ORIGINS ? process.env.PEER_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : null;
+const broker = await startBroker({
+  port: Number(process.env.PEER_PORT) || 9000,
+  host: process.env.PEER_HOST || '127.0.0.1',
+  origins,
+  pagePort: port,
+  proxied: process.env.PEER_PROXIED === '1',
+  log: (line) => console.warn('broker: ' + line),
+});
 services.push(broker);
 
 // the host server: the game's page (with /peer-opts.js naming the broker), accounts, documents and live leaderboard

@@ -3,7 +3,7 @@
  * styles, plug the browser into the platform layer, make the renderer on
  * the canvas, and run start-up.
  */
-import '@fontsource/creepster/latin-400.css';
+import './ui/displayFace.css'; // the titles' face, Turkish letters included
 import '@fontsource/special-elite/latin-400.css';
 import '@fontsource/special-elite/latin-ext-400.css';
 import '@fontsource/oswald/latin-400.css';
@@ -19,13 +19,15 @@ import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
 import { startUp } from './game/startup';
 import { createRenderer, onResize } from './present/renderer';
-import { loadAssets } from './present/assets';
+import { loadAssets, readManifest } from './present/assets';
+import { loadModels } from './present/models';
 import { installCrowd } from './present/crowd';
 import { wireLookHighlight } from './present/lookHighlight';
 import { wireInput } from './ui/input';
 import { wireGamepad } from './ui/gamepad';
 import { pressStart } from './story';
 import { installAudio } from './present/audioEngine';
+import { watchNewVersion } from './ui/newVersion';
 
 setPlatform({
   browser: true,
@@ -66,7 +68,7 @@ function vibrate(pattern: number | number[]): void {
   }
 }
 
-function boot(): void {
+async function boot(): Promise<void> {
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   try {
     createRenderer(canvas);
@@ -79,10 +81,16 @@ function boot(): void {
   wireGamepad();
   installAudio();
   document.getElementById('startBtn')?.addEventListener('click', pressStart);
+  // the builders place the rigged man and the furniture: the listed models load first (30 s at most)
+  const listed = await readManifest();
+  await loadModels(listed);
   startUp({ loop: true });
-  void loadAssets(); // photos and images swap in as they arrive; the painted pictures stand until then
+  void loadAssets(listed); // photos and images swap in as they arrive; the painted pictures stand until then
   wireLookHighlight();
 }
 
+// a new build, installed while this one runs, takes over on the next load
+watchNewVersion('serviceWorker' in navigator ? navigator.serviceWorker : undefined);
+
 // Let the page paint "Yükleniyor…" before the heavy build.
-requestAnimationFrame(() => setTimeout(boot, 0));
+requestAnimationFrame(() => setTimeout(() => void boot(), 0));

@@ -38,6 +38,7 @@ export { placeGhost, updatePlaceGhost } from './placeGhost';
 export { placeHooks, placeItem } from './placing';
 export {
   DROPS, dropHooks, dropItem, spawnDrop, pickDrop, removeDrop, grantItem,
+  DROP_AHEAD, PICK_RANGE,
   type Drop,
 } from './drops';
 export { wireTools } from './toolWiring';

@@ -11,7 +11,7 @@ import { buildDetailedBody } from './detailedBody';
 import { addHit, joint, type Body, type BodyMaterials } from './bodyParts';
 
 export type { Body, BodyLooks, BodyMaterials, BodySlots } from './bodyParts';
-export { SLOT, SLOT_COUNT, PIECE, WOUND_SPOTS, pieceMask, HIT_MATERIAL, crowdBodies, bodyLooks, EYE_LAYER } from './bodyParts';
+export { SLOT, SLOT_COUNT, PIECE, WOUND_SPOTS, pieceMask, HIT_MATERIAL, crowdBodies, bodyLooks, EYE_LAYER, FACE_DECAL } from './bodyParts';
 export { buildDetailedBody, releaseBody, BODY_HITS } from './detailedBody';
 export { animateWalk, walkLod, BODY_UPPER_Y, type WalkBody } from './walk';
 

@@ -61,6 +61,8 @@ export const PIECE = {
   stump: 9,
   hat: 10,
   plate: 11,
+  /** The face decal over the head (its picture is the body's face tile). */
+  decal: 12,
 } as const;
 
 /** Number of wound spots on the chest (one to three of them show). */
@@ -80,6 +82,8 @@ export interface BodyLooks {
   hat: boolean;
   /** The boss's plate of shirt cloth on the back. */
   plate: boolean;
+  /** The face decal's tile in the dead's face atlas, or −1 without a decal (eyes, upper teeth and mouth show instead). */
+  decal: number;
 }
 
 /** The draw slots and looks of a detailed body. */
@@ -96,7 +100,7 @@ export interface BodySlots {
 /** The piece mask of a body's looks (bit `PIECE.x` set when x shows). */
 export function pieceMask(l: BodyLooks): number {
   let m = (l.hair ? 1 << PIECE.hair : 0) | (l.face ? 1 << PIECE.face : 0) | (l.ribs ? 1 << PIECE.ribs : 0);
-  m |= (l.stump ? 1 << PIECE.stump : 0) | (l.hat ? 1 << PIECE.hat : 0) | (l.plate ? 1 << PIECE.plate : 0);
+  m |= (l.stump ? 1 << PIECE.stump : 0) | (l.hat ? 1 << PIECE.hat : 0) | (l.plate ? 1 << PIECE.plate : 0) | (l.decal >= 0 ? 1 << PIECE.decal : 0);
   for (let i = 0; i < WOUND_SPOTS; i++) if (l.wounds[i]) m |= 1 << (PIECE.wound0 + i);
   return m;
 }
@@ -150,7 +154,14 @@ export const bodyLooks = {
   pants: (): THREE.Texture | null => null,
   /** A random zombie skin picture. */
   skin: (): THREE.Texture | null => null,
+  /** The tile of a face of the dead (`zface`, `bossface`) in the crowd's face atlas, or −1 when no face can be shown. */
+  faceTile: (_name: string): number => -1,
+  /** A face decal for a person's head of half-width `s` and height ratio `aspect` (`rizaface`, `playerface`), or null. */
+  faceDecal: (_name: string, _s: number, _aspect: number): THREE.Mesh | null => null,
 };
+
+/** The face decal's size on the detailed head: half-width and height ratio. */
+export const FACE_DECAL = { s: 0.162, aspect: 1.17 } as const;
 
 /** A joint group at (x, y, z) in its parent. */
 export function joint(parent: THREE.Object3D, x: number, y: number, z: number): THREE.Group {

@@ -8,7 +8,7 @@
 import * as THREE from 'three';
 import { rand, randInt, randRange } from './random';
 import {
-  EYE_LAYER, HIT_MATERIAL, SLOT, SLOT_COUNT, WOUND_SPOTS, addHit, bodyLooks, crowdBodies, joint,
+  EYE_LAYER, FACE_DECAL, HIT_MATERIAL, SLOT, SLOT_COUNT, WOUND_SPOTS, addHit, bodyLooks, crowdBodies, joint,
   type Body, type BodyLooks, type BodyMaterials,
 } from './bodyParts';
 
@@ -33,6 +33,8 @@ export const BODY_HITS = {
   shoe: new THREE.BoxGeometry(0.11, 0.09, 0.27),
   belly: new THREE.SphereGeometry(0.26, 10, 8),
   eye: new THREE.SphereGeometry(0.016, 6, 4),
+  /** The face decal's band over the head (in the head's own space). */
+  face: new THREE.SphereGeometry(1, 10, 6, Math.PI / 2 - 1, 2, 0.48, 1.62).scale(FACE_DECAL.s, FACE_DECAL.s * FACE_DECAL.aspect, 1.04 * FACE_DECAL.s),
 };
 
 /** A hit mesh fixed in its joint's space (its local matrix is made once, not every frame). */
@@ -80,7 +82,7 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   const first = randInt(0, WOUND_SPOTS - 1);
   const step = randInt(1, WOUND_SPOTS - 1);
   for (let n = randInt(1, 3), i = first; n > 0; n--, i = (i + step) % WOUND_SPOTS) wounds[i] = true;
-  const looks: BodyLooks = { hair: rand() < 0.85, face: true, wounds, ribs: rand() < 0.35, stump: false, hat: false, plate: false };
+  const looks: BodyLooks = { hair: rand() < 0.85, face: true, wounds, ribs: rand() < 0.35, stump: false, hat: false, plate: false, decal: -1 };
   const root = new THREE.Group();
   root.rotation.order = 'YXZ'; // heading first, then the pitch of a vault or a fall
   const meshes: THREE.Mesh[] = [];
@@ -121,6 +123,16 @@ export function buildDetailedBody(mats: BodyMaterials): Body {
   }
   nodes[SLOT.eyeL] = eyes[0]!;
   nodes[SLOT.eyeR] = eyes[1]!;
+  // a face decal, where one can be shown, replaces the eyes, the upper teeth and the mouth
+  const tile = mats.face ? bodyLooks.faceTile(mats.face) : -1;
+  if (tile >= 0) {
+    looks.decal = tile;
+    looks.face = false;
+    for (const e of eyes) e.visible = false;
+    const decal = addHit(meshes, new THREE.Mesh(BODY_HITS.face, HIT_MATERIAL));
+    decal.userData.part = 'head';
+    head.add(decal);
+  }
 
   const armL = joint(spine, -0.25, 0.55, 0);
   const armR = joint(spine, 0.25, 0.55, 0);

@@ -4,13 +4,14 @@
  */
 import { phoneHooks } from '../economy';
 import { renderGallery, renderTrapList } from '../ui/phoneApps';
+import { showPhone } from '../ui/phoneWiring';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { installShopScreen } from '../ui/shopScreen';
 import { byId, showEl } from '../core/dom';
 
 /** The phone and its shop are drawn by the interface; its cameras render the scene; the trap list and gallery are drawn too. */
 export function installEconomy(): void {
-  phoneHooks.show = (on) => showEl('shop', on); // the phone overlay comes up and goes away
+  phoneHooks.show = showPhone; // the phone overlay comes up and goes away, with the keyboard's focus
   phoneHooks.showScreen = showEl; // … shows one app's screen at a time
   phoneHooks.writeStatus = (status) => {
     const clock = byId('phClock'); // … and writes its status bar

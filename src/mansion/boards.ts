@@ -25,7 +25,7 @@ export const BOARD_TWIST = 0.1;
 const BOARD_GIVE = 0.03;
 
 const boardGeo = new THREE.BoxGeometry(1, 0.2, BOARD_DEPTH);
-/** Board looks; the texture work replaces the plain colours. */
+/** Board looks, shared by every board; the page dresses them in the plank and metal-plate pictures. */
 export const boardMaterials = {
   plank: new THREE.MeshStandardMaterial({ color: 0x8a6a44, roughness: 0.9 }),
   metal: new THREE.MeshStandardMaterial({ color: 0x7a8088, roughness: 0.45, metalness: 0.7 }),

@@ -1,5 +1,6 @@
 /**
- * The desktop download: the build's ZIP is served beside the page as 12
+ * The desktop download: the build's ZIP — one self-contained page that
+ * opens in any browser and plays offline — is served beside the page as 12
  * Base64 parts under indir/ with a manifest of their SHA-256 digests. A
  * press of the download button fetches the parts in order with progress,
  * checks each against the manifest, joins them and hands the file to the
@@ -13,6 +14,9 @@ import { hooks } from '../core/hooks';
 
 /** The saved file's name. */
 export const DL_FILE = 'Velhora_Razavuvuva.zip';
+/** The folder the archive unpacks into, and the page in it that the player opens. */
+export const DL_FOLDER = 'Velhora Durozivude';
+export const DL_PAGE = 'Velhora.html';
 /** Number of parts the archive is split into. */
 export const DL_PARTS = 12;
 /** Path of part n, relative to the page. */
@@ -34,7 +38,7 @@ export const DL_TEXT = {
   unavailable: 'Bu görünümde indirme yapılamıyor. Oyunu ' + DL_SITE + '’de bilgisayardan aç.',
   progress: (n: number): string => 'Hazırlanıyor… %' + Math.round((n / DL_PARTS) * 100),
   ready: 'Hazır. Açılan pencerede kaydetmeyi onayla.',
-  done: 'İndirildi. İndirilenler klasöründeki zip’e çift tıkla, içindeki Velhora Durozivude’ni aç.',
+  done: 'İndirildi. İndirilenler klasöründeki zip’e çift tıkla, içindeki ' + DL_PAGE + ' dosyasını tarayıcınla aç.',
   declined: 'İndirme iptal edildi.',
   failed: (why: string): string => 'İndirme başarısız oldu (' + why + '). Tekrar dene.',
 };
@@ -54,9 +58,33 @@ export const downloadHooks = hooks('downloadHooks', {
   setBar: (_f: number): void => {},
   /** Enable or disable the download button. */
   setButton: (_enabled: boolean): void => {},
+  /** Show the archive's size, as text ("yaklaşık 1,3 MB"). */
+  setSize: (_text: string): void => {},
 }, {
   fetchFile: 'default', // the page's own fetch is the real service
 });
+
+/** The archive's size as the note says it: megabytes (10⁶ bytes) with one decimal and a decimal comma. */
+export function sizeText(bytes: number): string {
+  const mb = Math.max(0.1, Math.round(bytes / 1e5) / 10);
+  return 'yaklaşık ' + mb.toFixed(1).replace('.', ',') + ' MB';
+}
+
+/** The size shown once known: the manifest is read the first time the section opens. */
+const SIZE = { asked: false };
+
+/** The download section opens: read the archive's real size from its manifest, once (a failure leaves it unsaid and asks again next time). */
+export async function showArchiveSize(): Promise<void> {
+  if (SIZE.asked) return;
+  SIZE.asked = true;
+  try {
+    const m = JSON.parse(await fetchText(DL_MANIFEST, 'manifest')) as Partial<PartsManifest>;
+    if (typeof m.size !== 'number' || !(m.size > 0)) throw new Error('manifest');
+    downloadHooks.setSize(sizeText(m.size));
+  } catch {
+    SIZE.asked = false;
+  }
+}
 
 /** The download's state: one at a time. */
 export const DL = { running: false };

@@ -8,7 +8,7 @@
 import { S, P } from '../core/state';
 import { entries, addBoard, removeTopBoard, toggleDoor, MAX_BOARDS } from '../mansion';
 import { zombies, placeLamp, removeLampNear, lamps, KINDS, type KindId } from '../night';
-import { damageZombie, endDowned, spawnDrop, removeDrop, ITEMS, killHooks, REVIVE_REACH } from '../combat';
+import { damageZombie, endDowned, spawnDrop, removeDrop, isItemId, DROPS, DROP_AHEAD, PICK_RANGE, killHooks, REVIVE_REACH } from '../combat';
 import { car, clientArrive, triggerGate, showBurnMarks, isEnding, win } from '../story';
 import { sanitizeNick } from '../meta/nick';
 import { MP } from './mp';
@@ -18,6 +18,9 @@ import { netHooks } from './netHooks';
 import { clientDawn } from './proxies';
 import { mpBegin } from './begin';
 import { onMembersChanged } from './members';
+import { memberState } from './presence';
+import { allowedHit } from './hitCheck';
+import { takeDrop, notePick } from './dropLedger';
 
 /** Who may send a topic. */
 type Sender = 'host' | 'client' | 'any';
@@ -30,6 +33,10 @@ interface TopicRow {
 
 /** Farthest a reviver may stand from the downed player (m): the hold's reach plus a sync tick of lag. */
 const REVIVER_REACH = REVIVE_REACH + 2;
+/** Farthest from where a member stands that its drop may land (m): the drop's step ahead plus a sync tick of lag. */
+const DROP_REACH = DROP_AHEAD + 2;
+/** Farthest from a drop that a member picking it up may stand (m): the pick-up's reach plus a sync tick of lag. */
+const PICKER_REACH = PICK_RANGE + 2;
 /** How far from the house a client may place a lamp (m). */
 const LAMP_AREA = 60;
 
@@ -132,11 +139,15 @@ export const TOPICS: Record<string, TopicRow> = {
       const n = Math.min(list.length, NET_CAPS.hits);
       MP.hitFrom = peer;
       try {
+        const by = memberState(peer);
         for (let i = 0; i < n; i++) {
           const h = netList(list[i]);
           const id = netInt(h[0], 0, 2 ** 31);
           const z = zombies.find((o) => o.netId === id && o.alive && !o.proxy);
-          if (z) damageZombie(z, netNum(h[1], 0, NET_CAPS.damage), netFlag(h[2]) ? 'head' : null, null);
+          if (!z) continue;
+          const head = netFlag(h[2]);
+          const dmg = allowedHit(peer, by, z, netNum(h[1], 0, NET_CAPS.damage), head);
+          if (dmg > 0) damageZombie(z, dmg, head ? 'head' : null, null);
         }
       } finally {
         MP.hitFrom = null;
@@ -178,7 +189,7 @@ export const TOPICS: Record<string, TopicRow> = {
     run: (d, peer) => {
       const rec = netRecord(d);
       if (!rec || rec.to !== MP.me || !S.downed) return;
-      const by = MP.remotes.get(peer);
+      const by = memberState(peer);
       if (!by || by.downed || by.dead || (by.level ?? 0) !== P.level) return;
       if (Math.hypot(by.x - P.pos.x, by.z - P.pos.z) > REVIVER_REACH) return;
       endDowned(true);
@@ -186,20 +197,33 @@ export const TOPICS: Record<string, TopicRow> = {
   },
   drop: {
     from: 'any',
-    run: (d) => {
+    run: (d, peer) => {
       const rec = netRecord(d);
       if (!MP.started || !rec) return;
       const id = netId(rec.id);
       const item = rec.item;
-      if (!id || typeof item !== 'string' || !Object.prototype.hasOwnProperty.call(ITEMS, item)) return;
-      spawnDrop(id, item as keyof typeof ITEMS, netMetres(rec.x), netMetres(rec.z), netFlag(rec.l) ? 1 : 0);
+      if (!id || DROPS.has(id) || typeof item !== 'string' || !isItemId(item)) return;
+      // laid where the member can reach: at most a step beyond its hand from where it stands
+      const by = memberState(peer);
+      if (!by) return;
+      const x = netMetres(rec.x);
+      const z = netMetres(rec.z);
+      if (Math.hypot(x - by.x, z - by.z) > DROP_REACH) return;
+      if (!takeDrop(peer, by, id, item)) return;
+      spawnDrop(id, item, x, z, netFlag(rec.l) ? 1 : 0);
     },
   },
   pick: {
     from: 'any',
-    run: (d) => {
+    run: (d, peer) => {
       const id = netId(netRecord(d)?.id);
-      if (MP.started && id) removeDrop(id);
+      const drop = id ? DROPS.get(id) : undefined;
+      if (!MP.started || !drop) return;
+      // picked up only within reach of where the member can be
+      const by = memberState(peer);
+      if (!by || Math.hypot(drop.g.position.x - by.x, drop.g.position.z - by.z) > PICKER_REACH) return;
+      notePick(peer, id);
+      removeDrop(id);
     },
   },
   reward: {

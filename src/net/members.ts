@@ -13,6 +13,8 @@ import { netHooks } from './netHooks';
 import { presenceRole } from './presence';
 import { removeAvatar } from './avatars';
 import { proxiesToLocal } from './proxies';
+import { forgetHits } from './hitCheck';
+import { forgetDrops } from './dropLedger';
 
 /**
  * A client sees its host leave: a red toast, no role any more (the room
@@ -35,6 +37,8 @@ export function onMembersChanged(ch: PeersChange): void {
     if (!m || typeof m.peer !== 'string') continue;
     removeAvatar(m.peer);
     MP.remotes.delete(m.peer);
+    forgetHits(m.peer);
+    forgetDrops(m.peer);
     if (MP.role === 'client' && m.peer === MP.hostId) hostLeft();
   }
   for (const m of ch.joined ?? []) {

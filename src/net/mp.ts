@@ -23,6 +23,10 @@ export interface RemoteState {
   /** Sanitized name, or "Arkadaşın". */
   name?: string;
   inCar?: boolean;
+  /** Metres of movement this member may still make up at once (see moveCheck). */
+  bank?: number;
+  /** Its last reported position was further than it could have gone, and was clamped. */
+  jumped?: boolean;
 }
 
 /** The room as the rest of the game holds it: a full handle, or (in tests) just its sending and leaving. */

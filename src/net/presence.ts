@@ -14,6 +14,8 @@ import { sanitizeNick } from '../meta/nick';
 import { MP, type RemoteState } from './mp';
 import { NET_CAPS, netAngle, netFlag, netInt, netList, netPos, netRecord, qAngle, qPos, zombieTypeIndex } from './wire';
 import { netHooks } from './netHooks';
+import { takePosition } from './moveCheck';
+import { noteHand } from './dropLedger';
 
 /** What the presence builder needs that lives above the simulation: the name and the look. */
 export const presenceSource = {
@@ -153,24 +155,41 @@ export function buildPresence(): Record<string, unknown> {
 
 /**
  * Read another member's presence into its remote state (created or
- * updated in place). Returns null when the presence has no `p` array.
- * Every number is converted with 0 as fallback and held in range.
+ * updated in place), `dt` seconds after the last reading. Returns null
+ * when the presence has no `p` array. Every number is converted with 0 as
+ * fallback and held in range; the position is taken only as far as the
+ * member can have moved since (`takePosition`).
  */
-export function readRemoteState(presence: unknown, into?: RemoteState): RemoteState | null {
+export function readRemoteState(presence: unknown, into?: RemoteState, dt = 0): RemoteState | null {
   const rec = netRecord(presence);
   if (!rec || !Array.isArray(rec.p)) return null;
   const p = netList(rec.p);
   const r = into ?? { x: 0, z: 0 };
-  r.x = netPos(p[0]);
-  r.z = netPos(p[1]);
+  r.name = sanitizeNick(rec.n) || 'Arkadaşın';
+  takePosition(r, netPos(p[0]), netPos(p[1]), netFlag(p[8]), dt, !into);
   r.yaw = netAngle(p[2]);
   r.dead = netFlag(p[4]);
   r.downed = netFlag(p[5]);
   r.level = netInt(p[6], 0, 1);
   const item = netInt(p[7], -1, HOTBAR.length);
   r.item = item >= HOTBAR.length ? -1 : item;
-  r.name = sanitizeNick(rec.n) || 'Arkadaşın';
   r.inCar = netFlag(p[8]);
+  return r;
+}
+
+/**
+ * A member's state as this page knows it: the one `mpSync` keeps, or, for
+ * a member not read yet, its presence read now (first sight). Undefined
+ * for a member with no `p` array or not in the room.
+ */
+export function memberState(peer: string): RemoteState | undefined {
+  const known = MP.remotes.get(peer);
+  if (known) return known;
+  const m = MP.room?.peers?.().find((o) => o.peer === peer && !o.sameTab && o.kind === 'viewer');
+  const r = m ? readRemoteState(m.presence) : null;
+  if (!r) return undefined;
+  MP.remotes.set(peer, r);
+  noteHand(peer, undefined, r.item ?? -1);
   return r;
 }
 

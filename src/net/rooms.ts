@@ -16,6 +16,8 @@ import { playerName } from './playerName';
 import { removeAvatars } from './avatars';
 import { netFlag, netInt, netList, netRecord } from './wire';
 import { sanitizeNick } from '../meta/nick';
+import { forgetHits } from './hitCheck';
+import { forgetDrops } from './dropLedger';
 
 /** The texts of joining and listing. */
 export const ROOM_TEXT = {
@@ -171,6 +173,8 @@ export function leaveRoom(): void {
   removeAvatars();
   MP.avatars.clear();
   MP.remotes.clear();
+  forgetHits();
+  forgetDrops();
   MP.room = null;
   MP.role = null;
   MP.started = false;

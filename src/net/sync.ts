@@ -11,6 +11,8 @@ import { buildPresence, presenceRole, readRemoteState } from './presence';
 import { spawnAvatar, stepAvatar, type Avatar } from './avatars';
 import { NET_CAPS } from './wire';
 import { publishAdvert } from './advert';
+import { moveCheckFrame } from './moveCheck';
+import { noteHand } from './dropLedger';
 
 /** Seconds between two presence publishes. */
 export const SYNC_PERIOD = 0.1;
@@ -35,6 +37,7 @@ function learnHost(members: readonly RoomMember[]): void {
 function readMembers(dt: number): void {
   const members = MP.room?.peers?.() ?? [];
   learnHost(members);
+  moveCheckFrame(dt);
   for (const m of members) {
     if (m.sameTab) {
       if (!MP.me && typeof m.peer === 'string') MP.me = m.peer;
@@ -44,9 +47,12 @@ function readMembers(dt: number): void {
     const pres = m.presence as { car?: unknown; n?: unknown; lk?: unknown } | null;
     if (!pres || !Array.isArray((pres as { p?: unknown }).p)) continue;
     if (MP.role === 'client' && m.peer === MP.hostId) MP.hostCar = Array.isArray(pres.car) ? pres.car : null;
-    const r = readRemoteState(pres, MP.remotes.get(m.peer));
+    const known = MP.remotes.get(m.peer);
+    const hand = known?.item;
+    const r = readRemoteState(pres, known, dt);
     if (!r) continue;
     MP.remotes.set(m.peer, r);
+    noteHand(m.peer, hand, r.item ?? -1);
     if (!MP.started) continue;
     let a = MP.avatars.get(m.peer) as Avatar | undefined;
     a ??= spawnAvatar(m.peer, sanitizeNick(pres.n) || 'Oyuncu', pres.lk, r);

@@ -197,11 +197,17 @@ export function spawnPoint(): { x: number; z: number } {
   return { x: randRange(-28, 28), z: -26 };
 }
 
+/** How often one of the dead (not the patriarch, not the Shadow) wears a face decal. */
+export const FACE_CHANCE = 0.7;
+
 /** Make a zombie of a kind at ground point (x, z); a proxy never counts in `S.alive`. */
 export function spawnZombie(kind: KindId, x: number, z: number, proxy = false): Zombie {
   const mats = zombieMaterials(kind);
   const [skin, shirt, pants] = mats;
-  const body = buildBody({ skin, shirt, pants, eye: eyeMat, oneArm: kind === 'walker' && rand() < 0.15 });
+  const oneArm = kind === 'walker' && rand() < 0.15;
+  // the patriarch wears his own face, the Shadow none, most of the others one of the dead's faces
+  const face = kind === 'boss' ? 'bossface' : kind === 'shadow' ? undefined : rand() < FACE_CHANCE ? 'zface' : undefined;
+  const body = buildBody({ skin, shirt, pants, eye: eyeMat, oneArm, face });
   const st = deriveStats(kind);
   MP.zid += 1;
   // every field written out, none spread in: the records keep one fast shape as their numbers change

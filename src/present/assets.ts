@@ -11,6 +11,7 @@ import { platform } from '../core/platform';
 import { addPhoto } from './textures';
 import { upgradeMaterials } from './materials';
 import { redressBuilders } from './dressWorld';
+import { faceArrived } from './faces';
 import { ctx2d, makeCanvas, toTexture } from './paint';
 
 /** Where the asset folder lies, relative to the page. */
@@ -44,10 +45,23 @@ const images = new Map<string, ImageBitmap>();
 /** What the folder turned out to hold, and what loaded. */
 export const assetState = { listed: [] as string[], loaded: [] as string[], failed: [] as string[] };
 
+/**
+ * Where a file of the folder is read from: beside the page, or — in the
+ * self-contained desktop page, which can fetch nothing from its folder —
+ * the data address the page carries for it (none: the file is missing).
+ */
+function assetUrl(file: string): string | null {
+  const inline = (globalThis as { __VELHORA_ASSETS?: Record<string, string> }).__VELHORA_ASSETS;
+  if (!inline) return ASSET_DIR + file;
+  return Object.prototype.hasOwnProperty.call(inline, file) ? (inline[file] ?? null) : null;
+}
+
 /** The folder's list of files; an absent or unreadable list means an empty folder. */
-async function readManifest(): Promise<Set<string>> {
+export async function readManifest(): Promise<Set<string>> {
   try {
-    const res = await fetch(ASSET_DIR + 'manifest.json', { cache: 'no-cache' });
+    const url = assetUrl('manifest.json');
+    if (!url) return new Set();
+    const res = await fetch(url, { cache: 'no-cache' });
     if (!res.ok) return new Set();
     const list: unknown = await res.json();
     return new Set(Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : []);
@@ -59,7 +73,9 @@ async function readManifest(): Promise<Set<string>> {
 /** Fetch and decode one image; null when it fails (it is missing for good). */
 async function fetchImage(file: string): Promise<ImageBitmap | null> {
   try {
-    const res = await fetch(ASSET_DIR + file);
+    const url = assetUrl(file);
+    if (!url) return null;
+    const res = await fetch(url);
     if (!res.ok) return null;
     return await createImageBitmap(await res.blob());
   } catch {
@@ -82,12 +98,13 @@ async function loadGroup(files: readonly string[], ms: number, use: (file: strin
 }
 
 /**
- * Page start-up, after the first picture: read the folder's list, then the
- * photo textures (30 s at most), then the character, weapon and prop images
- * (20 s at most). Only listed files are asked for.
+ * Page start-up, after the first picture: read the folder's list (unless
+ * the models' wait read it already), then the photo textures (30 s at
+ * most), then the character, weapon and prop images (20 s at most). Only
+ * listed files are asked for.
  */
-export async function loadAssets(): Promise<void> {
-  const listed = await readManifest();
+export async function loadAssets(manifest: Set<string> | null = null): Promise<void> {
+  const listed = manifest ?? (await readManifest());
   assetState.listed = [...listed];
   const photos = PHOTO_FILES.map((k) => k + '.jpg').filter((f) => listed.has(f));
   await loadGroup(photos, ASSET_WAITS.photos, (f, img) => {
@@ -100,6 +117,7 @@ export async function loadAssets(): Promise<void> {
   await loadGroup(extra, ASSET_WAITS.images, (f, img) => {
     images.set(imageKey(f), img);
     addPhoto(imageKey(f), img); // the material table reads the iron and pine pictures by key
+    faceArrived(imageKey(f)); // a face photo replaces its painting on every decal
     if (f === 'k_ironrust.jpg' || f === 'b_pine.jpg') {
       upgradeMaterials(imageKey(f));
       redressBuilders();

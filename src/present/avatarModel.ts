@@ -1,21 +1,48 @@
 /**
- * The 3D avatar of a remote co-op player: the simple figure in the
- * player's look (skin, hair, clothes, hat, mask and outfit, read field by
- * field as any received look is), a name tag over the head, an iron spike
- * in the right hand, the held item, and the "YERDE! KALDIR (E)" marker
- * while downed. The co-op layer moves and poses it through `AvatarView`.
+ * The 3D avatar of a remote co-op player: a figure in the player's look
+ * (`buildAvatar`: the rigged man when the model is loaded, else the simple
+ * body, with skin, hair, clothes, hat, mask and outfit read field by field
+ * as any received look is), a name tag over the head, an iron spike in the
+ * right hand, a copy of the held item's own first-person model, and the
+ * "YERDE! KALDIR (E)" marker while downed. The co-op layer moves and poses
+ * it through `AvatarView`.
  */
 import * as THREE from 'three';
 import { scene } from '../core/world';
 import type { AvatarView } from '../net';
-import type { Body } from '../core/bodies';
+import { clipForSpeed, humans } from '../core/humans';
+import { HOTBAR } from '../combat/items';
 import { normalizeLook } from '../meta';
-import { buildBoxAvatar } from './lookFigure';
+import { buildAvatar } from './lookFigure';
+import { vmModels } from './viewModel';
 
 const coneGeo = new THREE.ConeGeometry(0.04, 0.15, 8);
 const ironMat = new THREE.MeshStandardMaterial({ color: 0x3a3a3e, roughness: 0.5, metalness: 0.8 });
-const itemGeo = new THREE.BoxGeometry(0.06, 0.08, 0.42);
-const itemMat = new THREE.MeshStandardMaterial({ color: 0x4a4038, roughness: 0.6, metalness: 0.4 });
+
+/** Where the held item sits: in the rigged man's right hand, or in front of the simple body in its own frame. */
+export const HELD_AT = { rigged: [0, -0.02, 0.08], box: [-0.3, 1.05, 0.3] } as const;
+
+/**
+ * A copy of an item's first-person model for a figure's hand, drawn in the
+ * world (the normal layer) without shadows; null for an item without one.
+ */
+export function heldModel(index: number): THREE.Object3D | null {
+  const id = HOTBAR[index];
+  const vm = id ? vmModels[id] : undefined;
+  if (!vm) return null;
+  const m = vm.clone(true);
+  m.visible = true;
+  m.traverse((o) => {
+    o.layers.set(0);
+    o.castShadow = false;
+    o.frustumCulled = true;
+  });
+  return m;
+}
+
+const q = new THREE.Quaternion();
+const qRoot = new THREE.Quaternion();
+const qTurn = new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 1, 0), Math.PI);
 
 /** A sprite with a picture drawn on a 256 × 64 canvas (none headless). */
 function labelSprite(draw: (g: CanvasRenderingContext2D) => void, w: number, h: number, y: number): THREE.Sprite | null {
@@ -65,18 +92,33 @@ function freeSprite(s: THREE.Sprite | null): void {
 
 /** Build a remote player's avatar from its name and received look (any value), added to the scene. */
 export function buildFriendAvatar(name: string, look: unknown): AvatarView {
-  const body: Body = buildBoxAvatar(normalizeLook(look)).body!;
-  // the holder stands and turns; the body inside it lies down; the tags stay upright over it
+  const fig = buildAvatar(normalizeLook(look));
+  const { man, body } = fig;
+  // the holder stands and turns; the figure inside it lies down; the tags stay upright over it
   const root = new THREE.Group();
   root.name = 'avatar';
-  root.add(body.root);
+  root.add(fig.root);
   const tag = nameTag(name);
   if (tag) root.add(tag);
   const spike = new THREE.Mesh(coneGeo, ironMat);
-  spike.position.set(0.1, -0.32, 0.1);
   spike.rotation.x = Math.PI / 2;
-  body.elR.add(spike);
-  let held: THREE.Mesh | null = null;
+  if (man) {
+    spike.position.set(0, -0.08, 0.05);
+    man.hand(spike);
+  } else {
+    spike.position.set(0.1, -0.32, 0.1);
+    body!.elR.add(spike);
+  }
+  // the held item: in the rigged hand, turned each frame to point where the avatar faces
+  const aim = new THREE.Group();
+  if (man) {
+    aim.position.set(...HELD_AT.rigged);
+    man.hand(aim);
+  } else {
+    aim.position.set(...HELD_AT.box);
+    aim.rotation.y = Math.PI;
+    fig.root.add(aim);
+  }
   let down: THREE.Sprite | null = null;
   scene.add(root);
   return {
@@ -85,24 +127,27 @@ export function buildFriendAvatar(name: string, look: unknown): AvatarView {
       root.rotation.y = heading;
       root.visible = visible;
     },
-    pose(phase, speed, _dead, lying) {
+    pose(phase, speed, dead, lying) {
+      fig.root.rotation.x = lying ? -1.5 : 0;
+      fig.root.position.y = lying ? 0.2 : 0;
+      if (man) {
+        man.play(clipForSpeed(speed, dead));
+        aim.parent!.getWorldQuaternion(q).invert();
+        fig.root.getWorldQuaternion(qRoot);
+        aim.quaternion.copy(q.multiply(qRoot).multiply(qTurn)); // the hand's turn undone: the item points where the figure faces
+        return;
+      }
+      const b = body!;
       const sw = Math.sin(phase) * Math.min(1, speed / 2) * 0.6;
-      body.legL.rotation.x = sw;
-      body.legR.rotation.x = -sw;
-      body.armL.rotation.x = -0.6 * sw;
-      body.armR.rotation.x = -0.9;
-      body.root.rotation.x = lying ? -1.5 : 0;
-      body.root.position.y = lying ? 0.2 : 0;
+      b.legL.rotation.x = sw;
+      b.legR.rotation.x = -sw;
+      b.armL.rotation.x = -0.6 * sw;
+      b.armR.rotation.x = -0.9;
     },
     holdItem(index) {
-      if (held) {
-        held.removeFromParent();
-        held = null;
-      }
-      if (index < 0) return;
-      held = new THREE.Mesh(itemGeo, itemMat);
-      held.position.set(0, -0.36, 0.18);
-      body.elR.add(held);
+      aim.clear();
+      const m = index < 0 ? null : heldModel(index);
+      if (m) aim.add(m);
     },
     showDowned(on) {
       if (!down && on) {
@@ -113,6 +158,7 @@ export function buildFriendAvatar(name: string, look: unknown): AvatarView {
     },
     remove() {
       root.removeFromParent();
+      if (man) humans.delete(man);
       freeSprite(tag);
       freeSprite(down); // the figure's shapes and materials are shared by every figure and stay
     },

@@ -14,6 +14,7 @@ import { S } from '../core/state';
 import { SLOT_COUNT, crowdBodies, pieceMask, type Body } from '../core/bodies';
 import { crowdBodyGeometry } from './crowdShapes';
 import { TILES, installClothes, paintedAtlas } from './clothes';
+import { installFaces } from './faces';
 import { expose } from '../core/debugHandle';
 
 /** Texels per body row: three per slot matrix, then six of pictures, piece mask and colours. */
@@ -34,6 +35,7 @@ export const CROWD = {
 const uniforms = {
   uBones: { value: null as THREE.DataTexture | null },
   uAtlas: { value: null as THREE.Texture | null },
+  uFaces: { value: null as THREE.Texture | null },
 };
 
 const VERT_HEAD = /* glsl */ `
@@ -50,6 +52,7 @@ varying vec4 vTile;
 varying vec3 vTint;
 varying vec3 vGlow;
 varying float vRough;
+varying float vFace;
 `;
 
 const MAIN_BONES = /* glsl */ `
@@ -74,11 +77,14 @@ const MAIN_LOOK = /* glsl */ `
     vec4 hair = bodyTexel(p + 4);
     vec4 eye = bodyTexel(p + 5);
     float hairTile = eye.w;
-    float tile = region == 0 ? tiles.x : region == 1 ? tiles.y : region == 2 ? tiles.z : region == 3 ? hairTile : -1.0;
-    vec3 tint = region == 0 ? skin.rgb : region == 1 ? shirt.rgb : region == 2 ? pants.rgb : region == 3 ? hair.rgb : region == 4 ? vec3(0.0) : vec3(1.0);
+    float tile = region == 0 ? tiles.x : region == 1 ? tiles.y : region == 2 ? tiles.z : region == 3 ? hairTile : region == 6 ? shirt.w : -1.0;
+    // the face is painted in the skin's own colours: it takes the skin's tint and its flash
+    vec3 tint = region == 0 || region == 6 ? skin.rgb : region == 1 ? shirt.rgb : region == 2 ? pants.rgb : region == 3 ? hair.rgb : region == 4 ? vec3(0.0) : vec3(1.0);
     vTint = tint * aColor;
-    vGlow = region == 4 ? eye.rgb : region == 0 ? vec3(skin.w, 0.0, 0.0) : vec3(0.0);
-    vTile = tile < 0.0 ? vec4(0.0, 0.0, -1.0, 0.0) : vec4(mod(tile, 4.0) * 0.25, 1.0 - (floor(tile / 4.0) + 1.0) * 0.25, 0.25, 0.25);
+    vGlow = region == 4 ? eye.rgb : region == 0 || region == 6 ? vec3(skin.w, 0.0, 0.0) : vec3(0.0);
+    vFace = region == 6 ? 1.0 : 0.0;
+    float cols = region == 6 ? 2.0 : 4.0;
+    vTile = tile < 0.0 ? vec4(0.0, 0.0, -1.0, 0.0) : vec4(mod(tile, cols) / cols, 1.0 - (floor(tile / cols) + 1.0) / cols, 1.0 / cols, 1.0 / cols);
     vBodyUv = uv;
     vRough = aMat.y;
   }
@@ -98,20 +104,26 @@ vec3 transformed = vec3(dot(br0, bodyPos), dot(br1, bodyPos), dot(br2, bodyPos))
 
 const FRAG_HEAD = /* glsl */ `
 uniform sampler2D uAtlas;
+uniform sampler2D uFaces;
 varying vec2 vBodyUv;
 varying vec4 vTile;
 varying vec3 vTint;
 varying vec3 vGlow;
 varying float vRough;
+varying float vFace;
 `;
 
 const FRAG_MAP = /* glsl */ `
 {
   vec2 bu = vBodyUv;
-  vec2 gx = dFdx(bu) * 0.25;
-  vec2 gy = dFdy(bu) * 0.25;
+  vec2 gx = dFdx(bu) * abs(vTile.z);
+  vec2 gy = dFdy(bu) * abs(vTile.z);
   vec4 bodyTex = vec4(1.0);
-  if (vTile.z > 0.0) bodyTex = textureGrad(uAtlas, vTile.xy + fract(bu) * vTile.zw, gx, gy);
+  #ifdef CROWD_SHADOW
+  if (vFace > 0.5) discard; // the face decal casts no shadow
+  #endif
+  if (vFace > 0.5 && vTile.z > 0.0) bodyTex = textureGrad(uFaces, vTile.xy + clamp(bu, 0.001, 0.999) * vTile.zw, gx, gy);
+  else if (vTile.z > 0.0) bodyTex = textureGrad(uAtlas, vTile.xy + fract(bu) * vTile.zw, gx, gy);
   if (bodyTex.a < 0.5) discard;
   diffuseColor.rgb *= bodyTex.rgb * vTint;
 }
@@ -126,11 +138,12 @@ function patchShaders(mat: THREE.Material, lit: boolean): void {
   mat.onBeforeCompile = (sh) => {
     sh.uniforms.uBones = uniforms.uBones;
     sh.uniforms.uAtlas = uniforms.uAtlas;
+    sh.uniforms.uFaces = uniforms.uFaces;
     sh.vertexShader = (VERT_HEAD + VERT_LOOK + sh.vertexShader)
       .replace('void main() {', MAIN_BONES + MAIN_LOOK)
       .replace('#include <beginnormal_vertex>', BEGIN_NORMAL)
       .replace('#include <begin_vertex>', BEGIN_VERTEX);
-    sh.fragmentShader = (FRAG_HEAD + sh.fragmentShader).replace('#include <map_fragment>', FRAG_MAP);
+    sh.fragmentShader = ((lit ? '' : '#define CROWD_SHADOW\n') + FRAG_HEAD + sh.fragmentShader).replace('#include <map_fragment>', FRAG_MAP);
     if (!lit) return;
     sh.fragmentShader = sh.fragmentShader
       .replace('#include <roughnessmap_fragment>', 'float roughnessFactor = vRough;')
@@ -170,6 +183,8 @@ export function installCrowd(): void {
   ensureCapacity(96);
   uniforms.uAtlas.value = whitePixel();
   installClothes((tex) => (uniforms.uAtlas.value = tex));
+  uniforms.uFaces.value = uniforms.uAtlas.value;
+  installFaces((tex) => (uniforms.uFaces.value = tex));
   const geo = new THREE.InstancedBufferGeometry();
   geo.copy(crowdBodyGeometry() as unknown as THREE.InstancedBufferGeometry);
   geo.instanceCount = 0;
@@ -249,7 +264,7 @@ function writeBody(d: Float32Array, row: number, b: Body): void {
   d[o + 3] = pieceMask(b.slots!.looks);
   const flash = (b.skinMat as THREE.MeshStandardMaterial | undefined)?.emissive?.r ?? 0;
   writeColor(d, o + 4, b.skinMat, flash);
-  writeColor(d, o + 8, b.shirtMat, 0);
+  writeColor(d, o + 8, b.shirtMat, b.slots!.looks.decal);
   writeColor(d, o + 12, b.pantsMat, 0);
   const h = b.slots!.hairColor;
   d[o + 16] = h.r; d[o + 17] = h.g; d[o + 18] = h.b; d[o + 19] = 0;

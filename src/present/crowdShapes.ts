@@ -10,10 +10,10 @@
  */
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
-import { PIECE, SLOT, WOUND_SPOTS } from '../core/bodies';
+import { FACE_DECAL, PIECE, SLOT, WOUND_SPOTS } from '../core/bodies';
 
 /** What a vertex wears; the crowd shader picks colour and picture by it. */
-export const REGION = { skin: 0, shirt: 1, pants: 2, hair: 3, eye: 4, flat: 5 } as const;
+export const REGION = { skin: 0, shirt: 1, pants: 2, hair: 3, eye: 4, flat: 5, face: 6 } as const;
 
 interface Part {
   slot: number;
@@ -207,6 +207,14 @@ function bodyParts(): Part[] {
     { slot: SLOT.head, piece: PIECE.hair, geo: hairCap(), region: REGION.hair, rough: 0.9 },
     { slot: SLOT.head, piece: PIECE.face, geo: at(new THREE.PlaneGeometry(0.05, 0.014), 0, -0.074, 0.118), region: REGION.flat, rough: 0.9, color: 0x0d0202 },
     { slot: SLOT.head, piece: PIECE.face, geo: teeth(-0.068, 0.117, 0.012), region: REGION.flat, rough: 0.5, color: 0xb8ad88 },
+    // the face decal: the band of a sphere just over the face, a little up and forward
+    {
+      slot: SLOT.head,
+      piece: PIECE.decal,
+      geo: new THREE.SphereGeometry(1, 28, 20, Math.PI / 2 - 1, 2, 0.48, 1.62).scale(FACE_DECAL.s, FACE_DECAL.s * FACE_DECAL.aspect, 1.04 * FACE_DECAL.s).translate(0, 0.004, 0.003),
+      region: REGION.face,
+      rough: 0.8,
+    },
     {
       slot: SLOT.jaw,
       geo: new THREE.SphereGeometry(0.1, 16, 8, 0, Math.PI * 2, Math.PI / 2, Math.PI / 2).scale(0.84, 0.62, 1.02).translate(0, 0.004, 0.018),

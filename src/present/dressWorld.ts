@@ -8,6 +8,7 @@
 import * as THREE from 'three';
 import { scene, vmScene } from '../core/world';
 import { houseMaterials } from '../mansion/houseMaterials';
+import { boardMaterials } from '../mansion/boards';
 import { openingMaterials } from '../story/openingMaterials';
 import { materials, type MaterialKey } from './materials';
 
@@ -54,6 +55,12 @@ const OPENING_DRESS: Partial<Record<keyof typeof openingMaterials, DressRow>> = 
   pillarStone: { look: 'stone', tile: 1.6 },
   tableWood: { look: 'wood', tile: 1 },
   paper: { look: 'paper', tile: 0 },
+};
+
+/** The boards nailed over the entries: planks in the plank picture, plates in the riveted metal one. */
+const BOARD_DRESS: Record<keyof typeof boardMaterials, DressRow> = {
+  plank: { look: 'board', tile: 0 },
+  metal: { look: 'metalPlate', tile: 0 },
 };
 
 /** A texture shown `rx × ry` times over the mesh's own coordinates (a clone sharing the picture). */
@@ -144,6 +151,12 @@ function reflectionOf(m: THREE.MeshStandardMaterial): number {
  */
 export function setReflections(env: THREE.Texture | null): void {
   if (!env) return;
+  // boards are nailed during play: their shared materials reflect before the first one is in the scene
+  for (const m of Object.values(boardMaterials)) {
+    m.envMap = env;
+    m.envMapIntensity = reflectionOf(m);
+    m.needsUpdate = true;
+  }
   scene.traverse((o) => {
     const m = (o as THREE.Mesh).material as THREE.MeshStandardMaterial | undefined;
     if (!m || !m.isMeshStandardMaterial || m.envMap) return;
@@ -163,6 +176,7 @@ export function setReflections(env: THREE.Texture | null): void {
 /** A photo arrived: the builders' materials copy the table's looks again (maps are shared, so mostly relief and tints). */
 export function redressBuilders(): void {
   dressTable(houseMaterials, HOUSE_DRESS);
+  dressTable(boardMaterials, BOARD_DRESS);
   dressTable(openingMaterials, OPENING_DRESS);
 }
 
@@ -170,6 +184,7 @@ export function redressBuilders(): void {
 export function dressWorld(ground: THREE.Mesh | null): void {
   const doorMapBefore = houseMaterials.door.map;
   dressTable(houseMaterials, HOUSE_DRESS);
+  dressTable(boardMaterials, BOARD_DRESS);
   dressTable(openingMaterials, OPENING_DRESS);
   if (ground) ground.material = materials.grass;
   scene.updateMatrixWorld(true);

@@ -10,6 +10,7 @@ import { buildBody, type Body } from '../core/bodies';
 import { rand } from '../core/random';
 import { CLOTH_COLOURS, HAIR_COLOURS, SKIN_TONES, paletteAt, type Look } from '../meta';
 import { imageTexture } from './assets';
+import { faceDecal } from './faces';
 import { BOX_HAIR, HAIR_PIECES, HEAD_PIECES, SPINE_PIECES, addPieces, lookMaterial } from './lookPieces';
 
 /** A built figure: its root, whether it is the rigged kind, and its man or simple body. */
@@ -48,18 +49,16 @@ const FACE_PARTS = {
   brow: { geo: new THREE.BoxGeometry(0.045, 0.01, 0.01), at: [[-0.05, 0.195, 0.14], [0.05, 0.195, 0.14]] },
   mouth: { geo: new THREE.BoxGeometry(0.06, 0.012, 0.01), color: 0x6a3a30, at: [[0, 0.075, 0.15]] },
 } as const;
-/** The face picture's card in front of the head (a curved strip of a sphere just over the head's surface). */
-const FACE_CARD = new THREE.SphereGeometry(0.158, 16, 12, Math.PI * 0.3, Math.PI * 0.4, Math.PI * 0.28, Math.PI * 0.44);
+/** The player's face decal on the simple body's head: half-width, height ratio, and its place on the neck node. */
+const PLAYER_FACE = { s: 0.16, aspect: 1.17, at: [0, 0.134, 0.012] } as const;
 
-const pictures = { jeans: undefined as THREE.Texture | null | undefined, face: undefined as THREE.Texture | null | undefined };
-/** The face picture's material by skin tone (shared by every figure of that tone). */
-const faceMaterials = new Map<number, THREE.MeshStandardMaterial>();
+const pictures = { jeans: undefined as THREE.Texture | null | undefined };
 
-/** A loaded picture as a texture, asked for once it can exist (null while missing). */
-function lookPicture(key: 'jeans' | 'face'): THREE.Texture | null {
-  if (pictures[key]) return pictures[key]!;
-  const t = key === 'jeans' ? imageTexture('jeans', 2, 2) : imageTexture('playerface');
-  if (t) pictures[key] = t;
+/** The jeans photo as a texture, asked for once it can exist (null while missing). */
+function jeansPicture(): THREE.Texture | null {
+  if (pictures.jeans) return pictures.jeans;
+  const t = imageTexture('jeans', 2, 2);
+  if (t) pictures.jeans = t;
   return t;
 }
 
@@ -85,27 +84,19 @@ function buildRiggedAvatar(look: Look): Figure | null {
   return { root: man.root, rigged: true, man, body: null };
 }
 
-/** The simple body's face: the tinted face picture when there is one and no mask, else eyes, brows and a mouth. */
+/** The skin tone's tint over the face picture: the tone over the reference tone per channel, each at most 1.25. */
+export function faceTint(toneHex: number): THREE.Color {
+  const tone = new THREE.Color(toneHex);
+  const ref = new THREE.Color(FACE_TONE);
+  return new THREE.Color(Math.min(FACE_TINT_MAX, tone.r / ref.r), Math.min(FACE_TINT_MAX, tone.g / ref.g), Math.min(FACE_TINT_MAX, tone.b / ref.b));
+}
+
+/** The simple body's face: the player's face decal tinted to the skin tone when there is no mask, else eyes, brows and a mouth. */
 function addFace(neck: THREE.Object3D, look: Look, hair: number): void {
-  const face = look.mask ? null : lookPicture('face');
+  const face = look.mask ? null : faceDecal('playerface', PLAYER_FACE.s, PLAYER_FACE.aspect, faceTint(paletteAt(SKIN_TONES, look.skin)));
   if (face) {
-    const toneHex = paletteAt(SKIN_TONES, look.skin);
-    let mat = faceMaterials.get(toneHex);
-    if (!mat) {
-      const tone = new THREE.Color(toneHex);
-      const ref = new THREE.Color(FACE_TONE);
-      const tint = new THREE.Color(
-        Math.min(FACE_TINT_MAX, tone.r / ref.r),
-        Math.min(FACE_TINT_MAX, tone.g / ref.g),
-        Math.min(FACE_TINT_MAX, tone.b / ref.b),
-      );
-      mat = new THREE.MeshStandardMaterial({ map: face, color: tint, roughness: 0.7, transparent: true, alphaTest: 0.05 });
-      faceMaterials.set(toneHex, mat);
-    }
-    const card = new THREE.Mesh(FACE_CARD, mat);
-    card.position.set(0, 0.13, 0.01);
-    card.scale.set(1, 1.15, 1.05);
-    neck.add(card);
+    face.position.set(...PLAYER_FACE.at);
+    neck.add(face);
     return;
   }
   const parts: [THREE.BufferGeometry, THREE.Material, readonly (readonly number[])[]][] = [
@@ -127,7 +118,7 @@ function addFace(neck: THREE.Object3D, look: Look, hair: number): void {
 export function buildBoxAvatar(look: Look): Figure {
   const { shirt, pants } = outfitColours(look, BOX_OUTFIT);
   const hair = paletteAt(HAIR_COLOURS, look.hairC);
-  const jeans = lookPicture('jeans');
+  const jeans = jeansPicture();
   const pantsColour = jeans ? new THREE.Color(pants).lerp(new THREE.Color(1, 1, 1), JEANS_WHITEN).getHex() : pants;
   const body = buildBody({
     skin: lookMaterial(paletteAt(SKIN_TONES, look.skin), 0.7),

@@ -8,14 +8,20 @@ import { rand, randRange } from '../core/random';
 import { ctx2d, makeCanvas, paintStains, scatterSpecks, type PaintCanvas } from './paint';
 import { baseCanvas } from './paintSurfaces';
 
+/** A painting's ground: a radial gradient (x0, y0, r0, x1, y1, r1) from a warm centre out to the dark edge. */
+function darkGround(w: number, h: number, at: readonly [number, number, number, number, number, number], centre: string, edge: string): [PaintCanvas, CanvasRenderingContext2D] {
+  const [c, g] = baseCanvas(w, h, edge);
+  const bg = g.createRadialGradient(...at);
+  bg.addColorStop(0, centre);
+  bg.addColorStop(1, edge);
+  g.fillStyle = bg;
+  g.fillRect(0, 0, w, h);
+  return [c, g];
+}
+
 /** The portrait's shared layers: dark background, shoulders, face in `face` colour and hair. */
 function portraitBase(face: string): [PaintCanvas, CanvasRenderingContext2D] {
-  const [c, g] = baseCanvas(256, 320, '#070504');
-  const bg = g.createRadialGradient(128, 140, 10, 128, 160, 200);
-  bg.addColorStop(0, '#2b2418');
-  bg.addColorStop(1, '#070504');
-  g.fillStyle = bg;
-  g.fillRect(0, 0, 256, 320);
+  const [c, g] = darkGround(256, 320, [128, 140, 10, 128, 160, 200], '#2b2418', '#070504');
   const ellipse = (x: number, y: number, rx: number, ry: number, fill: string, start = 0, end = Math.PI * 2): void => {
     g.fillStyle = fill;
     g.beginPath();
@@ -78,6 +84,18 @@ export function paintPortraitEvil(): PaintCanvas {
   return c;
 }
 
+/** A clock's two hands at three o'clock from the centre (x, y): the long one up, the short one right. */
+function clockHands(g: CanvasRenderingContext2D, x: number, y: number, long: number, short: number, colour: string, width: number): void {
+  g.strokeStyle = colour;
+  g.lineWidth = width;
+  g.beginPath();
+  g.moveTo(x, y);
+  g.lineTo(x, y - long);
+  g.moveTo(x, y);
+  g.lineTo(x + short, y);
+  g.stroke();
+}
+
 const NUMERALS = ['XII', 'I', 'II', 'III', 'IIII', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI'];
 
 /** The clock face: Roman numerals, two hands, a few stains. */
@@ -96,14 +114,7 @@ export function paintClock(): PaintCanvas {
     const a = (i / 12) * Math.PI * 2;
     g.fillText(n, 64 + Math.sin(a) * 48, 64 - Math.cos(a) * 48);
   });
-  g.strokeStyle = '#000';
-  g.lineWidth = 3;
-  g.beginPath();
-  g.moveTo(64, 64);
-  g.lineTo(64, 28);
-  g.moveTo(64, 64);
-  g.lineTo(82, 64);
-  g.stroke();
+  clockHands(g, 64, 64, 36, 18, '#000', 3);
   paintStains(c, 128, 128, 5, '60,40,10', 10, 30, 0.4);
   return c;
 }
@@ -193,5 +204,98 @@ export function paintSign(): PaintCanvas {
   paintStains(c, 512, 480, 12, '90,60,30', 20, 70, 0.35);
   paintStains(c, 512, 480, 8, '30,30,25', 20, 60, 0.3);
   scatterSpecks(c, 512, 480, 2500, ['#000', '#7a6a5a'], 0.3);
+  return c;
+}
+
+/** The dining room's still-life (256 × 200): a skull beside a small clock, a pewter jug and fruit on a draped table, darkened with age. */
+export function paintStillLife(): PaintCanvas {
+  const [c, g] = darkGround(256, 200, [120, 80, 10, 128, 100, 180], '#3a2c18', '#080604');
+  const ellipse = (x: number, y: number, rx: number, ry: number, fill: string): void => {
+    g.fillStyle = fill;
+    g.beginPath();
+    g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+    g.fill();
+  };
+  // the table and its red drape
+  g.fillStyle = '#1c120a';
+  g.fillRect(0, 150, 256, 50);
+  // two curved sides joined by straight edges: the drape's folds, the jug's belly
+  const bulge = (fill: string, a: readonly number[], b: readonly number[]): void => {
+    g.fillStyle = fill;
+    g.beginPath();
+    g.moveTo(a[0]!, a[1]!);
+    g.quadraticCurveTo(a[2]!, a[3]!, a[4]!, a[5]!);
+    g.lineTo(b[0]!, b[1]!);
+    g.quadraticCurveTo(b[2]!, b[3]!, b[4]!, b[5]!);
+    g.fill();
+  };
+  bulge('#4a0c10', [20, 150, 60, 172, 40, 200], [130, 200, 110, 170, 140, 150]);
+  bulge('#5a5a54', [176, 150, 160, 110, 186, 80], [214, 80, 238, 110, 222, 150]); // the jug
+  g.fillStyle = 'rgba(220,220,200,.25)';
+  g.fillRect(188, 88, 5, 50);
+  // the clock: a brass case with a pale dial, its hands at three
+  g.fillStyle = '#6a4a1a';
+  g.fillRect(126, 86, 44, 64);
+  ellipse(148, 106, 16, 16, '#c8b994');
+  clockHands(g, 148, 106, 12, 10, '#1a1208', 2);
+  // the skull: cranium, cheekbones, dark sockets and nose, a row of teeth
+  ellipse(88, 112, 30, 28, '#cbbf9e');
+  g.fillStyle = '#cbbf9e';
+  g.fillRect(70, 118, 36, 26);
+  ellipse(76, 112, 9, 10, '#120c06');
+  ellipse(100, 112, 9, 10, '#120c06');
+  g.fillStyle = '#120c06';
+  g.beginPath();
+  g.moveTo(88, 120);
+  g.lineTo(83, 131);
+  g.lineTo(93, 131);
+  g.fill();
+  for (let k = 0; k < 6; k++) g.fillRect(73 + k * 5.5, 137, 1.5, 7);
+  // fruit: two apples and a bunch of dark grapes
+  ellipse(40, 138, 13, 12, '#6a1a10');
+  ellipse(60, 142, 11, 10, '#7a5a18');
+  for (let k = 0; k < 7; k++) ellipse(222 + (k % 3) * 8, 140 + Math.floor(k / 3) * 6, 5, 5, '#2a1030');
+  ageing(c);
+  return c;
+}
+
+/** The library globe's map (256 × 128, wrapped round the ball): sepia seas, brown continents, a grid of meridians and parallels. */
+export function paintGlobe(): PaintCanvas {
+  const [c, g] = baseCanvas(256, 128, '#8a7a52');
+  const land: readonly (readonly [number, number, number, number])[] = [
+    [40, 38, 22, 16], [52, 58, 14, 22], [62, 84, 10, 18], // the Americas
+    [124, 34, 18, 12], [134, 62, 16, 24], // Europe and Africa
+    [170, 36, 40, 16], [196, 60, 14, 10], [214, 88, 14, 8], // Asia and Australia
+  ];
+  g.fillStyle = '#5a4226';
+  for (const [x, y, rx, ry] of land) {
+    g.beginPath();
+    for (let i = 0; i < 14; i++) {
+      const a = (i / 14) * Math.PI * 2;
+      const r = randRange(0.7, 1.15);
+      const px = x + Math.cos(a) * rx * r;
+      const py = y + Math.sin(a) * ry * r;
+      if (i === 0) g.moveTo(px, py);
+      else g.lineTo(px, py);
+    }
+    g.closePath();
+    g.fill();
+  }
+  g.strokeStyle = 'rgba(40,28,12,.45)';
+  g.lineWidth = 1;
+  for (let x = 0; x <= 256; x += 21.33) {
+    g.beginPath();
+    g.moveTo(x, 0);
+    g.lineTo(x, 128);
+    g.stroke();
+  }
+  for (let y = 16; y < 128; y += 16) {
+    g.beginPath();
+    g.moveTo(0, y);
+    g.lineTo(256, y);
+    g.stroke();
+  }
+  scatterSpecks(c, 256, 128, 1500, ['#000', '#3a2a1a'], 0.3);
+  paintStains(c, 256, 128, 5, '30,20,8', 10, 40, 0.4);
   return c;
 }

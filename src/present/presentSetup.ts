@@ -24,6 +24,7 @@ import { canPaint } from './paint';
 import { dressGarden } from './gardenDressing';
 import { paintStationDressing } from './stationDressing';
 import { dressDecay } from './houseDecay';
+import { hangPictures } from './hangPictures';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
 export const PROP_LAYER = 3;
@@ -38,6 +39,7 @@ export function dressScene(): void {
   dressGarden();
   paintStationDressing();
   dressDecay();
+  hangPictures();
   dressWorld(SKY.ground);
 }
 

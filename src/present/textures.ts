@@ -10,7 +10,7 @@ import {
   paintAsphalt, paintAsphaltPhoto, paintBark, paintBlood, paintBoard, paintBrick, paintCloth, paintConcrete, paintDoor,
   paintFloor, paintGrass, paintMetal, paintPanel, paintPlaster, paintRoof, paintRug, paintStone, paintWall,
 } from './paintSurfaces';
-import { paintClock, paintPortrait, paintPortraitEvil, paintSign, paintWeb } from './paintPictures';
+import { paintClock, paintGlobe, paintPortrait, paintPortraitEvil, paintSign, paintStillLife, paintWeb } from './paintPictures';
 
 /** A painter and the size of the picture it paints. */
 interface PainterRow {
@@ -42,13 +42,15 @@ export const PAINTERS = {
   portrait: { w: 256, h: 320, paint: paintPortrait },
   portrait2: { w: 256, h: 320, paint: paintPortraitEvil },
   clock: { w: 128, h: 128, paint: paintClock },
+  still: { w: 256, h: 200, paint: paintStillLife },
+  globe: { w: 256, h: 128, paint: paintGlobe },
   sign: { w: 512, h: 480, paint: paintSign },
 } as const satisfies Record<string, PainterRow>;
 
 export type PaintedKey = keyof typeof PAINTERS;
 
 /** Keys that borrow another key's picture when they have no source of their own. */
-const BORROWED = { velvet: 'cloth', grave: 'stone', globe: 'portrait', still: 'portrait' } as const;
+const BORROWED = { velvet: 'cloth', grave: 'stone' } as const;
 
 /** Every key of the texture table. */
 export type TextureKey = PaintedKey | keyof typeof BORROWED;

@@ -62,7 +62,8 @@ function buildDining(): void {
   }
   const p = piece('stillLife', 8, 0.18, FACE.south, 2.1);
   box(p, F.walnut, 1.0, 0.8, 0.05, 0, 0, 0.025);
-  box(p, new THREE.MeshStandardMaterial({ color: 0x4a3a22, roughness: 0.8 }), 0.86, 0.66, 0.01, 0, 0, 0.055);
+  const canvas = box(p, new THREE.MeshStandardMaterial({ color: 0x4a3a22, roughness: 0.8 }), 0.86, 0.66, 0.01, 0, 0, 0.055);
+  canvas.userData.picture = 'still'; // the page hangs the painted still-life here
   pickable(p, [1.0, 0.8, 0.12], [0, 0, 0.06], () => 'Tabloyu incele', () => houseHooks.toast('Eski bir natürmort. Saatin yanındaki kafatası… sana bakıyor gibi.'), 3);
 }
 

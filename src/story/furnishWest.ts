@@ -31,8 +31,9 @@ export function clockText(): string {
 function buildHall(): void {
   const c = piece('grandfatherClock', 5.62, 2, FACE.west);
   box(c, F.walnut, 0.55, 2.2, 0.38, 0, 1.1, -0.02);
-  const face = new THREE.Mesh(new THREE.CircleGeometry(0.18, 20), F.paper);
+  const face = new THREE.Mesh(new THREE.CircleGeometry(0.18, 20), new THREE.MeshStandardMaterial({ color: 0xd8ccb0, roughness: 0.7 }));
   face.position.set(0, 1.8, 0.175);
+  face.userData.picture = 'clock'; // the page hangs the painted dial here
   c.add(face);
   const pend = new THREE.Group();
   pend.position.set(0, 1.45, 0.18);
@@ -59,6 +60,7 @@ function buildHall(): void {
   box(p, F.walnut, 1.5, 1.9, 0.05, 0, 0, 0.025);
   const pic = new THREE.Mesh(new THREE.PlaneGeometry(1.3, 1.7), new THREE.MeshStandardMaterial({ map: portraitTexture(false), roughness: 0.8 }));
   pic.position.z = 0.055;
+  pic.userData.picture = 'portrait';
   p.add(pic);
   pickable(p, [1.5, 1.9, 0.12], [0, 0, 0.06], () => 'Büyük portreye bak', () => houseHooks.toast('“Hasan Velhora, 1889–19??” Ölüm tarihi kazınmış.'), 3);
 
@@ -276,6 +278,7 @@ function buildLibrary(): void {
   ball.position.y = 1.0;
   ball.rotation.z = 0.41;
   ball.userData.dynamic = true;
+  ball.userData.picture = 'globe';
   gl.add(ball);
   pickable(gl, [0.6, 0.6, 0.6], [0, 1.0, 0], () => 'Küreyi çevir', () => {
     ball.rotation.y += 2.5;

@@ -5,6 +5,7 @@
  * side of the car and the gate.
  */
 export { car, type CarRecord } from './car';
+export { WALK } from './movement';
 export { roadX, station, oldManSpot } from './road';
 export { CHAPTERS, chapterParams, type ChapterRow } from './chapters';
 export { advanceObjectives, setObjectiveChain } from './objectives';

@@ -8,7 +8,7 @@ import * as THREE from 'three';
 import { S } from '../core/state';
 import { addAnimator, scene } from '../core/world';
 import { addCollider, type Collider } from '../core/colliders';
-import { buildBody, type Body } from '../core/bodies';
+import { bodyLooks, buildBody, type Body } from '../core/bodies';
 import { buildMan } from '../core/humans';
 import { oldManSpot, station } from './road';
 import { openingMaterials as M } from './openingMaterials';
@@ -63,8 +63,32 @@ function buildLantern(parent: THREE.Object3D): THREE.Group {
   return g;
 }
 
-/** Hat with a brim and a grey scarf on the simple body's head and neck. */
+/** His face decal's size on the simple body's head: half-width and height ratio. */
+export const RIZA_FACE = { s: 0.16, aspect: 1.17 } as const;
+
+/** A flat cap: a flattened half dome with a short peak over the brow. */
+function flatCap(parent: THREE.Object3D, y: number): void {
+  const dome = mesh(parent, new THREE.SphereGeometry(0.17, 16, 8, 0, Math.PI * 2, 0, Math.PI / 2), M.manCap, 0, y, 0.005);
+  dome.scale.set(1.06, 0.55, 1.12);
+  const peak = mesh(parent, new THREE.CylinderGeometry(0.11, 0.11, 0.012, 14, 1, false, -Math.PI / 2, Math.PI), M.manCap, 0, y + 0.005, 0.13);
+  peak.scale.set(1, 1, 0.75);
+  peak.rotation.x = 0.18;
+}
+
+/**
+ * His head: with his painted (or photographed) face, a flat cap and the
+ * grey beard under the chin; without one, a hat with a brim and a grey scarf.
+ */
 function dressHead(b: Body): void {
+  const face = bodyLooks.faceDecal('rizaface', RIZA_FACE.s, RIZA_FACE.aspect);
+  if (face) {
+    face.position.set(0, 0.134, 0.012);
+    b.neck.add(face);
+    flatCap(b.neck, 0.232);
+    const beard = mesh(b.neck, new THREE.SphereGeometry(0.1, 12, 8), M.manBeard, 0, 0.03, 0.07);
+    beard.scale.set(0.95, 0.7, 0.75);
+    return;
+  }
   mesh(b.neck, new THREE.CylinderGeometry(0.11, 0.1, 0.13, 12), M.manScarf, 0, 0.02, 0);
   mesh(b.neck, new THREE.CylinderGeometry(0.25, 0.25, 0.015, 16), M.manHat, 0, 0.22, 0.01);
   mesh(b.neck, new THREE.CylinderGeometry(0.14, 0.155, 0.14, 14), M.manHat, 0, 0.29, 0.01);
@@ -77,6 +101,7 @@ export function buildOldMan(): THREE.Group {
   const man = buildMan({ skin: 0x9c7458, hair: 0xb4b0a8, shirt: 0x34281e, pants: 0x1a1816, socks: 0x2a2420, sleeves: true, legs: true });
   if (man) {
     man.onlyIn = ['intro', 'dialog', 'menu'];
+    flatCap(man.acc, 0.16);
     const lantern = buildLantern(new THREE.Group());
     lantern.position.set(0, -0.25, 0);
     man.hand(lantern);

@@ -97,6 +97,9 @@ export const openingMaterials = {
   manPants: standard({ color: 0x1e1c1a, roughness: 0.95 }),
   manHat: standard({ color: 0x17140f, roughness: 0.9 }),
   manScarf: standard({ color: 0x6e6b66, roughness: 0.95 }),
+  /** His flat cap (over a painted face) and the grey beard under his chin. */
+  manCap: standard({ color: 0x2e2820, roughness: 0.95 }),
+  manBeard: standard({ color: 0x8e8a82, roughness: 1 }),
   lanternCore: glow(0xffa040, 5),
   lanternCage: standard({ color: 0x5a4a2a, roughness: 0.5, metalness: 0.7 }),
   /** The garden's wrought iron and the gate pillars' stone. */

@@ -1,28 +1,31 @@
 /**
- * The download section of the shared panel: the note on installing the
- * desktop build, the "İndir" button, the state text and the progress bar,
- * and the footnote. The download itself runs in the meta layer and draws
- * here through its hooks.
+ * The download section of the shared panel: the note on opening the
+ * desktop copy (one page that any browser opens from disk), the "İndir"
+ * button, the state text and the progress bar, and the footnote. The
+ * download itself runs in the meta layer and draws here through its hooks.
  */
-import { DL_FILE, downloadHooks, startDownload } from '../meta/download';
+import { DL_FILE, DL_FOLDER, DL_PAGE, downloadHooks, showArchiveSize, startDownload } from '../meta/download';
 import { byId, makeEl } from '../core/dom';
+import { panelHooks } from './panel';
 
-/** The note, as runs of plain and bold text. */
-export const DL_NOTE: readonly (readonly [string, boolean])[] = [
-  ['Oyunu Windows bilgisayarına indir (yaklaşık 95 MB). İnen ', false],
-  [DL_FILE, true],
-  [' dosyasına çift tıkla, içindeki kapak resimli ', false],
-  ['Velhora Durozivude', true],
-  [
-    ' dosyasına çift tıkla: oyun kendi penceresinde açılır, tarayıcı gerekmez. İlk açılışta birkaç saniye hazırlanır ve masaüstüne kapak resimli bir kısayol koyar; sonra hep oradan açarsın. Windows “bilinmeyen yayıncı” uyarısı verirse ',
-    false,
-  ],
-  ['Ek bilgi → Yine de çalıştır', true],
-  [' de.', false],
+/** A run of the note: plain text, bold text, or the archive's size in brackets once it is known. */
+export type NoteRun = readonly [string, 'plain' | 'bold' | 'size'];
+
+/** The note, as runs. */
+export const DL_NOTE: readonly NoteRun[] = [
+  ['Oyunu bilgisayarına indir', 'plain'],
+  ['', 'size'],
+  ['. İnen ', 'plain'],
+  [DL_FILE, 'bold'],
+  [' dosyasına çift tıkla, içindeki ', 'plain'],
+  [DL_FOLDER, 'bold'],
+  [' klasöründen ', 'plain'],
+  [DL_PAGE, 'bold'],
+  [' dosyasını tarayıcınla aç: oyun tek bir dosyadır, kurulum gerekmez ve internetsiz çalışır.', 'plain'],
 ];
 
 export const DL_FOOT =
-  'Kurulan sürüm internetsiz çalışır; online oda ve gerçek oyuncu sıralaması sadece bu sayfadaki online sürümde var. Telefonda kurulum dosyası çalışmaz, bilgisayardan indir.';
+  'İndirilen sürüm internetsiz çalışır; online oda ve gerçek oyuncu sıralaması sadece bu sayfadaki online sürümde var. Telefonda indirilen dosya açılmaz, bilgisayardan indir.';
 
 /** Build the download section and wire its button (start-up, once). */
 export function buildDownloadPanel(): void {
@@ -38,6 +41,11 @@ export function buildDownloadPanel(): void {
     const btn = byId<HTMLButtonElement>('dlGo');
     if (btn) btn.disabled = !on;
   };
+  downloadHooks.setSize = (text) => {
+    const el = byId('dlSize');
+    if (el) el.textContent = ' (' + text + ')';
+  };
+  panelHooks.openDownloadPanel = () => void showArchiveSize();
   const part = byId('pDl');
   const note = makeEl('p', 'dlNote');
   const go = makeEl('button', '', 'İndir');
@@ -46,7 +54,11 @@ export function buildDownloadPanel(): void {
   const fill = makeEl('div', 'dlFill');
   const foot = makeEl('p', 'dlFoot', DL_FOOT);
   if (!part || !note || !go || !state || !bar || !fill || !foot) return;
-  for (const [text, bold] of DL_NOTE) note.append(bold ? (makeEl('b', '', text) as Node) : document.createTextNode(text));
+  for (const [text, kind] of DL_NOTE) {
+    const run = kind === 'plain' ? document.createTextNode(text) : makeEl(kind === 'bold' ? 'b' : 'span', '', text);
+    if (run instanceof HTMLElement && kind === 'size') run.id = 'dlSize';
+    if (run) note.append(run);
+  }
   go.id = 'dlGo';
   (go as HTMLButtonElement).type = 'button';
   go.addEventListener('click', () => void startDownload());

@@ -8,7 +8,7 @@
 /** Font stacks: the horror display face, the typewriter face and the narrow interface face. */
 export const FACES = {
   /** Titles: the menu's title, screen headings, the big title. */
-  display: "'Creepster', 'Oswald', 'Impact', sans-serif, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'Noto Emoji'",
+  display: "'Rubik Wet Paint', 'Oswald', 'Impact', sans-serif, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'Noto Emoji'",
   /** Story text, notes and toasts. */
   typewriter: "'Special Elite', 'Courier New', monospace, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji', 'Noto Emoji'",
   /** The interface: the HUD, buttons, the map's labels. */

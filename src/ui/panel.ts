@@ -7,10 +7,12 @@
  *
  * The panel closes on its "Kapat" button, on a press on the dimmed area
  * outside its box and on Escape — none of which works while the character
- * section is creating the first character.
+ * section is creating the first character. While it is open the keyboard's
+ * focus stays inside it, and goes back to the opening button on close.
  */
 import { inputHooks } from '../core/inputHooks';
 import { byId, showEl } from '../core/dom';
+import { holdFocus, releaseFocus } from '../core/focus';
 import { refreshSettingsPanel } from './settingsPanel';
 import { hooks } from '../core/hooks';
 
@@ -48,6 +50,8 @@ export const panelHooks = hooks('panelHooks', {
   openCharPanel: none,
   renderAccount: none,
   loadLeaderboard: none,
+  /** The download section opens: its note learns the archive's real size. */
+  openDownloadPanel: none,
   charCreating: (): boolean => false,
 });
 
@@ -78,9 +82,11 @@ export function openPanel(section: PanelSection): void {
   if (title) title.textContent = row.title;
   PANEL.open = true;
   showEl('panel', true);
+  holdFocus('panel');
   if (section === 'set') refreshSettingsPanel();
   else if (section === 'acc') panelHooks.renderAccount();
   else if (section === 'lb') panelHooks.loadLeaderboard();
+  else if (section === 'dl') panelHooks.openDownloadPanel();
 }
 
 /**
@@ -92,6 +98,7 @@ export function closePanel(force = false): boolean {
   if (!force && panelLocked()) return false;
   PANEL.open = false;
   showEl('panel', false);
+  releaseFocus('panel');
   return true;
 }
 

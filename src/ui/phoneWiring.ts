@@ -4,12 +4,24 @@
  * the key rows are added.
  */
 import { playCue } from '../core/sound';
-import { byId } from '../core/dom';
+import { byId, showEl } from '../core/dom';
+import { holdFocus, releaseFocus } from '../core/focus';
 import { addKeyAction } from '../core/keyActions';
 import { addUiKey } from '../core/uiKeys';
 import { closeShop, openShop, phoneApp } from '../economy';
 
 let wired = false;
+
+/**
+ * The phone overlay comes up or goes away. Coming up, the phone itself takes
+ * the keyboard's focus (not one of its buttons, which a key held for the
+ * game could press); going away, the focus goes back where it was.
+ */
+export function showPhone(on: boolean): void {
+  showEl('shop', on);
+  if (on) holdFocus('shop', 'dialog');
+  else releaseFocus('shop');
+}
 
 /** Wire the phone's keys and buttons (once; start-up, interface wiring). */
 export function wirePhone(): void {

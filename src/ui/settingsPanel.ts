@@ -66,7 +66,7 @@ export const SETTINGS_NOTE = 'Ayarlar bu bilgisayarda saklanır.';
  * ship with the game.
  */
 export const ATTRIBUTION_NOTE =
-  'Yazı tipleri: Creepster (Font Diner) ve Oswald (The Oswald Project Authors) SIL Open Font License 1.1 ile, ' +
+  'Yazı tipleri: Rubik Wet Paint (The Rubik Filtered Project Authors) ve Oswald (The Oswald Project Authors) SIL Open Font License 1.1 ile, ' +
   'Special Elite (Astigmatic) Apache 2.0 lisansıyla.';
 
 /** The page ids of a row's control and of its shown value. */

@@ -29,6 +29,19 @@ async function frameCalls(page: Page): Promise<{ all: number; crowd: number; bod
   });
 }
 
+/** In the mansion, with every one of the dead gone from the scene. */
+async function clearDead(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    if (G.S.stage !== 'mansion') G.devEnterMansion();
+    for (const z of G.zombies) {
+      z.alive = false;
+      z.dead = 99;
+    }
+    G.updateZombies(0.016);
+  });
+}
+
 describe('the dead and people in Chromium', () => {
   const game = gamePage();
   let page: Page;
@@ -58,6 +71,84 @@ describe('the dead and people in Chromium', () => {
     await shot(page, 'old-man');
   });
 
+  it('face to face, Rıza has his painted face (beard, eyes under the cap) and a flat cap', async () => {
+    if ((await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.stage)) === 'menu') {
+      await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.startGame());
+      await stepGame(page, 0.3);
+    }
+    const seen = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const man = G.scene.getObjectByName('oldMan');
+      man.updateMatrixWorld(true);
+      const face = man.getObjectByName('rizaface');
+      const p = man.position;
+      const yaw = man.rotation.y;
+      G.P.pos.set(p.x + Math.sin(yaw) * 1.05, 0, p.z + Math.cos(yaw) * 1.05);
+      G.P.yaw = yaw;
+      G.P.pitch = -0.02;
+      const img = face?.material.map?.image;
+      return { face: !!face, shadow: face?.castShadow, part: face?.userData.part, size: img ? [img.width, img.height] : null };
+    });
+    expect(seen).toEqual({ face: true, shadow: false, part: 'head', size: [256, 256] });
+    await stepGame(page, 0.1);
+    await shot(page, 'old-man-face');
+    // by the canopy lights and his lantern alone (at arm's length the flashlight floods a face white)
+    await page.evaluate(() => void ((globalThis as unknown as { __G: G }).__G.S.flashOn = false));
+    await stepGame(page, 0.1);
+    await shot(page, 'old-man-face-lantern');
+    await page.evaluate(() => void ((globalThis as unknown as { __G: G }).__G.S.flashOn = true));
+  });
+
+  it('most of the dead wear one of three faces, the patriarch his own and the Shadow none; a face hides the eyes', async () => {
+    const faces = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      if (G.S.stage !== 'mansion') G.devEnterMansion();
+      const tiles: number[] = [];
+      for (let i = 0; i < 60; i++) {
+        const z = G.spawnZombie('walker', -30, -30);
+        tiles.push(z.slots.looks.decal);
+        if (z.slots.looks.decal >= 0 && (z.eyes.some((e: G) => e.visible) || z.slots.looks.face)) tiles.push(99);
+        z.alive = false;
+        z.dead = 99;
+      }
+      const boss = G.spawnZombie('boss', -30, -30);
+      const shadow = G.spawnZombie('shadow', -30, -30);
+      return { tiles, boss: boss.slots.looks.decal, shadow: shadow.slots.looks.decal, hit: boss.meshes.filter((m: G) => m.userData.part === 'head').length };
+    });
+    await clearDead(page);
+    const worn = faces.tiles.filter((t: number) => t >= 0);
+    expect(faces.tiles).not.toContain(99);
+    expect(worn.length / faces.tiles.length).toBeGreaterThan(0.5); // 0.7 of 60 draws
+    expect(worn.length / faces.tiles.length).toBeLessThan(0.9);
+    expect(new Set(worn)).toEqual(new Set([0, 1, 2]));
+    expect([faces.boss, faces.shadow]).toEqual([3, -1]);
+    expect(faces.hit).toBe(3); // head, jaw and the face decal take head shots
+  });
+
+  it.each([['walker', 'zombie-face'], ['boss', 'boss-face']] as const)('a %s close up shows its face', async (kind, name) => {
+    await clearDead(page);
+    await page.evaluate((k) => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.hp = 1e9;
+      G.P.pos.set(0, 0, 18.5);
+      G.P.yaw = Math.PI;
+      G.P.pitch = k === 'boss' ? 0.32 : 0.02;
+      let zb = G.spawnZombie(k, 0, 18.5 + (k === 'boss' ? 3.2 : 1.2));
+      while (zb.slots.looks.decal < 0) {
+        zb.alive = false;
+        zb.dead = 99;
+        zb = G.spawnZombie(k, 0, 18.5 + 1.2);
+      }
+      zb.rise = 0;
+      zb.speed = 0.01;
+      zb.stun = 100;
+      zb.yaw = Math.PI;
+    }, kind);
+    await stepGame(page, 0.2);
+    await shot(page, name);
+    await clearDead(page);
+  });
+
   it('a crowd of 70 of the dead costs at most 70 draw calls, shadows included', async () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
@@ -82,14 +173,9 @@ describe('the dead and people in Chromium', () => {
   });
 
   it('a zombie close up is a whole figure with a face, clothes and hands', async () => {
+    await clearDead(page);
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      if (G.S.stage !== 'mansion') G.devEnterMansion();
-      for (const z of G.zombies) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
       G.P.pos.set(0, 0, 18.5);
       G.P.yaw = Math.PI;
       G.P.pitch = -0.1;
@@ -104,14 +190,9 @@ describe('the dead and people in Chromium', () => {
   });
 
   it('the boss, the Shadow and a brute stand apart by their looks; a head shot takes the head and the body falls', async () => {
+    await clearDead(page);
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      if (G.S.stage !== 'mansion') G.devEnterMansion();
-      for (const z of G.zombies) {
-        z.alive = false;
-        z.dead = 99;
-      }
-      G.updateZombies(0.016);
       G.P.pos.set(0, 0, 18.5);
       G.P.yaw = Math.PI;
       G.P.pitch = -0.02;

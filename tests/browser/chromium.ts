@@ -1,6 +1,6 @@
 // Launches Debian's Chromium (found on PATH) headless for the browser tests.
 import { afterAll, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain JS helper shared with the test runner script
@@ -8,24 +8,30 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
-/** Start Chromium (with any extra flags); the sandbox is turned off only when running as root. */
-export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+/** The flags every test browser runs with: no traffic of its own, the software GPU. */
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--enable-unsafe-swiftshader',
+  '--use-angle=swiftshader',
+  '--ignore-gpu-blocklist',
+] as const;
+
+function chromiumPath(): string {
   const exe = findChromium() as string | null;
   if (!exe) throw new Error('Chromium not found on PATH (apt-get install chromium)');
-  return chromium.launch({
-    executablePath: exe,
-    headless: true,
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--enable-unsafe-swiftshader',
-      '--use-angle=swiftshader',
-      '--ignore-gpu-blocklist',
-      ...extraArgs,
-    ],
-  });
+  return exe;
+}
+
+/** Start Chromium (with any extra flags); the sandbox is turned off only when running as root. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, chromiumSandbox: !isRoot, args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
+
+/** Start Chromium on a profile folder that outlives it, as a returning player's browser keeps its storage and service workers. */
+export async function launchProfile(userDataDir: string, viewport: { width: number; height: number }): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, chromiumSandbox: !isRoot, args: [...CHROMIUM_ARGS], viewport });
 }
 
 /** Where screenshots go (git-ignored). */

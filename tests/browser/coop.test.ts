@@ -10,10 +10,10 @@ import { startBroker } from '../../scripts/broker.mjs';
 
 interface Member { peer: string; sameTab: boolean; presence: unknown }
 interface Zed { netId: number; alive: boolean; proxy?: boolean; rise: number; pos: { x: number; z: number } }
-interface Obj3 { name: string; isMesh?: boolean; material?: { color?: { getHex(): number } }; traverse(fn: (o: Obj3) => void): void }
+interface Obj3 { name: string; visible?: boolean; isMesh?: boolean; material?: { color?: { getHex(): number } }; traverse(fn: (o: Obj3) => void): void }
 interface G {
   scene: Obj3;
-  S: { stage: string; kills: number; money: number; downed?: boolean; hp: number; alive: number; phase: string };
+  S: { stage: string; kills: number; money: number; downed?: boolean; hp: number; alive: number; phase: string; owned: Record<string, boolean> };
   P: { pos: { x: number; z: number; set(x: number, y: number, z: number): void }; level: number; yaw: number };
   MP: {
     room: { peers(): Member[] } | null; role: string | null; code: string; started: boolean; me: string;
@@ -27,6 +27,7 @@ interface G {
   goDowned(): void;
   leaveRoom(): void;
   pressKey(code: string, down: boolean): void;
+  equip(id: string): void;
 }
 
 type Broker = { port: number; close(): Promise<void> };
@@ -185,6 +186,32 @@ describe('co-op through the real broker', SLOW, () => {
     expect(hatColours).toContain(0x6a4a2a);
   });
 
+  it('the host sees the client holding a copy of the shotgun the client holds', async () => {
+    await g(client)(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.owned.shotgun = true;
+      G.equip('shotgun');
+    });
+    const at = await g(host)(() => {
+      const { P } = (globalThis as unknown as { __G: G }).__G;
+      return { x: P.pos.x, z: P.pos.z };
+    });
+    await g(client)((o) => {
+      const { P } = (globalThis as unknown as { __G: G }).__G;
+      P.pos.set(o.x + 0.4, 0, o.z - 2.4);
+      P.yaw = Math.PI / 2; // turned side on, so the host sees the gun along its length
+    }, at);
+    await playUntil(host, () => {
+      let held = false;
+      (globalThis as unknown as { __G: G }).__G.scene.traverse((o) => {
+        if (o.name === 'avatar') o.traverse((m) => void (m.name === 'vm_shotgun' && m.visible && (held = true)));
+      });
+      return held;
+    }, null);
+    await stepGame(host, 0.15);
+    await shot(host, 'coop-friend-shotgun');
+  });
+
   it('the client’s hits kill a host zombie; both count the kill', async () => {
     for (const page of [host, client]) {
       await g(page)(() => {
@@ -194,11 +221,14 @@ describe('co-op through the real broker', SLOW, () => {
         G.P.level = 0;
       });
     }
+    // the host follows the friend only as fast as it can walk: wait until it sees it in the garden too
+    await playUntil(host, () => [...(globalThis as unknown as { __G: G }).__G.MP.remotes.values()].some((r) => Math.hypot(r.x, r.z - 11) < 0.5), null);
     const before = await g(client)(() => (globalThis as unknown as { __G: G }).__G.S.money);
     const hostBefore = await g(host)(() => (globalThis as unknown as { __G: G }).__G.S.money);
+    // within the reach of the crowbar in the friend's hand
     const id = await g(host)(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      const z = G.spawnZombie('walker', 4, 4);
+      const z = G.spawnZombie('walker', 2, 8);
       z.rise = 0;
       return z.netId;
     });
@@ -218,7 +248,7 @@ describe('co-op through the real broker', SLOW, () => {
     expect(hostAfter.kills).toBe(0); // credited to the friend whose hit killed it
     await g(client)(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
-      G.P.yaw = Math.atan2(-4, 7); // toward the body at (4, 4)
+      G.P.yaw = Math.atan2(-2, 3); // toward the body at (2, 8)
     });
     await stepGame(client, 0.8);
     await shot(client, 'coop-kill-client');

@@ -63,10 +63,10 @@ describe('the menus, the HUD and the settings in Chromium', () => {
     expect(await page.$$eval('#controls .ctlRow', (els) => els.length)).toBe(17);
     expect(await page.textContent('#controls')).toContain('Gaz lambası'); // the oil lamp's L, as Ayarlar lists it
     expect(await page.isVisible('#contGameBtn')).toBe(false);
-    const faces = await page.evaluate(() => ['Creepster', 'Special Elite', 'Oswald'].map((f) => document.fonts.check(`16px "${f}"`)));
+    const faces = await page.evaluate(() => ['Rubik Wet Paint', 'Special Elite', 'Oswald'].map((f) => document.fonts.check(`16px "${f}"`)));
     expect(faces).toEqual([true, true, true]);
     const title = await page.$eval('#menuT1', (el) => getComputedStyle(el).fontFamily);
-    expect(title).toContain('Creepster');
+    expect(title).toContain('Rubik Wet Paint');
     expect(await page.isVisible('#phase')).toBe(false);
     expect(await page.isVisible('#vitals')).toBe(false);
     await shot(page, 'menu');

@@ -1,8 +1,9 @@
 // The online services in Chromium against the real host server on a
 // loopback port with a SQLite file behind it: signing in, setting a name,
 // finishing a night, the score showing in a second browser's live
-// leaderboard, and the game still playing from its offline copy once the
-// server is stopped.
+// leaderboard (still after the server restarts), the broker's address
+// always asked of the server, and the game still playing from its offline
+// copy once the server is stopped.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -52,8 +53,16 @@ async function surviveNight(page: Page, cash: number): Promise<void> {
   await stepUntil(page, (n) => (globalThis as unknown as { __G: G }).__G.S.night === n + 1, night, 60, 'the dawn');
 }
 
+/** Where the page is told the co-op broker is: the server makes it afresh on every request. */
+let brokerPort = 9000;
+const hostOptions = {
+  dataDir: join(dir, 'data'),
+  gameDir: join(process.cwd(), 'dist'),
+  scripts: { '/peer-opts.js': () => `window.__PEER_OPTS = { port: ${brokerPort}, path: '/velhora' };\n` },
+};
+
 beforeAll(async () => {
-  host = await startHostServer({ port: 0, dataDir: join(dir, 'data'), gameDir: join(process.cwd(), 'dist') });
+  host = await startHostServer({ port: 0, ...hostOptions });
 });
 afterAll(async () => {
   for (const b of browsers) await b.close();
@@ -63,10 +72,11 @@ afterAll(async () => {
 
 describe('online services against the host server', () => {
   let ada: Page;
+  let can: Page;
 
   it('signs in, saves a name, and a finished night shows on a second player\'s live leaderboard', async () => {
     ada = await openOnline();
-    const can = await openOnline();
+    can = await openOnline();
     await can.click('#lbBtn');
     await can.waitForFunction(() => document.getElementById('lbStatus')?.textContent === 'Henüz kimse skor göndermedi. Bir gece hayatta kal, ilk sen ol.', null, { timeout: 30_000 });
 
@@ -106,6 +116,37 @@ describe('online services against the host server', () => {
     expect(saved.length).toBe(manifest.size);
     expect(createHash('sha256').update(saved).digest('hex')).toBe(manifest.sha256);
     await can.waitForFunction(() => document.getElementById('dlState')?.textContent?.startsWith('İndirildi.'));
+  });
+
+  it('asks the server for the broker’s address on every visit, the game itself coming from the offline copy', async () => {
+    await ada.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, { timeout: 60_000 });
+    // the broker moves to another port: the next visit dials the new one
+    brokerPort = 9417;
+    await ada.reload();
+    await ada.waitForFunction(() => (globalThis as unknown as { __G?: unknown }).__G !== undefined, null, { timeout: 60_000 });
+    expect(await ada.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await ada.evaluate(() => (window as unknown as { __PEER_OPTS?: { port?: number } }).__PEER_OPTS?.port)).toBe(9417);
+    // the precache holds the game, never the broker's address
+    const sw = readFileSync(join(process.cwd(), 'dist', 'sw.js'), 'utf8');
+    const precached = [...sw.matchAll(/["']?url["']?\s*:\s*["']([^"']+)["']/g)].map((m) => m[1]);
+    expect(precached).toContain('index.html');
+    expect(precached).not.toContain('peer-opts.js');
+    await ada.waitForFunction(() => (globalThis as unknown as { __G?: G }).__G?.account?.online === true, null, { timeout: 90_000 });
+    await holdWarmUp(ada);
+  });
+
+  it('a live leaderboard follows the scores again after the server restarts', async () => {
+    const port = host!.port;
+    await host!.close();
+    host = await startHostServer({ port, ...hostOptions });
+    // the first player's next run goes to the restarted server over a new connection
+    await surviveNight(ada, 9100);
+    // and the second player's open table takes it without a reload
+    await can.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('lb'));
+    await can.waitForFunction(() => document.querySelector('#lbBody tr:first-child td:nth-child(3)')?.textContent === '$9100', null, { timeout: 60_000 });
+    expect(await can.$$eval('#lbBody tr:first-child td', (tds) => tds.map((t) => t.textContent))).toEqual(['1', 'Kurt', '$9100', String(await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.night - 1)), '0']);
+    expect(await can.textContent('#lbStatus')).toBe('En yüksek paraya ulaşan oyuncular. Senin satırın vurgulanır.');
+    await shot(can, 'online-leaderboard-after-restart');
   });
 
   it('after the first visit plays offline with the server stopped, the panels showing their offline texts', async () => {

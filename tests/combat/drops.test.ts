@@ -4,11 +4,12 @@ import { scene } from '../../src/core/world';
 import { pickables, pickInteractable, type Interactable } from '../../src/core/interactables';
 import { pressKey } from '../../src/ui/input';
 import {
-  DROPS, dropItem, pickDrop, spawnDrop, type Drop,
+  DROPS, HOTBAR, dropItem, pickDrop, spawnDrop, type Drop,
 } from '../../src/combat';
 import { receiveEvent } from '../../src/net/events';
 import { WORLD_LIMIT } from '../../src/net/wire';
 import { MP } from '../../src/net/mp';
+import { forgetDrops } from '../../src/net/dropLedger';
 import { useToolRoom, eyeAt, joinRoom, sent, cueNames, toastLines } from './toolsFixture';
 
 useToolRoom();
@@ -16,6 +17,14 @@ useToolRoom();
 /** A friend's message arriving through the room, handled as the game's room handlers handle it. */
 function fromFriend(topic: 'drop' | 'pick', data: unknown): void {
   receiveEvent(topic, { data, peer: 'peer7', sameTab: false });
+}
+
+/** The friend "peer7" in the room, standing at (x, z) with an item in its hand (as its presence says). */
+function friendAt(x: number, z: number, item: (typeof HOTBAR)[number]): void {
+  MP.remotes.clear();
+  forgetDrops();
+  const presence = { role: 'client', p: [x * 20, z * 20, 0, 100, 0, 0, 0, HOTBAR.indexOf(item), 0] };
+  MP.room!.peers = () => [{ peer: 'peer7', presence, sameTab: false, kind: 'viewer' }];
 }
 
 function onlyDrop(): Drop {
@@ -172,6 +181,7 @@ describe('drops in a co-op game', () => {
 
   it("lets a friend pick up another player's drop, which then leaves the other floors", () => {
     joinRoom('host', 'host1');
+    friendAt(3, 1.5, 'shotgun');
     fromFriend('drop', { id: 'peer7-abc', item: 'shotgun', x: 3, z: 2, l: 0 });
     const d = onlyDrop();
     expect([d.item, d.g.position.x, d.g.position.z]).toEqual(['shotgun', 3, 2]);
@@ -179,6 +189,7 @@ describe('drops in a co-op game', () => {
     expect(S.owned.shotgun).toBe(true);
     expect(sent).toEqual([{ topic: 'pick', data: { id: 'peer7-abc' } }]);
     // and on a third machine the pick message clears it
+    friendAt(1, 1.5, 'axe');
     fromFriend('drop', { id: 'peer7-abd', item: 'axe', x: 1, z: 1 });
     fromFriend('pick', { id: 'peer7-abd' });
     expect(DROPS.size).toBe(0);
@@ -191,12 +202,14 @@ describe('drops in a co-op game', () => {
     ['nothing at all', null],
   ])('ignores a drop message with %s', (_case, data) => {
     joinRoom('host', 'host1');
+    friendAt(1, 1, 'axe');
     fromFriend('drop', data);
     expect(DROPS.size).toBe(0);
   });
 
   it('reads a drop message with odd numbers as 0 and holds far positions in range', () => {
     joinRoom('host', 'host1');
+    friendAt(0, WORLD_LIMIT, 'axe');
     fromFriend('drop', { id: 'p-2', item: 'axe', x: 'abc', z: 1e9, l: 'yes' });
     const g = onlyDrop().g;
     expect([g.position.x, g.position.z, g.position.y]).toEqual([0, WORLD_LIMIT, 0]);
@@ -204,6 +217,7 @@ describe('drops in a co-op game', () => {
 
   it('takes no drop or pick message outside a started game', () => {
     joinRoom('host', 'host1');
+    friendAt(1, 1, 'axe');
     MP.started = false;
     fromFriend('drop', { id: 'p-3', item: 'axe', x: 1, z: 1 });
     expect(DROPS.size).toBe(0);

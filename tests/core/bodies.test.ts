@@ -103,8 +103,9 @@ describe('articulated bodies', () => {
       expect(n).toBeGreaterThanOrEqual(1);
       expect(n).toBeLessThanOrEqual(3);
     }
-    const looks = { hair: true, face: false, wounds: [false, true, false, false, false, false], ribs: false, stump: false, hat: true, plate: false };
+    const looks = { hair: true, face: false, wounds: [false, true, false, false, false, false], ribs: false, stump: false, hat: true, plate: false, decal: -1 };
     expect(pieceMask(looks)).toBe((1 << PIECE.hair) | (1 << (PIECE.wound0 + 1)) | (1 << PIECE.hat));
+    expect(pieceMask({ ...looks, decal: 0 })).toBe(pieceMask(looks) | (1 << PIECE.decal)); // tile 0 is a face too
   });
 
   it('detailed bodies join the crowd and leave it when released', () => {

@@ -94,14 +94,18 @@ describe('the stored name', () => {
 });
 
 describe('saving the name', () => {
-  it('an empty name online renames the score to "İsimsiz" and uploads the stats document', async () => {
+  it.each([
+    ['an empty name', '   '],
+    ['a name of hidden characters only (a Hangul filler, a zero-width space, a bidi override)', '\u3164\u200b\u202e'],
+  ])('%s online is saved as no name: the score is renamed "İsimsiz" and the stats document uploaded', async (_what, typed) => {
     await initOnline();
     host.docs.set('scores/u1', { name: 'Old', money: 40, night: 1, kills: 2, at: 0 });
-    const r = saveNick('   ');
+    const r = saveNick(typed);
     expect(r.nick).toBe('');
     expect(await r.upload).toBe(true);
     expect(host.docs.get('scores/u1')!.name).toBe('İsimsiz');
     expect(host.docs.get('data/users/u1/stats')).toMatchObject({ nick: '', best: 0 });
+    expect(platform.store.get('dq_nick')).toBe('');
   });
 
   it('reports a failed upload, while the name is kept on this computer', async () => {

@@ -3,7 +3,7 @@
 // failure texts.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHash, randomBytes } from 'node:crypto';
-import { DL, DL_PARTS, DL_TEXT, downloadHooks, startDownload } from '../../src/meta/download';
+import { DL, DL_PARTS, DL_TEXT, downloadHooks, showArchiveSize, sizeText, startDownload } from '../../src/meta/download';
 import { installFakeHost, removeFakeHost, type FakeHost } from './fakeBridge';
 
 const zip = randomBytes(1000);
@@ -74,5 +74,27 @@ describe('the desktop download', () => {
     await startDownload();
     await first;
     expect(host.saved).toHaveLength(1);
+  });
+});
+
+describe('the archive size in the note', () => {
+  it.each([
+    [1_248_300, 'yaklaşık 1,2 MB'],
+    [95_000_000, 'yaklaşık 95,0 MB'],
+    [20_000, 'yaklaşık 0,1 MB'],
+  ])('%d bytes read as "%s"', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
+  });
+
+  it('is read from the parts manifest once; an unreadable manifest leaves it unsaid and is asked again', async () => {
+    const sizes: string[] = [];
+    downloadHooks.setSize = (t) => void sizes.push(t);
+    files.set('indir/parts.json', '{ not json');
+    await showArchiveSize();
+    expect(sizes).toEqual([]);
+    files.set('indir/parts.json', JSON.stringify({ size: 1_248_300 }));
+    await showArchiveSize();
+    await showArchiveSize();
+    expect(sizes).toEqual(['yaklaşık 1,2 MB']);
   });
 });

@@ -6,7 +6,8 @@ import type { QueryResult } from '../../src/meta/hostBridge';
 export interface FakeHost {
   docs: Map<string, Record<string, unknown>>;
   /** Live queries started, with their handlers. */
-  queries: { next: (r: QueryResult) => void; fail: (e: unknown) => void }[];
+  /** Live queries in the order started; `closed` once the game cancelled its handle. */
+  queries: { next: (r: QueryResult) => void; fail: (e: unknown) => void; closed: boolean }[];
   /** Saved files. */
   saved: { filename: string; data: Uint8Array }[];
   /** Services the bridge refuses. */
@@ -37,7 +38,7 @@ export function installFakeHost(uid = 'u1'): FakeHost {
         .filter(([p]) => p.startsWith('scores/'))
         .map(([p, data]) => ({ id: p.slice(7), data }))
         .sort((a, b) => Number(b.data.money) - Number(a.data.money));
-      for (const q of host.queries) q.next({ docs });
+      for (const q of host.queries) if (!q.closed) q.next({ docs });
     },
   };
   const db = {
@@ -62,8 +63,9 @@ export function installFakeHost(uid = 'u1'): FakeHost {
       orderBy: () => ({
         limit: () => ({
           onSnapshot(next: (r: QueryResult) => void, fail: (e: unknown) => void) {
-            host.queries.push({ next, fail });
-            return () => {};
+            const q = { next, fail, closed: false };
+            host.queries.push(q);
+            return () => void (q.closed = true);
           },
         }),
       }),

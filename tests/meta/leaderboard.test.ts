@@ -2,7 +2,7 @@
 // the loading and failure notes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { account } from '../../src/meta/account';
-import { leaderboardHooks, loadLeaderboard, rowsOf, LEADERBOARD_WAIT_MS } from '../../src/meta/leaderboard';
+import { leaderboardHooks, loadLeaderboard, resetLeaderboard, rowsOf, LEADERBOARD_RETRY_MS, LEADERBOARD_WAIT_MS } from '../../src/meta/leaderboard';
 import { installFakeHost, removeFakeHost, type FakeHost } from './fakeBridge';
 import { installFakeClock, type FakeClock } from '../helpers/clock';
 import { useService, type DbService } from '../../src/meta/hostBridge';
@@ -22,6 +22,7 @@ beforeEach(async () => {
   leaderboardHooks.renderLeaderboard = () => void draws++;
 });
 afterEach(() => {
+  resetLeaderboard();
   clock.restore();
   removeFakeHost();
   Object.assign(account, { db: null, uid: null, online: false, unsub: null, rows: [] });
@@ -63,6 +64,65 @@ describe('the live leaderboard', () => {
     account.db = { doc: () => null } as unknown as DbService;
     loadLeaderboard();
     expect(notes).toEqual(['loading', 'failed']);
+  });
+});
+
+describe('the live leaderboard after the host drops it', () => {
+  it('lets the failed query go and asks again after 2 s, then 4 s, …; the new one’s results are drawn', () => {
+    loadLeaderboard();
+    host.queries[0]!.fail(new Error('unavailable'));
+    expect(host.queries[0]!.closed).toBe(true);
+    expect(account.unsub).toBeNull();
+    expect(notes).toEqual(['loading', 'failed']);
+    clock.advance(LEADERBOARD_RETRY_MS.first - 1);
+    expect(host.queries).toHaveLength(1);
+    clock.advance(1);
+    expect(host.queries).toHaveLength(2);
+    // the host is still down: the next wait is twice as long
+    host.queries[1]!.fail(new Error('unavailable'));
+    clock.advance(LEADERBOARD_RETRY_MS.first * 2 - 1);
+    expect(host.queries).toHaveLength(2);
+    clock.advance(1);
+    expect(host.queries).toHaveLength(3);
+    host.docs.set('scores/o', { name: 'O', money: 900, night: 5, kills: 30 });
+    host.pushScores();
+    expect(account.rows.map((r) => r.id)).toEqual(['o']);
+    expect(draws).toBe(1);
+    // a later failure starts from the first wait again
+    host.queries[2]!.fail(new Error('unavailable'));
+    clock.advance(LEADERBOARD_RETRY_MS.first);
+    expect(host.queries).toHaveLength(4);
+  });
+
+  it('waits at most a minute between tries', () => {
+    loadLeaderboard();
+    for (let i = 0; i < 8; i++) {
+      host.queries.at(-1)!.fail(new Error('unavailable'));
+      clock.advance(LEADERBOARD_RETRY_MS.longest);
+    }
+    expect(host.queries).toHaveLength(9);
+  });
+
+  it('asks at once, and once, when the panel opens while it waits to ask again', () => {
+    loadLeaderboard();
+    host.queries[0]!.fail(new Error('unavailable'));
+    loadLeaderboard();
+    loadLeaderboard();
+    expect(host.queries).toHaveLength(2);
+    clock.advance(LEADERBOARD_RETRY_MS.longest);
+    expect(host.queries).toHaveLength(2);
+  });
+
+  it('ignores what the old query says after the new one started', () => {
+    loadLeaderboard();
+    const old = host.queries[0]!;
+    old.fail(new Error('unavailable'));
+    clock.advance(LEADERBOARD_RETRY_MS.first);
+    old.next({ docs: [{ id: 'x', data: { name: 'Eski', money: 5 } }] });
+    old.fail(new Error('again'));
+    expect(draws).toBe(0);
+    expect(account.unsub).not.toBeNull();
+    expect(host.queries).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,7 @@
 // 100,000 random and malformed messages of every topic, into a host and a
 // client: none raises, and none breaks a cap (hits, damage, cash, lamps,
-// boards).
+// boards, drops), nor lets a guest deal more than its weapon and its
+// surroundings could, or drop an item it never had.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import fc from 'fast-check';
 import { S } from '../../src/core/state';
@@ -10,6 +11,9 @@ import { MP } from '../../src/net/mp';
 import { TOPICS } from '../../src/net/events';
 import { mirrorHost, mpProxyUpdate } from '../../src/net/proxies';
 import { NET_CAPS } from '../../src/net/wire';
+import { HIT_CHECK } from '../../src/net/hitCheck';
+import { DROP_CAPS } from '../../src/net/dropLedger';
+import { DROPS, ITEMS } from '../../src/combat';
 import { freshWorld } from '../helpers/world';
 import { fakeRoom, member, noRoom, type FakeRoom } from './netFixture';
 
@@ -40,7 +44,7 @@ const shaped = fc.record(
     c2: fc.constantFrom('seal', 'burn', 'none', 'x', 5),
     c3: fc.constantFrom('accept', 'x', null),
     ch: junk,
-    item: fc.constantFrom('pistol', 'lamp', 'nope', '__proto__', 3),
+    item: fc.constantFrom('pistol', 'lamp', 'nope', '__proto__', 3, 'crowbar', 'sniper'),
     l: junk,
   },
   { requiredKeys: [] },
@@ -75,6 +79,11 @@ describe('malformed messages', () => {
       z.rise = 0;
       return z;
     });
+    // the one guest in the room stands at the origin with its crowbar; the game clock stands still meanwhile,
+    // so everything it deals in the whole run comes out of two seconds of its budgets
+    const crowbar = ITEMS.crowbar;
+    const budget = ((crowbar.dmg! * HIT_CHECK.head * HIT_CHECK.upgrade) / crowbar.rate + HIT_CHECK.envRate) * HIT_CHECK.bank;
+    const start = targets.map((z) => z.hp);
     fc.assert(
       fc.property(message, ({ topic, data: d, from }) => {
         const before = targets.map((z) => z.hp);
@@ -82,6 +91,10 @@ describe('malformed messages', () => {
         room.deliver(topic, d, from);
         const lost = targets.reduce((sum, z, i) => sum + (before[i]! - z.hp), 0);
         cap(lost >= 0 && lost <= NET_CAPS.hits * NET_CAPS.damage * 2.5, 'damage of one hit event');
+        const dealt = targets.reduce((sum, z, i) => sum + (start[i]! - z.hp), 0);
+        cap(dealt <= budget + 1e-6, 'damage a guest could deal');
+        cap(DROPS.size <= DROP_CAPS.perMember, 'drops of one guest');
+        cap(![...DROPS.values()].some((o) => o.item === 'sniper' || o.item === 'pistol'), 'a drop of an item the guest never had');
         cap(S.money === cash, 'the host is never paid by a peer');
         cap(lamps.length <= NET_CAPS.lamps, 'lamps');
         cap(boardsWithin(), 'boards');

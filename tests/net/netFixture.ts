@@ -3,6 +3,8 @@
 // came from a member.
 import { MP } from '../../src/net/mp';
 import { mpWire } from '../../src/net/events';
+import { forgetHits } from '../../src/net/hitCheck';
+import { forgetDrops } from '../../src/net/dropLedger';
 import type { PeersChange, RoomEvent, RoomHandle, RoomMember } from '../../src/net/roomTypes';
 
 export interface FakeRoom extends RoomHandle {
@@ -53,6 +55,8 @@ export function fakeRoom(role: 'host' | 'client', others: RoomMember[] = []): Fa
   MP.remotes.clear();
   MP.avatars.clear();
   MP.t = 0;
+  forgetHits();
+  forgetDrops();
   mpWire(room);
   return room;
 }
@@ -73,4 +77,6 @@ export function noRoom(): void {
   MP.pending.clear();
   MP.remotes.clear();
   MP.avatars.clear();
+  forgetHits();
+  forgetDrops();
 }

@@ -34,7 +34,8 @@ function tough(x = 3, z = 3): Zombie {
 describe('the host applies a client’s hits within the caps', () => {
   let room: FakeRoom;
   beforeEach(() => {
-    room = fakeRoom('host', [member('c1', { role: 'client', p: [0, 0, 0, 100, 0, 0, 0, -1, 0] })]);
+    // a friend with a pistol, 3 m from the zombies below
+    room = fakeRoom('host', [member('c1', { role: 'client', p: [20, 20, 0, 100, 0, 0, 0, 4, 0] })]);
   });
 
   it.each([

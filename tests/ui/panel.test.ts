@@ -3,7 +3,7 @@ import { PANEL, closePanel, openPanel, panelHooks, panelOpen, type PanelSection 
 import { checkContinue, continueLabel, menuHooks, wireMenu, CONTINUE_CHECK_DELAY } from '../../src/ui/menu';
 
 const calls: string[] = [];
-const hookNames = ['renderAchievements', 'renderNetPanel', 'openCharPanel', 'renderAccount', 'loadLeaderboard'] as const;
+const hookNames = ['renderAchievements', 'renderNetPanel', 'openCharPanel', 'renderAccount', 'loadLeaderboard', 'openDownloadPanel'] as const;
 const saved = { ...panelHooks };
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('openPanel', () => {
     ['lb', ['loadLeaderboard after']],
     ['net', ['renderNetPanel before']],
     ['char', ['openCharPanel before']],
-    ['dl', []],
+    ['dl', ['openDownloadPanel after']],
     ['ach', ['renderAchievements before']],
   ] as [PanelSection, string[]][])('opens %s with its preparations at their time', (section, want) => {
     openPanel(section);
