@@ -13,20 +13,14 @@ import { startUp } from '../src/game/startup';
 import { update } from '../src/game/update';
 import { S, P } from '../src/core/state';
 import { seeded, setRandomSource } from '../src/core/random';
-import { entries, removeTopBoard, startBoard, toggleDoor, type Entry } from '../src/mansion';
+import { entries, startBoard, toggleDoor, type Entry } from '../src/mansion';
 import { roomRects } from '../src/mansion/rooms';
-import { zombies, removeZombie, lamps, removeLamp } from '../src/night';
-import { clearNightTimers } from '../src/night/nightTimers';
-import { resetShadowPath } from '../src/night/shadow';
 import { isBlocked } from '../src/core/colliders';
-import { attack, equip, resetItemTable, killFollowUps } from '../src/combat';
-import { clearTraps } from '../src/combat/traps';
-import { clearDrops } from '../src/combat/drops';
-import { clearFires } from '../src/combat/fires';
-import { clearBottles } from '../src/combat/molotov';
+import { attack, equip, resetItemTable } from '../src/combat';
+import { zombies } from '../src/night';
+import { clearHouse } from '../src/story/nightRetry';
 import { buy } from '../src/economy/purchase';
 import { resetState } from '../src/core/state';
-import { solidMeshes } from '../src/core/interactables';
 
 const RUNS = Number(process.env.NIGHTS_RUNS ?? 200);
 const DT = 1 / 30;
@@ -56,24 +50,8 @@ function fromHall(e: Entry): number {
 function freshNight(seed: number): void {
   setRandomSource(seeded(seed));
   resetState();
-  while (zombies.length) removeZombie(zombies[0]!);
-  killFollowUps.length = 0;
-  clearBottles();
-  clearFires();
-  clearTraps();
-  clearDrops();
-  while (lamps.length) removeLamp(lamps[0]!);
-  clearNightTimers();
-  resetShadowPath();
+  clearHouse(entries.map((e) => e.door === 'front')); // the retry's own clearing: the house as a night finds it, the front door open
   resetItemTable();
-  for (const e of entries) {
-    while (e.boards.length) removeTopBoard(e, true);
-    e.doorHP = e.isDoor ? e.doorMax : 0;
-    e.open = e.door === 'front';
-    delete e.warned;
-    if (e.doorPivot) e.doorPivot.visible = true;
-    if (e.doorMesh && !solidMeshes.includes(e.doorMesh)) solidMeshes.push(e.doorMesh);
-  }
   Object.assign(S, { stage: 'mansion', chapter: 1, night: 1, phase: 'prep', phaseT: 150, envelope: true, gateClosed: true, money: 200, peak: 200, flowDirty: true });
   S.owned.crowbar = true;
   equip('crowbar');

@@ -82,8 +82,8 @@ function resetDoor(e: (typeof entries)[number], open: boolean): void {
   }
 }
 
-/** Clear what the lost night left in and around the house. */
-function clearHouse(doors: readonly boolean[]): void {
+/** Clear what the lost night left in and around the house: the dead, bottles, fires, traps, drops, lamps, boards and debris gone, the doors whole (open as `doors` says), the candles lit, the night's timers and the Shadow's path forgotten. */
+export function clearHouse(doors: readonly boolean[]): void {
   while (zombies.length) removeZombie(zombies[0]!);
   killFollowUps.length = 0;
   clearBottles();

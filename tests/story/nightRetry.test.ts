@@ -48,9 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  MP.room = null;
-  MP.role = null;
-  MP.started = false;
+  MP.role = null; // the next fresh world empties the room itself
 });
 
 describe('"Yeniden Dene" after a death in a normal solo game', () => {
