@@ -14,11 +14,7 @@ import { freshWorld } from '../helpers/world';
 
 /** The prep clock runs out: the night begins through the night cycle, as in play. */
 function beginNight(n: number): void {
-  S.stage = 'mansion';
-  S.envelope = true;
-  S.night = n;
-  S.phase = 'prep';
-  S.phaseT = 0.01;
+  Object.assign(S, { stage: 'mansion', envelope: true, night: n, phase: 'prep', phaseT: 0.01 });
   update(1 / 60);
 }
 
