@@ -171,7 +171,7 @@
       const box = document.createElement('div');
       box.setAttribute('role', 'dialog');
       box.style.cssText =
-        'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.7);font:16px sans-serif;color:#eee';
+        'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.7);font:17px "Special Elite", "Courier New", monospace;color:#e9e1d1';
       const card = document.createElement('div');
       card.style.cssText = 'background:#1b1414;border:1px solid #633;padding:20px 24px;max-width:420px;text-align:center';
       const text = document.createElement('p');
@@ -182,7 +182,10 @@
       const no = document.createElement('button');
       no.id = 'hostSaveNo';
       no.textContent = 'Vazgeç';
-      no.style.marginLeft = '12px';
+      // the game's own look: its faces, the blood-red button and the quiet second one
+      const look = 'font:600 15px Oswald, "Arial Narrow", sans-serif;letter-spacing:2px;text-transform:uppercase;padding:10px 22px;cursor:pointer;color:#f3ead8;';
+      yes.style.cssText = look + 'background:#8a0f0f;border:1px solid #c9463b';
+      no.style.cssText = look + 'background:transparent;border:1px solid rgba(233,225,209,.45);margin-left:12px';
       card.append(text, yes, no);
       box.append(card);
       const done = (answer) => {

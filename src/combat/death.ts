@@ -1,10 +1,12 @@
 /**
  * The player's death: the last step of a run. Solo the player dies at 0
  * health; in a started co-op game the first fall is the downed state, and
- * only a downed timeout (or leaving the room while down) kills. Death is
- * final for the page: the death screen's button reloads the game.
+ * only a downed timeout (or leaving the room while down) kills. The death
+ * screen's button tries the night again when the story can (a normal solo
+ * game that has begun a night), and otherwise reloads the game.
  */
 import { S } from '../core/state';
+import { hooks } from '../core/hooks';
 import { platform } from '../core/platform';
 import { inRoom, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
@@ -16,6 +18,11 @@ import { endDowned, goDowned, showCountdown } from './downed';
 
 /** Milliseconds from the death to the death screen. */
 export const DEATH_SCREEN_DELAY = 1200;
+
+/** What the death screen asks of the story above: try the night again (answers false when it cannot). */
+export const deathHooks = hooks('deathHooks', {
+  retry: (): boolean => false,
+});
 
 /** The death screen's state, readable without a page. */
 export const deathView = {
@@ -37,8 +44,9 @@ export function deathText(): string {
   );
 }
 
-/** Show the death screen (1.2 s after the death). */
+/** Show the death screen (1.2 s after the death), unless the player is already back in the game (a retry). */
 function showDeathScreen(): void {
+  if (S.stage !== 'dead') return;
   deathView.shown = true;
   showEl('dead', true);
 }
@@ -93,7 +101,12 @@ export function resetDeathView(): void {
   showEl('dead', false);
 }
 
-/** Wire the death screen's "Yeniden Dene" button to restart the game (start-up, interface wiring). */
+/** The death screen's "Yeniden Dene": the night again where the story allows it, else the whole game from the menu. */
+export function pressRetry(): void {
+  if (!deathHooks.retry()) platform.reload();
+}
+
+/** Wire the death screen's "Yeniden Dene" button (start-up, interface wiring). */
 export function wireDeathScreen(): void {
-  byId('deadRetry')?.addEventListener('click', () => platform.reload());
+  byId('deadRetry')?.addEventListener('click', pressRetry);
 }

@@ -62,7 +62,7 @@ export function placeTrap(kind: TrapKind, x: number, z: number): Trap {
     cd: 0, jaws, bitAt: new Map(),
   };
   traps.push(t);
-  playCue('trap', { x, y: 0, z });
+  playCue('trap', { x, y: 0, z, what: 'set' }); // the click of setting it: heard, but no trap has snapped
   return t;
 }
 

@@ -6,6 +6,8 @@
  */
 import { killHooks } from '../combat/zombieDamage';
 import { dropHooks } from '../combat/drops';
+import { deathHooks } from '../combat/death';
+import { retryNight } from '../story/nightRetry';
 import { addSkulls, reportKill } from '../meta';
 import { bloodStain } from '../present/bloodStains';
 import { vmModels } from '../present/viewModel';
@@ -17,5 +19,6 @@ export function installCombat(): void {
   killHooks.addSkulls = (n) => addSkulls(n); // a co-op client's kill credit and dawn pay skulls …
   killHooks.reportKill = reportKill; // … and count in the statistics
   killHooks.bloodStain = (x, z, size, level) => void bloodStain(x, z, size, level); // a kill leaves its stain on the floor
+  deathHooks.retry = retryNight; // the death screen's "Yeniden Dene" plays the lost night again
   dropHooks.viewModel = (item) => vmModels[item] ?? null; // items on the floor are copies of the hand models (null until they are built)
 }

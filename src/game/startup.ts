@@ -8,7 +8,7 @@
 import * as THREE from 'three';
 import { S, P, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
-import { scene, camera, animators } from '../core/world';
+import { scene, camera, animators, vmCamera } from '../core/world';
 import { colliders } from '../core/colliders';
 import { mergeStaticMeshes } from '../core/mergeMeshes';
 import { update } from './update';
@@ -74,6 +74,7 @@ import { startTouchMode } from '../ui/touch';
 import { toast, setObjective, bigTitle } from '../core/notify';
 import { addMoney } from '../economy/money';
 import { ITEMS, HOTBAR, hasItem, equip, hurtPlayer, goDowned, endDowned, downedNear, wireDeathScreen } from '../combat';
+import { nightRetry } from '../story/nightRetry';
 import { attack, startReload, wireCombatKeys } from '../combat';
 import { wireTools, traps, placeTrap, fires, dropItem, pickDrop, DROPS } from '../combat';
 import { refreshVM, vmState } from '../core/viewModelState';
@@ -247,7 +248,7 @@ export function startUp(opts: StartOptions = {}): void {
     openPanel, closePanel, panelOpen, settings, applySettings, setPaused,
     account, initOnline, saveNick, sanitizeNick, uploadRun, loadLeaderboard, startDownload,
     MP, mpBegin, mpWire, mpListPublic, mpEnter, mpProxyUpdate, mirrorHost, mpSync, leaveRoom, sendEvent, hostStart,
-    saveGame, loadSave, continueGame, checkContinue,
+    saveGame, loadSave, continueGame, checkContinue, nightRetry,
     stats, ACHIEVEMENTS, unlockAchievement, countStat, reportKill, addSkulls, recordRun, saveProfile, renderAchievements, achPopup,
     takePhoto, flipCamera, addPhoto, deletePhoto, renderGallery, renderTrapList, renderPhoneCam, renderTrapCam, galleryView,
     trapRows, trapStatus, selectTrap,
@@ -256,7 +257,7 @@ export function startUp(opts: StartOptions = {}): void {
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,
     profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
-    chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels,
+    chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels, vmCamera,
   });
   publishDebugHandle();
 }

@@ -17,7 +17,14 @@ import type { Board, Entry } from './entryRecord';
 /** At most this many boards per entry. */
 export const MAX_BOARDS = 3;
 
-const boardGeo = new THREE.BoxGeometry(1, 0.2, 0.05);
+/** A board's thickness (m); its length and height are scaled per entry and kind. */
+export const BOARD_DEPTH = 0.05;
+/** The largest twist of a plank about its length (radians; a plate twists 0.3 of it). */
+export const BOARD_TWIST = 0.1;
+/** How far (m) blows can knock a board in from where it was nailed. */
+const BOARD_GIVE = 0.03;
+
+const boardGeo = new THREE.BoxGeometry(1, 0.2, BOARD_DEPTH);
 /** Board looks, shared by every board; the page dresses them in the plank and metal-plate pictures. */
 export const boardMaterials = {
   plank: new THREE.MeshStandardMaterial({ color: 0x8a6a44, roughness: 0.9 }),
@@ -33,12 +40,14 @@ export function addBoard(e: Entry, metal: boolean): Board {
   const h = (e.isDoor ? DOOR_HEIGHTS : WINDOW_HEIGHTS)[Math.min(r, 2)]! + randRange(-0.05, 0.05);
   const mesh = new THREE.Mesh(boardGeo, metal ? boardMaterials.metal : boardMaterials.plank);
   mesh.scale.set(e.w + 0.45, metal ? 1.9 : 1.15, metal ? 0.6 : 1);
-  const inset = wallThick / 2 + 0.05 + 0.012 * r;
+  // Flat on the wall's inner face, each board a few millimetres over the last, and with so little twist
+  // that no edge reaches the window's curtains hanging in front (a board through their folds shows as a row of spikes).
+  const inset = wallThick / 2 + BOARD_DEPTH / 2 + 0.002 + 0.004 * r;
   mesh.position.set(e.c.x - e.n.x * inset, h, e.c.z - e.n.z * inset);
   const alongX = Math.abs(e.n.x) > 0.5;
   mesh.rotation.order = 'YZX';
   mesh.rotation.y = alongX ? Math.PI / 2 : 0;
-  mesh.rotation.x = randRange(-0.22, 0.22) * (metal ? 0.3 : 1); // a twist about the board's own length
+  mesh.rotation.x = randRange(-BOARD_TWIST, BOARD_TWIST) * (metal ? 0.3 : 1); // a twist about the board's own length
   mesh.castShadow = true;
   mesh.receiveShadow = true;
   mesh.userData.board = true;
@@ -52,15 +61,15 @@ export function addBoard(e: Entry, metal: boolean): Board {
   return b;
 }
 
-/** Take the top board off with no debris (prying, co-op mirroring). */
-export function removeTopBoard(e: Entry): Board | undefined {
+/** Take the top board off with no debris (prying, co-op mirroring); quiet: without the cracking sound (a retried night clearing the house). */
+export function removeTopBoard(e: Entry, quiet = false): Board | undefined {
   const b = e.boards.pop();
   if (!b) return undefined;
   if (b.mesh) {
     const p = b.mesh.position;
     b.mesh.removeFromParent();
     removeSolid(b.mesh);
-    playCue('woodBreak', { x: p.x, y: p.y, z: p.z, what: 'board' });
+    if (!quiet) playCue('woodBreak', { x: p.x, y: p.y, z: p.z, what: 'board' });
   }
   S.flowDirty = true;
   return b;
@@ -126,9 +135,14 @@ export function hitEntry(e: Entry, damage: number, _attacker: unknown = null): v
   if (top) {
     top.hp -= damage;
     if (top.mesh) {
-      top.mesh.rotation.x += randRange(-0.08, 0.08);
-      top.mesh.position.x -= e.n.x * 0.01;
-      top.mesh.position.z -= e.n.z * 0.01;
+      // a blow jolts the board askew and a little in, up to a few centimetres, never into the curtains
+      const ud = top.mesh.userData as { give?: number };
+      top.mesh.rotation.x = THREE.MathUtils.clamp(top.mesh.rotation.x + randRange(-0.08, 0.08), -2 * BOARD_TWIST, 2 * BOARD_TWIST);
+      if ((ud.give ?? 0) < BOARD_GIVE) {
+        ud.give = (ud.give ?? 0) + 0.01;
+        top.mesh.position.x -= e.n.x * 0.01;
+        top.mesh.position.z -= e.n.z * 0.01;
+      }
     }
     emitParticles('dust', e.c.x, 1.5, e.c.z, 4, { color: [0.35, 0.28, 0.2] });
     if (top.hp <= 0) {

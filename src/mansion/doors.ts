@@ -9,6 +9,7 @@ import { playCue } from '../core/sound';
 import { isClient, sendEvent } from '../net/mp';
 import { zombies } from '../night/zombies';
 import { entries, type Entry } from './entryRecord';
+import { advanceObjectives } from '../story/objectives';
 
 /** Open or close a door, with its refusals (broken, boarded, something in the way). */
 export function toggleDoor(e: Entry): void {
@@ -39,6 +40,7 @@ export function toggleDoor(e: Entry): void {
   }
   e.open = !e.open;
   S.flowDirty = true;
+  advanceObjectives('door');
   playCue(e.open ? 'creak' : 'doorClose', { x: e.c.x, y: 1.2, z: e.c.z });
 }
 

@@ -124,18 +124,24 @@ function addBrokenPane(f: THREE.Group, size: OpeningSize): void {
   addBox(f, m, 0.045, top - bottom, 0.05, 0, (top + bottom) / 2, 0);
 }
 
+/** How far the curtain rod stands off the wall's inner face (m). */
+export const CURTAIN_OFF_WALL = 0.16;
+/** How deep the curtains' folds run either way of their middle (m). */
+export const CURTAIN_FOLD = 0.035;
+
 /** A hanging cloth with vertical folds, 0.62 × 2.7 m. */
 function curtainGeometry(): THREE.BufferGeometry {
   const g = new THREE.PlaneGeometry(0.62, 2.7, 12, 1);
   const p = g.attributes.position as THREE.BufferAttribute;
-  for (let i = 0; i < p.count; i++) p.setZ(i, 0.035 * Math.sin(p.getX(i) * 31));
+  for (let i = 0; i < p.count; i++) p.setZ(i, CURTAIN_FOLD * Math.sin(p.getX(i) * 31));
   g.computeVertexNormals();
   return g;
 }
 
 /** Two velvet curtains drawn to the sides of the opening, on a brass rod above it. */
 function addCurtains(f: THREE.Group, size: OpeningSize): THREE.Mesh[] {
-  const face = -(wallThick / 2 + 0.1);
+  // the rod stands far enough off the wall that the folds hang clear of the boards nailed on its face
+  const face = -(wallThick / 2 + CURTAIN_OFF_WALL);
   const rodY = size.t + 0.32;
   const rod = new THREE.Mesh(new THREE.CylinderGeometry(0.018, 0.018, size.w + 1.3, 10), houseMaterials.brass);
   rod.rotation.z = Math.PI / 2;

@@ -34,7 +34,7 @@ export const stairParts = {
 
 /** The staircase's prompt right now (shown as written, without an automatic key cap). */
 export function stairText(): string {
-  if (S.stairsFixed) return 'Üst kata çık';
+  if (S.stairsFixed) return '[E] Üst kata çık';
   if (S.stage !== 'mansion') return 'Merdivene bak';
   if (canRepair()) return '[E] Merdiveni tamir et (6 tahta, 12 çivi)';
   return 'Merdiven çürük · Tamir: çekiç + 6 tahta + 12 çivi (B)';
@@ -189,5 +189,5 @@ export function buildStairPanel(parent: THREE.Object3D): void {
   pick.position.y = 1.1;
   pick.visible = false;
   g.add(pick);
-  addInteractable(g, () => 'Aşağı in', goDownstairs, STAIR_PANEL.reach);
+  addInteractable(g, () => '[E] Aşağı in', goDownstairs, STAIR_PANEL.reach);
 }

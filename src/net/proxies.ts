@@ -5,7 +5,7 @@
  * host's positions, plays their deaths and lets their strikes hurt this
  * player. Nothing here is simulated; the host decides.
  */
-import { S, P } from '../core/state';
+import { S, P, NIGHTS } from '../core/state';
 import { rand, randRange } from '../core/random';
 import { wrapAngle } from '../core/maths';
 import { removeSolid } from '../core/interactables';
@@ -58,6 +58,7 @@ function mirrorGame(g: readonly unknown[]): void {
       S.phase = 'night';
       S.envTarget = 1;
       netHooks.bigTitle('GECE ' + night, 'Geliyorlar…');
+      netHooks.setObjective(night === NIGHTS ? 'Son gece: hayatta kal ve Velhora’yı öldür' : 'Hayatta kal: Gece ' + night);
       netHooks.playCue('gong');
     } else clientDawn();
   }
@@ -68,6 +69,9 @@ function mirrorGame(g: readonly unknown[]): void {
   S.blackout = netFlag(g[5]);
   if (netFlag(g[6]) && !netHooks.stairsFixed()) netHooks.fixStairs();
 }
+
+/** A client's objective after a dawn: the host starts the next night. */
+export const CLIENT_DAWN_OBJECTIVE = 'Hasarları onar, marketten ikmal yap. Geceyi oda kurucusu başlatır.';
 
 /**
  * A client's dawn: back to preparation with the title, 5 skulls per night
@@ -80,6 +84,7 @@ export function clientDawn(): void {
   S.phase = 'prep';
   S.envTarget = 0.55;
   netHooks.bigTitle('ŞAFAK SÖKTÜ', 'Gece ' + S.night + ' atlatıldı');
+  netHooks.setObjective(CLIENT_DAWN_OBJECTIVE);
   killHooks.addSkulls?.(5 * S.night);
   netHooks.recordRun('night');
 }

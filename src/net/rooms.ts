@@ -24,7 +24,7 @@ export const ROOM_TEXT = {
   badCode: 'Geçerli bir oda kodu yaz.',
   connecting: 'Odaya bağlanılıyor…',
   failed: 'Odaya bağlanılamadı (',
-  p2pHint: 'Kodu kontrol et, oda kurucusunun uygulaması açık olmalı. Bazı okul/iş ağlarında doğrudan bağlantı engellenebilir.',
+  p2pHint: 'Kodu kontrol et, oda kurucusunun oyunu açık olmalı. Bazı okul/iş ağlarında doğrudan bağlantı engellenebilir.',
   retry: 'Tekrar dene.',
   listUnavailable: 'Online kullanılamıyor.',
   listSearching: 'Açık odalar aranıyor…',

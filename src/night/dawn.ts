@@ -50,15 +50,16 @@ export function dawn(): void {
     return;
   }
   nightLater(SAVE_DELAY, saveAtDawn);
+  // the pay comes before the night is recorded, so the score uploaded for it holds the cash the dawn shows
+  const pay = dawnPayout(n);
+  addMoney(pay);
   recordRun('night');
   addSkulls(5 * n, true);
   S.phase = 'prep';
   S.phaseT = PREP_AFTER_DAWN;
   S.envTarget = 0.55;
   S.night = n + 1;
-  const pay = dawnPayout(n);
   bigTitle('ŞAFAK SÖKTÜ', 'Gece ' + n + ' atlatıldı · +$' + pay);
-  addMoney(pay);
   playCue('gong');
   setObjective(
     S.night === NIGHTS

@@ -23,6 +23,8 @@ export const nightHooks = hooks('nightHooks', {
   resetFuses: (): void => {
     S.power = true;
   },
+  /** A night is starting: the story keeps a copy of the run for a retry. */
+  nightBegins: (): void => {},
   /** The chapter's story calls for the night that is starting. */
   storyCalls: (): void => {},
   /** How loud the hall telephone is at the listener (0 when there is no telephone). */

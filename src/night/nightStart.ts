@@ -41,6 +41,7 @@ function announceNight(n: number): void {
  */
 export function startNight(): void {
   const n = S.night;
+  nightHooks.nightBegins();
   nightHooks.storyCalls();
   S.phase = 'night';
   S.envTarget = 1;

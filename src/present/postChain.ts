@@ -10,10 +10,11 @@ import * as THREE from 'three';
 import { EffectComposer } from 'three/addons/postprocessing/EffectComposer.js';
 import { RenderPass } from 'three/addons/postprocessing/RenderPass.js';
 import { GTAOPass } from 'three/addons/postprocessing/GTAOPass.js';
-import { UnrealBloomPass } from 'three/addons/postprocessing/UnrealBloomPass.js';
+import type { UnrealBloomPass } from 'three/addons/postprocessing/UnrealBloomPass.js';
 import { camera, scene, vmCamera, vmScene } from '../core/world';
 import { makeScreenPass } from './screenPass';
 import { POST, applyPostQuality } from './postState';
+import { SeenBloomPass } from './bloomPass';
 
 /** Ambient occlusion: world-unit radius 0.55 m, 12 samples; denoised; blended at 0.7. */
 export const AO_LOOK = {
@@ -22,7 +23,7 @@ export const AO_LOOK = {
   blend: 0.7,
 } as const;
 
-/** Bloom: strength 0.5, radius 0.55, threshold 0.9 (only the brightest lamps and flames glow). */
+/** Bloom: strength 0.5, radius 0.55, threshold 0.9 of the tone-mapped picture (only the brightest lamps and flames glow). */
 export const BLOOM_LOOK = { strength: 0.5, radius: 0.55, threshold: 0.9 } as const;
 
 /**
@@ -127,7 +128,7 @@ export function buildPostChain(r: THREE.WebGLRenderer): void {
   const viewModel = new ViewModelPass(vmScene, vmCamera);
   viewModel.clear = false;
   viewModel.clearDepth = true;
-  const bloom = new UnrealBloomPass(new THREE.Vector2(size.x, size.y), BLOOM_LOOK.strength, BLOOM_LOOK.radius, BLOOM_LOOK.threshold);
+  const bloom = new SeenBloomPass(new THREE.Vector2(size.x, size.y), BLOOM_LOOK.strength, BLOOM_LOOK.radius, BLOOM_LOOK.threshold);
   shareBloomBlur(bloom);
   const screen = makeScreenPass();
   for (const p of [scenePass, ao, viewModel, bloom, screen]) composer.addPass(p);

@@ -144,6 +144,25 @@ export function setWeaponSkin(mat: THREE.Material | null): void {
 
 const HAMMER_RATE = { pry: 2.4, board: 3.2, repair: 3.2 } as const;
 
+/** Where the hands hold an item (camera space, before sway and motion): low right on a wide screen. */
+const HOLD_WIDE = { x: 0.24, y: -0.24 } as const;
+/**
+ * On an upright phone the wide hold would put the item off the right edge and under the buttons: there it
+ * is held nearer the middle and higher, between the two button groups (x as a share of the view's half
+ * width at the hands' depth).
+ */
+const HOLD_UPRIGHT = { xShare: 0.45, y: -0.14 } as const;
+const hold = { x: 0, y: 0 };
+
+/** The hold point for a view of this aspect: the wide hold from square screens up, the upright hold by a 0.55 aspect, eased between. */
+export function holdPoint(aspect: number): { x: number; y: number } {
+  const t = Math.min(1, Math.max(0, (1 - aspect) / 0.45));
+  const halfWidth = Math.tan(THREE.MathUtils.degToRad(vmCamera.fov / 2)) * 0.45 * aspect;
+  hold.x = HOLD_WIDE.x + t * (HOLD_UPRIGHT.xShare * halfWidth - HOLD_WIDE.x);
+  hold.y = HOLD_WIDE.y + t * (HOLD_UPRIGHT.y - HOLD_WIDE.y);
+  return hold;
+}
+
 /**
  * Pose the hands for this frame (after the zoom step): bob from walking,
  * look sway, the draw from below, recoil, then exactly one of hammering,
@@ -156,8 +175,9 @@ export function updateViewModel(dt: number): void {
   const v = Math.min(1, Math.hypot(P.vel.x, P.vel.z) / 3);
   const bx = 0.012 * Math.cos(P.bobT / 2) * v;
   const by = 0.014 * Math.abs(Math.sin(P.bobT / 2)) * v;
-  let px = 0.24 + bx - P.swayX;
-  let py = -0.24 - by + P.swayY - 0.3 * vmState.switchT;
+  const hold = holdPoint(vmCamera.aspect);
+  let px = hold.x + bx - P.swayX;
+  let py = hold.y - by + P.swayY - 0.3 * vmState.switchT;
   let pz = -0.45 + 0.05 * vmState.recoil;
   let rx = 0.18 * vmState.recoil;
   let ry = -0.04;

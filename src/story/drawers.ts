@@ -57,15 +57,19 @@ export function drawerLoot(): void {
   if (msg) houseHooks.toast(msg);
 }
 
-/** Open or shut a drawer; the first opening pays out 250 ms later. */
+/** Open or shut a drawer; the first opening pays out 250 ms later, a later one says the drawer is searched. */
 export function useDrawer(d: Drawer): void {
   d.open = !d.open;
   houseHooks.cue('drawer');
-  if (d.open && !d.looted) {
+  if (!d.open) return;
+  if (!d.looted) {
     d.looted = true;
     platform.later(250, drawerLoot);
-  }
+  } else houseHooks.toast(SEARCHED_TEXT, '', 1.8); // a drawer searched before says so, rather than nothing
 }
+
+/** What a drawer already searched says when it opens again. */
+export const SEARCHED_TEXT = 'Bu çekmeceyi zaten karıştırdın.';
 
 /** Slide distance of an open drawer, metres. */
 const SLIDE = 0.32;

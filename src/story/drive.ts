@@ -17,6 +17,7 @@ import { setLightGroups } from '../core/lightGroups';
 import { refreshVM } from '../core/viewModelState';
 import { equip } from '../combat/inventory';
 import { held } from '../core/keys';
+import { boundLabel } from '../core/keyBindings';
 import { byId, setUiStyle, showEl } from '../core/dom';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { car } from './car';
@@ -25,6 +26,7 @@ import { WHEEL_RADIUS, setHeadlights } from './carModel';
 import { passengerCount } from './coopPlayers';
 import { fadeThrough } from './fade';
 import { yardRect } from './gardenFence';
+import { isBlocked } from '../core/colliders';
 
 /** The car's handling numbers. */
 export const CAR = {
@@ -69,7 +71,38 @@ export function exitSpot(out: THREE.Vector3, idx: number): THREE.Vector3 {
   const inGateway = Math.abs(out.x) < WALK.gateHalfWidth - WALK.radius;
   const minZ = inGateway ? WALK.gateZ + CAR.exitGateMargin : yardRect.z1 + WALK.radius + CAR.exitFenceMargin;
   if (out.z < minZ) out.z = yardRect.z1 + WALK.radius + CAR.exitFenceMargin;
+  if (walkInClear(out.x, out.z)) return out;
+  // facing a pillar, the fence or the car: the free lane of the gateway nearest the door, one lane on per co-op index
+  let skip = idx;
+  for (const x of [...EXIT_LANES].sort((a, b) => Math.abs(a - out.x) - Math.abs(b - out.x))) {
+    if (!walkInClear(x, out.z) || skip-- > 0) continue;
+    out.x = x;
+    break;
+  }
   return out;
+}
+
+/** Lanes across the gateway (x) where a player may be set down to walk straight in, clear of the pillars. */
+const EXIT_LANES: readonly number[] = [-2.4, -1.6, -0.8, 0, 0.8, 1.6, 2.4];
+/** The car body's half length and half width (m), for keeping players out of it. */
+const CAR_HALF = { length: 2.2, width: 0.95 } as const;
+
+/** True when (x, z) lies within the parked car's body, widened by `pad`. */
+function inCar(x: number, z: number, pad: number): boolean {
+  const dx = x - car.pos.x;
+  const dz = z - car.pos.z;
+  const along = dx * Math.sin(car.heading) + dz * Math.cos(car.heading);
+  const side = dx * Math.cos(car.heading) - dz * Math.sin(car.heading);
+  return Math.abs(along) < CAR_HALF.length + pad && Math.abs(side) < CAR_HALF.width + pad;
+}
+
+/** True when walking straight ahead (−z) from (x, z) passes the gate line with nothing in the way (the player's width swept): no fence, pillar or car. */
+function walkInClear(x: number, z: number): boolean {
+  const r = WALK.radius;
+  for (let zz = z; zz > WALK.gateZ - 1; zz -= 0.1) {
+    if (isBlocked(x, zz, 'player') || isBlocked(x - r, zz, 'player') || isBlocked(x + r, zz, 'player') || inCar(x, zz, r)) return false;
+  }
+  return true;
 }
 
 /** Headlight intensities: dark at the station, bright on the road, dimmed once the gate has shut. */
@@ -125,11 +158,20 @@ export function enterCar(): void {
     } else {
       setObjective('Görev 1: Malikaneye git');
       bigTitle('GÖREV 1', 'Malikaneye git');
+      if (!S.touch) toast(driveKeysText(), '', DRIVE_KEYS_SECS); // a touch screen shows its pedals and wheel buttons
       if (mpStarted()) toast('Arabada ' + passengerCount() + ' yolcu var. Binmeyenler varınca kapıya ışınlanır.', '', 4);
     }
     refreshVM();
     setDriveHud(true);
   });
+}
+
+/** Seconds the driving keys stay on screen when the drive begins. */
+const DRIVE_KEYS_SECS = 7;
+
+/** The driving keys as bound now: "W gaz · S fren / geri · A D direksiyon". */
+export function driveKeysText(): string {
+  return boundLabel('KeyW') + ' gaz · ' + boundLabel('KeyS') + ' fren / geri · ' + boundLabel('KeyA') + ' ' + boundLabel('KeyD') + ' direksiyon';
 }
 
 /** Pose the model: position with a faint engine judder, yaw, roll into the turn; spin (and steer) the wheels. */

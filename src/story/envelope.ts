@@ -5,7 +5,8 @@
 import * as THREE from 'three';
 import { addBox } from '../mansion/boxes';
 import { S } from '../core/state';
-import { scene } from '../core/world';
+import { addAnimator, scene } from '../core/world';
+import { makeGlowSprite } from '../mansion/glowSprite';
 import { addMeshCollider } from '../core/colliders';
 import { addInteractable } from '../core/interactables';
 import { addMoney } from '../economy/money';
@@ -28,7 +29,12 @@ export const ENVELOPE_SIG = '— R.';
 export const envelopeParts = {
   table: null as THREE.Group | null,
   envMesh: null as THREE.Mesh | null,
+  /** The warm glow over the envelope that draws the eye to the table until it is taken (a child of the envelope). */
+  glow: null as THREE.Sprite | null,
 };
+
+/** The envelope's glow: colour, size (m) and how it breathes (opacity between `low` and `high`, `rate` radians a second). */
+export const ENVELOPE_GLOW = { r: 1, g: 0.78, b: 0.45, size: 0.9, low: 0.35, high: 0.8, rate: 2.2 } as const;
 
 const box = addBox;
 
@@ -70,6 +76,18 @@ export function buildEnvelope(): void {
   pick.visible = false;
   env.add(pick);
   addInteractable(env, () => (S.envelope ? null : 'Zarfı al'), takeEnvelope, 2.6);
+  // just inside the door the table is easy to walk past: a slow warm glow over the paper draws the eye
+  const G = ENVELOPE_GLOW;
+  const glow = makeGlowSprite(G.r, G.g, G.b, G.size);
+  glow.position.set(0, 0.12, 0);
+  glow.name = 'envelopeGlow';
+  glow.raycast = () => {}; // seen, never aimed at
+  env.add(glow);
+  addAnimator((t) => {
+    if (!glow.parent?.visible) return;
+    glow.material.opacity = G.low + (G.high - G.low) * (0.5 + 0.5 * Math.sin(G.rate * t));
+  });
   envelopeParts.table = table;
   envelopeParts.envMesh = env;
+  envelopeParts.glow = glow;
 }

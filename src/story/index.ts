@@ -42,7 +42,7 @@ export { fixtures, roomSwitchedOn, type Fixtures, type FixtureParts, type RoomFi
 export { buildFurnishings, wireFixtures } from './furnishings';
 export { updateFixtures, addOutdoorLamp, FITTINGS, FIXTURE_RULES } from './fixtureLights';
 export { SWITCHES, flipSwitch, switchText } from './lightSwitches';
-export { drawers, DRESSERS, DRAWER_LOOT, useDrawer, drawerLoot, type Drawer } from './drawers';
+export { drawers, DRESSERS, DRAWER_LOOT, useDrawer, drawerLoot, SEARCHED_TEXT, type Drawer } from './drawers';
 export { clockText, bedroomRocker, livingCandle } from './furnishWest';
 export { raidFridge, lookAtDoll, reachIntoTub, doll, bathtub, fridge } from './furnishEast';
 export { lookInMirror, showPainting } from './furnishingActions';

@@ -94,8 +94,8 @@ function holdOwned(): void {
   if (id) equip(id);
 }
 
-/** Restore a checked record over a fresh chapter start. */
-function restore(r: SaveRecord): void {
+/** Restore a checked record over a fresh chapter start (a continue, and a retried night). */
+export function restoreRun(r: SaveRecord): void {
   S.hardcore = r.hardcore;
   startChapter(r.chapter, true);
   S.chapter = r.chapter;
@@ -141,7 +141,7 @@ function restore(r: SaveRecord): void {
 export function continueGame(): boolean {
   const r = loadSave();
   if (!r) return false;
-  restore(r);
+  restoreRun(r);
   markSaveOwned();
   return true;
 }

@@ -4,12 +4,12 @@
  * scale, and a legend of the entry colours below. While it is open `S.ui`
  * is "map": the player stands still and the minimap is not drawn.
  */
-import { S } from '../core/state';
+import { S, P } from '../core/state';
 import { playCue } from '../core/sound';
 import { inputHooks } from '../core/inputHooks';
 import { byId, makeEl, showEl } from '../core/dom';
 import { ENTRY_LEGEND, mapRect } from './mapBase';
-import { drawMapOverlay } from './mapOverlay';
+import { drawMapOverlay, drawUpperCover } from './mapOverlay';
 
 const big = { ctx: null as CanvasRenderingContext2D | null, looked: false };
 
@@ -27,8 +27,14 @@ export function drawBigMap(): void {
   const ctx = surface();
   const base = mapRect.base;
   if (!ctx || !base) return;
+  drawBigMapOn(ctx, base);
+}
+
+/** The big map on a surface: the grounds, upstairs the upper floor over the house, then the entries and what moves. */
+export function drawBigMapOn(ctx: CanvasRenderingContext2D, base: CanvasImageSource): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(base, 0, 0, mapRect.w, mapRect.h);
+  if (P.level === 1) drawUpperCover(ctx);
   drawMapOverlay(ctx, true);
 }
 

@@ -11,7 +11,7 @@ import { zombies } from '../night/zombies';
 import { car } from '../story/car';
 import { byId, makeEl } from '../core/dom';
 import {
-  ammoText, barFraction, batteryText, chipTexts, healthText, hotbarSlots, KEY_HINT, KEY_HINT_NIGHT,
+  ammoText, barFraction, batteryText, chipTexts, healthText, hotbarSlots, lowHealth, KEY_HINT, KEY_HINT_NIGHT,
   keyHintOffersNight, phaseView, slotView, speedText, weaponLine,
 } from './hudText';
 import { hooks } from '../core/hooks';
@@ -98,6 +98,9 @@ export function buildHotbar(): void {
 
 function refreshVitals(): void {
   writeText('hpTxt', healthText(S.hp));
+  const low = lowHealth(S.hp, S.stage);
+  writeClass('vitals', 'low', low);
+  writeClass('hud', 'lowHp', low);
   writeFill('hpBar', barFraction(S.hp));
   writeFill('stBar', barFraction(S.stamina));
   writeFill('btBar', barFraction(S.battery));

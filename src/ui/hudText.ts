@@ -29,6 +29,14 @@ export function healthText(hp: number): string {
   return String(Math.max(0, Math.ceil(hp)));
 }
 
+/** At or below this health the HUD warns: the health box pulses red and the screen's edge reddens. */
+export const LOW_HEALTH = 25;
+
+/** True while the low-health warning shows: alive in the mansion with health at or below `LOW_HEALTH`. */
+export function lowHealth(hp: number, stage: string): boolean {
+  return stage === 'mansion' && hp > 0 && hp <= LOW_HEALTH;
+}
+
 /** A bar's fill fraction for a value out of 100, held within 0 … 1. */
 export function barFraction(v: number): number {
   return clamp(v / 100, 0, 1);

@@ -15,6 +15,7 @@ import { INPUT } from './inputState';
 import { escapeWithoutLock, lockPointer, onLockChange, lockRefused, setPaused } from './pointerLock';
 import { mouseMove, mousePress, mouseRelease } from './mouse';
 import { wheelTurn } from './wheel';
+import { showEl } from '../core/dom';
 
 export { INPUT } from './inputState';
 export { lockPointer, unlockPointer, setPaused } from './pointerLock';
@@ -91,12 +92,21 @@ function wirePauseScreen(): void {
     ev.stopPropagation();
     resume();
   });
+  // "Ana menü" asks first: leaving loses the running game back to its last save
   document.getElementById('pauseMenu')?.addEventListener('click', (ev) => {
+    ev.stopPropagation();
+    showEl('pauseAsk', true);
+  });
+  document.getElementById('pauseAskYes')?.addEventListener('click', (ev) => {
     ev.stopPropagation();
     window.location.reload();
   });
+  document.getElementById('pauseAskNo')?.addEventListener('click', (ev) => {
+    ev.stopPropagation();
+    showEl('pauseAsk', false);
+  });
   document.getElementById('pause')?.addEventListener('mousedown', (ev) => {
-    if ((ev.target as HTMLElement).closest('.pauseRow, button')) return;
+    if ((ev.target as HTMLElement).closest('.pauseRow, .pauseAsk, button')) return;
     resume();
   });
 }

@@ -8,7 +8,8 @@ import { S, P } from '../core/state';
 import { entries } from '../mansion';
 import { zombies } from '../night/zombies';
 import { litHooks } from '../night/light';
-import { ENTRY_COLOURS, entryMapColour, mapX, mapZ, showsOpenMark } from './mapBase';
+import { ENTRY_COLOURS, entryMapColour, mapRect, mapX, mapZ, showsOpenMark } from './mapBase';
+import { upRooms } from '../night/upstairs';
 import { canvasFont } from './fonts';
 import { hooks } from '../core/hooks';
 
@@ -150,4 +151,18 @@ export function drawLiveLayer(ctx: CanvasRenderingContext2D, big: boolean): void
 export function drawMapOverlay(ctx: CanvasRenderingContext2D, big: boolean): void {
   drawEntryLayer(ctx, big);
   drawLiveLayer(ctx, big);
+}
+
+/** Upstairs: the house covered, the upper rooms outlined and "ÜST KAT" written in its middle (the minimap's still layer and the big map). */
+export function drawUpperCover(ctx: CanvasRenderingContext2D): void {
+  ctx.fillStyle = 'rgba(8,6,6,.82)';
+  ctx.fillRect(mapX(-22), mapZ(-16), 44 * mapRect.ppm, 32 * mapRect.ppm);
+  ctx.strokeStyle = '#d9cfb8';
+  ctx.lineWidth = 4;
+  for (const r of upRooms) ctx.strokeRect(mapX(r.x0), mapZ(r.z0), (r.x1 - r.x0) * mapRect.ppm, (r.z1 - r.z0) * mapRect.ppm);
+  ctx.font = canvasFont(600, 18);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = 'rgba(233,225,209,.5)';
+  ctx.fillText('ÜST KAT', mapX(0), mapZ(0) + 6);
 }

@@ -49,6 +49,7 @@ export const CONTROLS: readonly (readonly [string, string])[] = [
   ['N', 'Geceyi başlat'],
   ['Q', 'Kapıyı aç / kapat'],
   ['M', 'Harita'],
+  ['L', 'Gaz lambası'],
   ['1-0 - = / Tekerlek', 'Eşya'],
   ['Esc', 'Duraklat'],
 ];

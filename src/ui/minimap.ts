@@ -7,11 +7,10 @@
  * the base changes; the minimap itself is redrawn ten times a second.
  */
 import { S, P } from '../core/state';
-import { upRooms } from '../night/upstairs';
 import { byId, makeEl } from '../core/dom';
 import { canvasFont } from './fonts';
 import { mapRect, mapX, mapZ } from './mapBase';
-import { drawEntryLayer, drawLiveLayer, entryLooksChanged } from './mapOverlay';
+import { drawEntryLayer, drawLiveLayer, drawUpperCover, entryLooksChanged } from './mapOverlay';
 
 /** The minimap's surface size in pixels (shown 180 px wide, 120 px on touch or narrow screens). */
 export const MINIMAP_SIZE = 220;
@@ -46,19 +45,6 @@ function surface(): CanvasRenderingContext2D | null {
   return mini.ctx;
 }
 
-function drawUpperFloor(ctx: CanvasRenderingContext2D): void {
-  ctx.fillStyle = 'rgba(8,6,6,.82)';
-  ctx.fillRect(mapX(-22), mapZ(-16), 44 * mapRect.ppm, 32 * mapRect.ppm);
-  ctx.strokeStyle = '#d9cfb8';
-  ctx.lineWidth = 4;
-  for (const r of upRooms) ctx.strokeRect(mapX(r.x0), mapZ(r.z0), (r.x1 - r.x0) * mapRect.ppm, (r.z1 - r.z0) * mapRect.ppm);
-  ctx.font = canvasFont(600, 18);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = 'rgba(233,225,209,.5)';
-  ctx.fillText('ÜST KAT', mapX(0), mapZ(0) + 6);
-}
-
 /** Compose the still layer again if an entry's look, the floor or the base image changed; true when it did. */
 function refreshStill(base: HTMLCanvasElement): boolean {
   if (!mini.still) {
@@ -76,7 +62,7 @@ function refreshStill(base: HTMLCanvasElement): boolean {
   mini.stillPainted = mapRect.painted;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(base, 0, 0);
-  if (P.level === 1) drawUpperFloor(ctx);
+  if (P.level === 1) drawUpperCover(ctx);
   drawEntryLayer(ctx, false);
   minimapStats.stills++;
   return true;

@@ -19,7 +19,7 @@ export const NET_TEXT = {
   resolving: 'Bağlanıyor…',
   unavailable: (site: string) => 'Online oyun sadece oyunun ' + site + '’deki online sürümünde çalışır. Kurulumla yüklenen uygulamada ya da oturum açmadan kullanılamaz.',
   noRoom: 'Bir oda kur ve kodu arkadaşlarına söyle, ya da arkadaşının verdiği kodla katıl. Oyuncu adın: ',
-  p2pNote: '. Bu uygulama sürümünde internet gerekir; arkadaşların da uygulamayı (Windows ya da Android) kullanmalı.',
+  p2pNote: '. Arkadaşların oyunu kendi tarayıcısında bu adresten açıp kodla katılabilir; bağlantı iki tarayıcı arasında doğrudan kurulur.',
   running: 'Oyun sürüyor.',
   hostWait: 'Arkadaşların katılınca “Oyunu başlat”a bas.',
   clientWait: 'Oda kurucusunun oyunu başlatması bekleniyor…',

@@ -46,6 +46,7 @@ export function unlockPointer(): void {
 export function setPaused(on: boolean): void {
   S.paused = on;
   showEl('pause', on);
+  showEl('pauseAsk', false); // the main-menu question starts unasked each time
   pauseAudio(on);
 }
 

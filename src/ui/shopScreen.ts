@@ -20,6 +20,7 @@ function tabButton(tab: ShopTabView): HTMLElement | null {
     setShopTab(tab.name);
     playCue('click');
     buildShop();
+    byId('items')?.scrollTo({ top: 0 }); // another tab opens at its first products, not where the last one was scrolled
   });
   return b;
 }

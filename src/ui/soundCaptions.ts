@@ -36,7 +36,7 @@ export const CAPTION_ROWS: readonly CaptionRow[] = [
   { cue: 'woodBreak', when: (o) => o?.what === 'board', text: 'Bir tahta kırıldı', from: at },
   { cue: 'stinger', when: (o) => o?.what === 'shadow', text: 'Gölge geldi', from: () => zombies.find((z) => z.alive && z.type === 'shadow')?.pos ?? null },
   { cue: 'groan', when: (o) => o?.kind === 'boss', text: 'Hasan Velhora kükrüyor', from: at },
-  { cue: 'trap', text: 'Bir kapan kapandı', from: at },
+  { cue: 'trap', when: (o) => o?.what !== 'set', text: 'Bir kapan kapandı', from: at },
   { cue: 'groan', when: (o) => o?.kind !== 'boss' && behindPlayer(o), text: 'Arkanda bir zombi', from: at },
 ];
 

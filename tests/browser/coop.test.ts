@@ -100,6 +100,9 @@ describe('co-op through the real broker', SLOW, () => {
     await host.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.MP.room !== null, null, { timeout: 30_000 });
     expect(await host.textContent('#mpCodeShow')).toBe('Herkese açık · pub1');
     await client.click('#mpBtn');
+    // the browser game joins other browsers: the panel sends friends to their browser, not to an app
+    await client.waitForFunction(() => (document.getElementById('mpStatus')?.textContent ?? '').includes('tarayıcı'), null, { timeout: 30_000 });
+    expect(await client.textContent('#mpStatus')).not.toContain('Windows');
     await client.click('#mpRefresh');
     await client.waitForSelector('#mpPubList .mpPubRow', { timeout: 30_000 });
     expect(await client.textContent('#mpPubList .mpPubRow span')).toBe('Ayşe · 1 oyuncu · bekliyor');

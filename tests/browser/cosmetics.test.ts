@@ -62,6 +62,13 @@ describe('the character panel in Chromium', () => {
     expect(await page.isVisible('#charCreate')).toBe(true);
     expect(await page.isVisible('#panelClose')).toBe(false);
     expect(await page.textContent('#charDone')).toBe('Hesabı oluştur');
+    // at 1280 × 720 the button shows whole, without scrolling the panel
+    const whole = await page.$eval('#charDone', (b) => {
+      const r = b.getBoundingClientRect();
+      const body = b.closest('.panelBody')!.getBoundingClientRect();
+      return r.top >= body.top && r.bottom <= Math.min(innerHeight, body.bottom) + 0.5;
+    });
+    expect(whole).toBe(true);
     await shot(page, 'char-create');
     await page.keyboard.press('Escape');
     expect(await page.isVisible('#panel')).toBe(true);

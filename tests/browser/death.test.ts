@@ -9,6 +9,10 @@ interface G {
   devEnterMansion(): void;
   hurtPlayer(amount: number, from?: { x: number; z: number }): void;
   goDowned(): void;
+  takeEnvelope(): void;
+  zombies: { alive: boolean }[];
+  nightRetry: { snapshot: unknown };
+  loadSave(): unknown;
 }
 
 describe('getting hurt and dying in Chromium', () => {
@@ -89,5 +93,50 @@ describe('getting hurt and dying in Chromium', () => {
     });
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'dead', null, { timeout: 15_000 });
     expect(await page.isVisible('#downOv')).toBe(false);
+  });
+
+  it('tries night 1 again after a death with no save: the same night comes back in the mansion and plays on', async () => {
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.devEnterMansion();
+      G.takeEnvelope();
+    });
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.loadSave())).toBeFalsy();
+    await page.keyboard.press('KeyN'); // N ends the preparation early
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion' && (globalThis as unknown as { __G: { S: { phase: string } } }).__G.S.phase === 'night', null, 2, 'night 1');
+    await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.zombies.some((z) => z.alive), null, 30, 'the first zombie');
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.hp = 20;
+      G.S.hurtIm = 0;
+      G.hurtPlayer(40);
+    });
+    await page.waitForSelector('#dead:not(.hidden)', { timeout: 30_000 });
+    expect(await page.textContent('#deadTxt')).toMatch(/^0 gece hayatta kaldın · /);
+    await page.click('#deadRetry');
+    const back = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G & { S: { phase: string; money: number } } }).__G;
+      return {
+        stage: G.S.stage, night: G.S.night, phase: G.S.phase, hp: G.S.hp,
+        alive: G.zombies.filter((z) => z.alive).length,
+        deadHidden: document.getElementById('dead')!.classList.contains('hidden'),
+        title: document.getElementById('bigT')!.textContent,
+      };
+    });
+    expect(back).toMatchObject({ stage: 'mansion', night: 1, phase: 'prep', hp: 100, alive: 0, deadHidden: true, title: 'YENİDEN DENE' });
+    await page.waitForTimeout(400);
+    await shot(page, 'retry-night-title');
+    // the same night begins again after its short lead, and the player walks on in the hall
+    await stepUntil(page, () => (globalThis as unknown as { __G: { S: { phase: string } } }).__G.S.phase === 'night', null, 10, 'night 1 again');
+    const z0 = await page.evaluate(() => (globalThis as unknown as { __G: G & { P: { pos: { z: number } } } }).__G.P.pos.z);
+    await page.keyboard.down('KeyW');
+    await stepUntil(page, (z: number) => (globalThis as unknown as { __G: { P: { pos: { z: number } } } }).__G.P.pos.z < z - 1, z0, 5, 'a few steps forward');
+    await page.keyboard.up('KeyW');
+    const again = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      return { stage: G.S.stage, night: G.S.night };
+    });
+    expect(again).toEqual({ stage: 'mansion', night: 1 });
+    await shot(page, 'retry-night-plays-on');
   });
 });

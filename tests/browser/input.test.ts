@@ -44,6 +44,16 @@ describe('desktop input in Chromium', () => {
     expect(await G(page).state((g) => g.S.paused)).toBe(true);
     expect(await page.textContent('#pause h1')).toBe('Duraklatıldı');
     await shot(page, 'paused-on-lock-loss');
+    // "Ana menü" asks before it throws the game away; "Vazgeç" stays paused in the game
+    await page.click('#pauseMenu');
+    expect(await page.isVisible('#pauseAsk')).toBe(true);
+    expect(await page.textContent('#pauseAsk p')).toBe('Ana menüye dönülsün mü? Bu oyun son kayda kadar kaybolur.');
+    await shot(page, 'paused-main-menu-asked');
+    await page.click('#pauseAskNo');
+    expect(await page.isVisible('#pauseAsk')).toBe(false);
+    expect(await G(page).state((g) => [g.S.paused, g.S.stage])).toEqual([true, 'mansion']);
+    // the prompt line does not read through the pause screen
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('prompt')!).visibility)).toBe('hidden');
     await page.click('#pauseResume');
     await page.waitForFunction(() => document.pointerLockElement !== null, null, { timeout: 10_000 });
     expect(await G(page).state((g) => g.S.paused)).toBe(false);

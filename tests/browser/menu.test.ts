@@ -60,7 +60,8 @@ describe('the menus, the HUD and the settings in Chromium', () => {
     expect(await page.textContent('#menuSub')).toContain('Arkandan kilitlenen bir kapı.');
     const row = await page.$$eval('#menuRow button', (els) => els.map((e) => e.textContent));
     expect(row).toEqual(['Hesap', 'Ayarlar', 'Sıralama', 'Online Oyna', 'Karakter', 'Başarımlar', 'Bilgisayara indir']);
-    expect(await page.$$eval('#controls .ctlRow', (els) => els.length)).toBe(16);
+    expect(await page.$$eval('#controls .ctlRow', (els) => els.length)).toBe(17);
+    expect(await page.textContent('#controls')).toContain('Gaz lambası'); // the oil lamp's L, as Ayarlar lists it
     expect(await page.isVisible('#contGameBtn')).toBe(false);
     const faces = await page.evaluate(() => ['Rubik Wet Paint', 'Special Elite', 'Oswald'].map((f) => document.fonts.check(`16px "${f}"`)));
     expect(faces).toEqual([true, true, true]);
@@ -69,6 +70,23 @@ describe('the menus, the HUD and the settings in Chromium', () => {
     expect(await page.isVisible('#phase')).toBe(false);
     expect(await page.isVisible('#vitals')).toBe(false);
     await shot(page, 'menu');
+  });
+
+  it('draws a toast on the menu below its title and subtitle', async () => {
+    await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const G = (globalThis as any).__G;
+      G.toast('Hesap kaydedildi.', 'gold', 5);
+    });
+    await page.waitForTimeout(700); // the toast fades in
+    const clear = await page.evaluate(() => {
+      const t = document.querySelector('#toasts .toast')!.getBoundingClientRect();
+      const title = document.querySelector('.menuTitle')!.getBoundingClientRect();
+      const sub = document.getElementById('menuSub')!.getBoundingClientRect();
+      return t.height > 0 && (t.top >= Math.max(title.bottom, sub.bottom) || t.bottom <= title.top);
+    });
+    await shot(page, 'menu-toast');
+    expect(clear).toBe(true);
   });
 
   it('opens the settings from the menu, and Escape closes the panel', async () => {

@@ -90,12 +90,12 @@ describe('online services against the host server', () => {
     await ada.click('#panelClose');
     await surviveNight(ada, 1500);
 
-    // the score is pushed into the second player's open table
+    // the score is pushed into the second player's open table: the cash with the dawn's pay of $70 in it, as the dawn showed it
     await can.waitForFunction(() => document.querySelector('#lbBody tr td:nth-child(2)')?.textContent === 'Kurt', null, { timeout: 30_000 });
-    expect(await can.$$eval('#lbBody tr:first-child td', (tds) => tds.map((t) => t.textContent))).toEqual(['1', 'Kurt', '$1500', '1', '0']);
+    expect(await can.$$eval('#lbBody tr:first-child td', (tds) => tds.map((t) => t.textContent))).toEqual(['1', 'Kurt', '$1570', '1', '0']);
     expect(await can.textContent('#lbStatus')).toBe('En yüksek paraya ulaşan oyuncular. Senin satırın vurgulanır.');
     await surviveNight(ada, 4200);
-    await can.waitForFunction(() => document.querySelector('#lbBody tr td:nth-child(3)')?.textContent === '$4200', null, { timeout: 30_000 });
+    await can.waitForFunction(() => document.querySelector('#lbBody tr td:nth-child(3)')?.textContent === '$4300', null, { timeout: 30_000 });
     await shot(can, 'online-leaderboard');
     // the first player's own row is the highlighted one
     await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('lb'));
@@ -107,6 +107,8 @@ describe('online services against the host server', () => {
     await can.click('#dlGo');
     await can.waitForSelector('#hostSaveYes', { timeout: 30_000 });
     expect(await can.textContent('#dlState')).toBe('Hazır. Açılan pencerede kaydetmeyi onayla.');
+    expect(await can.$eval('#hostSaveYes', (b) => getComputedStyle(b).fontFamily)).toContain('Oswald'); // the game's buttons, not the browser's
+    await shot(can, 'online-download-confirm');
     const [file] = await Promise.all([can.waitForEvent('download'), can.click('#hostSaveYes')]);
     expect(file.suggestedFilename()).toBe('Velhora_Razavuvuva.zip');
     const saved = readFileSync(await file.path());

@@ -159,7 +159,7 @@ describe('the opening in Chromium', () => {
     expect(onRoad.arrived).toBe(false);
     expect(Math.abs(onRoad.x - roadX(onRoad.z))).toBeLessThan(4.5);
     expect(Number(await page.textContent('#kmh'))).toBeGreaterThan(20);
-    expect(await page.textContent('#drivehud')).toContain('KM/S');
+    expect(await page.textContent('#drivehud')).toContain('km/sa');
     expect(await brightestPixel(page)).toBeGreaterThan(12);
     await shot(page, 'opening-road');
   });

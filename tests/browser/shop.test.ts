@@ -75,7 +75,9 @@ describe('the phone and its shop in Chromium', () => {
   });
 
   it('buys a pistol through real clicks and holds it', async () => {
+    await page.$eval('#items', (el) => el.scrollTo({ top: el.scrollHeight }));
     await page.click('#tabs .tab:text-is("Silahlar")');
+    expect(await page.$eval('#items', (el) => el.scrollTop)).toBe(0); // the new tab opens at its first items
     expect(await page.getAttribute('#tabs .tab.sel', 'aria-selected')).toBe('true');
     expect(await page.textContent('#tabs .tab.sel')).toBe('Silahlar');
     expect(await page.isDisabled('.card[data-id="sniper"] .cBuy')).toBe(true);

@@ -157,8 +157,8 @@ describe('playing on a phone', () => {
     const c = await centre(page, '#tJoy');
     await fingers.down(1, c.x, c.y);
     const before = await game(page, (G) => [G.P.yaw, G.P.pitch]);
-    await fingers.down(2, 600, 200);
-    await fingers.move(2, 500, 220);
+    await fingers.down(2, 600, 110); // open view between the small buttons at the top and the torch row
+    await fingers.move(2, 500, 130);
     const after = await game(page, (G) => [G.P.yaw, G.P.pitch]);
     expect(after[0]! - before[0]!).toBeCloseTo(100 * 0.0055, 6);
     expect(after[1]! - before[1]!).toBeCloseTo(-20 * 0.0055, 6);

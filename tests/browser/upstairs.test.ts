@@ -58,7 +58,7 @@ describe('the stairs and the upper floor in Chromium', () => {
     await shot(page, 'stairs-repaired');
     expect(await meanBrightness(page)).toBeGreaterThan(12);
     await standLooking(page, 0, -4, -8.9, -4, 1.2, -11.5);
-    await promptIs(page, 'Üst kata çık');
+    await promptIs(page, 'E Üst kata çık');
     await page.keyboard.press('KeyE');
     // the climb happens behind a short fade on the page's own clock
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.P.level === 1, null, { timeout: 30_000 });

@@ -4,50 +4,21 @@ import * as THREE from 'three';
 import { startUp } from '../../src/game/startup';
 import { S, P, resetState } from '../../src/core/state';
 import { setRandomSource } from '../../src/core/random';
-import { entries, removeTopBoard, roomOrder, type Board } from '../../src/mansion';
-import { zombies, removeZombie, lamps, removeLamp, candles } from '../../src/night';
-import { resetShadowPath } from '../../src/night/shadow';
+import { entries, roomOrder, type Board } from '../../src/mansion';
 import { MP } from '../../src/net/mp';
-import { killFollowUps } from '../../src/combat';
-import { pickables, solidMeshes, type Interactable } from '../../src/core/interactables';
-import { clearFires } from '../../src/combat/fires';
-import { clearBottles } from '../../src/combat/molotov';
-import { clearTraps } from '../../src/combat/traps';
-import { clearDrops } from '../../src/combat/drops';
-import { fixtures, livingCandle } from '../../src/story';
+import { pickables, type Interactable } from '../../src/core/interactables';
+import { fixtures } from '../../src/story';
+import { clearHouse } from '../../src/story/nightRetry';
 
 /** The world, built, with the house as at the start of a game (no lamps, every candle lit) and the player in the hall. */
 export function freshWorld(): void {
   startUp();
   setRandomSource();
   resetState();
-  while (zombies.length) removeZombie(zombies[0]!);
-  killFollowUps.length = 0;
-  clearBottles();
-  clearFires();
-  clearTraps();
-  clearDrops();
-  for (const e of entries) {
-    while (e.boards.length) removeTopBoard(e);
-    e.doorHP = e.isDoor ? 300 : 0;
-    e.open = e.door === 'front';
-    e.jit = 0;
-    e.lastHitMsg = 0;
-    delete e.warned;
-    if (e.doorPivot) {
-      e.doorPivot.visible = true;
-      e.doorPivot.rotation.y = e.open ? e.openRot : 0;
-    }
-    if (e.doorMesh && !solidMeshes.includes(e.doorMesh)) solidMeshes.push(e.doorMesh);
-    (e.doorMesh?.material as { color?: { setRGB(r: number, g: number, b: number): void } } | undefined)?.color?.setRGB(1, 1, 1);
-  }
-  while (lamps.length) removeLamp(lamps[0]!);
-  for (const c of candles) c.lit = true;
-  livingCandle.lit = true;
+  clearHouse(entries.map((e) => e.door === 'front')); // the game's own clearing, as a retried night uses it
   for (const id of roomOrder) fixtures[id]!.on = true;
   fixtures.fire.on = fixtures.tv.on = fixtures.radio.on = false;
   fixtures.deskLamp.on = true;
-  resetShadowPath();
   MP.room = null;
   MP.started = false;
   S.stage = 'mansion';

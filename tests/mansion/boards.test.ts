@@ -10,6 +10,9 @@ import {
 import { spawnZombie } from '../../src/night';
 import { toasts } from '../../src/core/notify';
 import { freshWorld } from '../helpers/world';
+import { BOARD_TWIST } from '../../src/mansion/boards';
+import { CURTAIN_FOLD, CURTAIN_OFF_WALL } from '../../src/mansion/openingDressing';
+import { wallThick } from '../../src/mansion/plan';
 
 const win = (): Entry => entries[1]!; // the living room's front window at (−10, 16)
 const front = (): Entry => doorEntry('front')!;
@@ -236,8 +239,8 @@ describe('the dead on an entry', () => {
 
 describe('a nailed board’s lean', () => {
   it.each([
-    ['a plank on a front window', 0, false, 0.22],
-    ['a plate on a side window', 10, true, 0.066],
+    ['a plank on a front window', 0, false, BOARD_TWIST],
+    ['a plate on a side window', 10, true, 0.3 * BOARD_TWIST],
   ])('%s twists about its own length and lies level along the wall', (_n, idx, metal, max) => {
     setRandomSource(() => 1 - 1e-9); // the widest twist
     const e = entries[idx]!;
@@ -249,5 +252,33 @@ describe('a nailed board’s lean', () => {
     expect(Math.abs(along.dot(new THREE.Vector3(e.n.x, 0, e.n.z)))).toBeLessThan(1e-6); // runs along the wall
     const up = new THREE.Vector3(0, 1, 0).transformDirection(m.matrixWorld);
     expect(Math.acos(up.y)).toBeCloseTo(max, 2); // the twist tips its face toward or away from the room
+  });
+});
+
+describe('boards and the curtains', () => {
+  it.each([
+    ['a front window', 1],
+    ['a side window', 11],
+  ])('on %s the third board, twisted its most and knocked in by many blows, stays clear of the curtains’ folds', (_n, idx) => {
+    freshWorld();
+    const e = entries[idx]!;
+    setRandomSource(() => 1 - 1e-9);
+    for (let i = 0; i < 3; i++) addBoard(e, i === 1);
+    const top = e.boards[2]!;
+    top.hp = 1e9; // it stands all the blows
+    for (let i = 0; i < 20; i++) hitEntry(e, 1);
+    // the deepest point of any board, measured into the room from the wall's middle line
+    let deepest = 0;
+    const v = new THREE.Vector3();
+    for (const b of e.boards) {
+      const m = b.mesh!;
+      m.updateMatrixWorld(true);
+      const pos = (m as THREE.Mesh).geometry.attributes.position!;
+      for (let i = 0; i < pos.count; i++) {
+        v.fromBufferAttribute(pos, i).applyMatrix4(m.matrixWorld);
+        deepest = Math.max(deepest, -((v.x - e.c.x) * e.n.x + (v.z - e.c.z) * e.n.z));
+      }
+    }
+    expect(deepest).toBeLessThan(wallThick / 2 + CURTAIN_OFF_WALL - CURTAIN_FOLD);
   });
 });

@@ -3,6 +3,8 @@ import { S, P } from '../../src/core/state';
 import { update } from '../../src/game/update';
 import { colliders, isBlocked } from '../../src/core/colliders';
 import { setRandomSource, seeded } from '../../src/core/random';
+import { pickables, type Interactable } from '../../src/core/interactables';
+import { promptLine } from '../../src/ui/prompt';
 import { fixStairs, goDownstairs, goUpstairs, stairParts, stairText, useStairs, STAIR_TOP_POINT, STAIR_FOOT } from '../../src/mansion';
 import { spawnZombie, zombies } from '../../src/night';
 import { isUnlocked } from '../../src/meta/achievements';
@@ -82,7 +84,14 @@ describe('repairing the stairs', () => {
     expect(stairParts.treads).toHaveLength(14);
     expect(lastToast()).toBe('Merdiven tamir edildi. Artık üst kata çıkabilirsin.');
     expect(isUnlocked('stairs')).toBe(true);
-    expect(stairText()).toBe('Üst kata çık');
+    expect(stairText()).toBe('[E] Üst kata çık');
+  });
+
+  it('shows the E key cap on the way up and on the way down, like every other prompt', () => {
+    S.stairsFixed = true;
+    const up = stairParts.inter!;
+    const down = pickables.map((m) => m.userData.inter as Interactable | undefined).find((i) => i?.act === goDownstairs)!;
+    expect([promptLine(up, up.text() ?? ''), promptLine(down, down.text() ?? '')]).toEqual(['[E] Üst kata çık', '[E] Aşağı in']);
   });
 
   it('walking more than 3.2 m from the stair foot drops the repair and uses nothing', () => {

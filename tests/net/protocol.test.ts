@@ -7,7 +7,7 @@ import { killHooks } from '../../src/combat';
 import { goDowned } from '../../src/combat/downed';
 import { MP, sendEvent, NOT_PERMITTED_TEXT } from '../../src/net/mp';
 import { mpSync } from '../../src/net/sync';
-import { mirrorHost, mpProxyUpdate } from '../../src/net/proxies';
+import { CLIENT_DAWN_OBJECTIVE, mirrorHost, mpProxyUpdate } from '../../src/net/proxies';
 import { zombieList, buildPresence } from '../../src/net/presence';
 import { spawnAvatar, stepAvatar } from '../../src/net/avatars';
 import { toasts } from '../../src/core/notify';
@@ -360,6 +360,17 @@ describe('a client mirrors the host', () => {
     }
     expect(skulls.mock.calls).toEqual([[50]]);
     expect(S.stage).toBe('won');
+  });
+
+  it('the friend’s objective follows the host’s night: survive it, then prepare for the host to start the next', () => {
+    S.phase = 'prep';
+    S.objective = 'Hepiniz içerdesiniz. Evi hazırlayın. Geceyi oda kurucusu başlatır.';
+    host.g = [1, 1, 0, 8, 1, 0, 0];
+    mirrorHost();
+    expect(S.objective).toBe('Hayatta kal: Gece 1');
+    host.g = [0, 2, 100, 0, 1, 0, 0];
+    mirrorHost();
+    expect(S.objective).toBe(CLIENT_DAWN_OBJECTIVE);
   });
 
   it('a door the host reports broken loses its leaf', () => {

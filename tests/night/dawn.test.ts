@@ -5,6 +5,7 @@ import { platform } from '../../src/core/platform';
 import { nightHooks, SAVE_DELAY } from '../../src/night';
 import { SAVE_KEY, markSaveOwned, saveOwnership } from '../../src/combat';
 import { stats, unlockedIds } from '../../src/meta';
+import { statsHooks } from '../../src/meta/stats';
 import { BIG } from '../../src/core/notify';
 import { cues, freshNight, joinRoom, leaveAll, run } from './nightFixture';
 
@@ -43,7 +44,11 @@ describe('an ordinary dawn', () => {
   it('after night 3 pays 130 and gives 100 s of prep for night 4', () => {
     S.money = 50;
     clearNight(3);
+    const uploads: number[][] = [];
+    statsHooks.uploadRun = (cash, nights) => void uploads.push([cash, nights]);
     update(0.05);
+    statsHooks.uploadRun = () => {};
+    expect(uploads).toEqual([[180, 3]]); // the score holds the dawn's pay, as the dawn shows it
     expect(S.phase).toBe('prep');
     expect(S.night).toBe(4);
     expect(S.phaseT).toBe(100);

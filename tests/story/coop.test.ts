@@ -92,7 +92,7 @@ describe('the co-op gate', () => {
     expect(envelopeParts.envMesh!.visible).toBe(false);
     expect(S.money).toBe(210);
     expect(S.peak).toBe(210);
-    expect(tutorial.step).toBe(3);
+    expect(tutorial.step).toBe(4); // the chain is over
     expect(S.stage).toBe('mansion');
     expect(S.objective).toBe('Hepiniz içerdesiniz. Evi hazırlayın. Geceyi oda kurucusu başlatır.');
   });
@@ -194,7 +194,8 @@ describe('the car in co-op', () => {
     expect(car.arrived).toBe(true);
     clock.advance(1000);
     expect(S.stage).toBe('arrive');
-    expect(P.pos.x).toBeCloseTo(0.5 + (1.8 + 1.1 * 2), 9);
+    // the third player's side spot (x 4.5) is at a gate pillar: they get the third free lane of the gateway instead, clear of the car
+    expect(P.pos.x).toBeCloseTo(-1.6, 9);
     expect(sent).toEqual([]);
   });
 });

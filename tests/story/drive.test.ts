@@ -8,7 +8,8 @@ import { toasts } from '../../src/core/notify';
 import { beds } from '../../src/core/sound';
 import { car } from '../../src/story/car';
 import { roadX, station } from '../../src/story/road';
-import { CAR, driveCar, enterCar, speedKmh } from '../../src/story/drive';
+import { CAR, driveCar, driveKeysText, enterCar, speedKmh } from '../../src/story/drive';
+import { bindKey, resetBindings } from '../../src/core/keyBindings';
 import { FADE, fadeThrough } from '../../src/story/fade';
 import { startGame } from '../../src/story/startGame';
 import { freshOpening } from '../helpers/opening';
@@ -56,6 +57,16 @@ describe('getting in', () => {
     expect(car.lights.every((l) => l.visible)).toBe(true);
     expect(S.objective).toBe('Görev 1: Malikaneye git');
     expect(FADE.running).toBe(0);
+    expect(toasts.map((t) => t.text)).toContain('W gaz · S fren / geri · A D direksiyon');
+  });
+
+  it('names the driving keys as the player bound them', () => {
+    bindKey('forward', 'ArrowUp');
+    try {
+      expect(driveKeysText()).toBe('↑ gaz · S fren / geri · A D direksiyon');
+    } finally {
+      resetBindings();
+    }
   });
 
   it('changes the stage only when the fade is black, and a second use meanwhile changes nothing', () => {
@@ -272,5 +283,10 @@ describe('getting out wherever the car stopped', () => {
     expect(S.stage).toBe('arrive');
     expect(P.pos.z).toBeGreaterThanOrEqual(44);
     expect(toasts.map((t) => t.text)).toContain('Bagajdan levyeni aldın. Demir kapı ardına kadar açık…');
+    // and the way in is clear: W alone walks the player through the gateway
+    hold('KeyW');
+    for (let i = 0; i < 8 / DT && S.stage === 'arrive'; i++) update(DT);
+    releaseAllKeys();
+    expect([x, z, h, S.stage]).toEqual([x, z, h, 'mansion']);
   });
 });

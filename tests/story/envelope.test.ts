@@ -11,7 +11,8 @@ import { moneyPops } from '../../src/economy/money';
 import { advanceObjectives } from '../../src/story/objectives';
 import { ENVELOPE_NOTE, HALL_TABLE, envelopeParts, takeEnvelope } from '../../src/story/envelope';
 import { noteView } from '../../src/story/note';
-import { tutorial } from '../../src/story/tutorial';
+import { SHUT_OBJECTIVE, tutorial } from '../../src/story/tutorial';
+import { addBoard, doorEntry, removeTopBoard, toggleDoor, type Entry } from '../../src/mansion';
 import { freshOpening, interOf } from '../helpers/opening';
 import type { FakeClock } from '../helpers/clock';
 
@@ -99,6 +100,23 @@ describe('the envelope on the hall table', () => {
   });
 });
 
+describe('the envelope draws the eye', () => {
+  it('with a warm glow over it that breathes until it is taken, and goes with it', () => {
+    const glow = envelopeParts.glow!;
+    expect(glow.parent).toBe(envelopeParts.envMesh);
+    S.envelope = false;
+    const seen = new Set<number>();
+    for (let i = 0; i < 90; i++) {
+      update(1 / 30);
+      seen.add(Math.round(glow.material.opacity * 10));
+    }
+    expect(seen.size).toBeGreaterThan(2); // it breathes
+    faceTable();
+    takeEnvelope();
+    expect(envelopeParts.envMesh!.visible).toBe(false); // the glow hides with the paper
+  });
+});
+
 describe('the first night\'s objectives', () => {
   it('walks envelope → shop (with a hammer) → board', () => {
     advanceObjectives('envelope');
@@ -116,6 +134,22 @@ describe('the first night\'s objectives', () => {
     advanceObjectives('board');
     expect(tutorial.step).toBe(3);
     expect(S.objective).toBe('Ön kapıyı Q ile kapat, evi güçlendir. Hazırsan N');
+  });
+
+  it.each([
+    ['closing the front door after the first board', (front: Entry) => { advanceObjectives('board'); toggleDoor(front); }],
+    ['a first board nailed with the front door already shut', (front: Entry) => { toggleDoor(front); advanceObjectives('board'); }],
+    ['boarding over the open front door', (front: Entry) => { advanceObjectives('board'); addBoard(front, false); advanceObjectives('board'); }],
+  ])('moves past the front-door call on %s', (_what, act) => {
+    const front = doorEntry('front')!;
+    expect(front.open).toBe(true);
+    act(front);
+    expect(tutorial.step).toBe(4);
+    expect(S.objective).toBe(SHUT_OBJECTIVE);
+    toggleDoor(front); // opening it again does not bring the call back
+    expect(S.objective).toBe(SHUT_OBJECTIVE);
+    while (front.boards.length) removeTopBoard(front);
+    front.open = true;
   });
 
   it('keeps the shop objective when the phone closes before a hammer is owned', () => {

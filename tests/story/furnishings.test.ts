@@ -7,7 +7,7 @@ import { litAt, spawnShadow, zombies, resetFuses } from '../../src/night';
 import { damageZombie } from '../../src/combat';
 import {
   bathtub, clockText, doll, drawers, fixtures, flipSwitch, lookAtDoll, raidFridge, reachIntoTub, scareView, showPainting,
-  switchText, useDrawer, choiceModal, startChapter, win, continueEndless,
+  switchText, useDrawer, SEARCHED_TEXT, choiceModal, startChapter, win, continueEndless,
 } from '../../src/story';
 import { car } from '../../src/story/car';
 import { lightGroups } from '../../src/core/lightGroups';
@@ -108,10 +108,12 @@ describe('the drawers', () => {
     useDrawer(d);
     clock.advance(250);
     expect(S.inv.nail).toBe(4);
+    expect(shown.at(-1)).toBe('4 çivi buldun.');
     useDrawer(d);
     useDrawer(d);
     clock.advance(500);
     expect(S.inv.nail).toBe(4);
+    expect(shown.at(-1)).toBe(SEARCHED_TEXT); // searched before: it says so instead of nothing
     expect(drawers).toHaveLength(12);
   });
 

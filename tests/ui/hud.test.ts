@@ -3,7 +3,7 @@ import { S, resetState } from '../../src/core/state';
 import { MP } from '../../src/net/mp';
 import { resetItemTable } from '../../src/combat';
 import {
-  ammoText, batteryText, formatClock, healthText, keyHintText, phaseView, slotView, speedText, weaponLine,
+  ammoText, batteryText, formatClock, healthText, keyHintText, lowHealth, phaseView, slotView, speedText, weaponLine,
 } from '../../src/ui/hudText';
 
 beforeEach(() => {
@@ -37,6 +37,17 @@ describe('vitals', () => {
     [100, '100'],
   ])('health %d shows %s', (hp, text) => {
     expect(healthText(hp)).toBe(text);
+  });
+
+  it.each([
+    [2, 'mansion', true],
+    [25, 'mansion', true],
+    [26, 'mansion', false],
+    [0, 'mansion', false],
+    [2, 'dead', false],
+    [2, 'intro', false],
+  ])('at health %d in stage %s the low-health warning shows: %s', (hp, stage, low) => {
+    expect(lowHealth(hp, stage)).toBe(low);
   });
 
   it('writes the torch battery rounded, and says when the torch is off', () => {

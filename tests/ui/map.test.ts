@@ -5,7 +5,7 @@ import { spawnZombie, zombies } from '../../src/night';
 import { setCuePlayer } from '../../src/core/sound';
 import { ENTRY_COLOURS, entryMapColour, mapX, mapZ, mapRect, showsOpenMark, type EntryLook } from '../../src/ui/mapBase';
 import { drawMapOverlay, mapFacing, mapHooks, zombieDot } from '../../src/ui/mapOverlay';
-import { toggleMap } from '../../src/ui/houseMap';
+import { drawBigMapOn, toggleMap } from '../../src/ui/houseMap';
 import { freshWorld } from '../helpers/world';
 
 const board = { mesh: null, hp: 100, max: 100, metal: false };
@@ -157,6 +157,21 @@ describe('the live map layer', () => {
     expect(zombieDot({ type: 'boss', rise: 0 }, 0).r).toBe(12);
     expect(zombieDot({ type: 'walker', rise: 1 }, 0).fill).toBe('rgba(200,60,60,.5)');
     while (zombies.length) zombies.pop();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('the big map on floor %i draws the upper floor over the house: %s', (level, upper) => {
+    P.level = level as 0 | 1;
+    const s = recordingSurface();
+    const drawn: unknown[] = [];
+    Object.assign(s.ctx, { setTransform: () => {}, drawImage: (...a: unknown[]) => drawn.push(a), strokeRect: () => {} });
+    drawBigMapOn(s.ctx, {} as CanvasImageSource);
+    expect(drawn).toHaveLength(1);
+    expect(s.texts.some((t) => t.text === 'ÜST KAT')).toBe(upper);
+    // the player's marker is drawn in either case, on top
+    expect(s.lines.at(-1)!.stroke).toBe('#000');
   });
 
   it('draws the traps the trap system lists', () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { placeTrap, clearTraps, updateTraps } from '../../src/combat/traps';
+import { spawnZombie, removeZombie } from '../../src/night/zombies';
 import { P } from '../../src/core/state';
 import { settings } from '../../src/core/settings';
 import { playCue } from '../../src/core/sound';
@@ -57,6 +59,18 @@ describe('captions for what is heard', () => {
     playCue('hammer', { x: 10, y: 0, z: 12 });
     playCue('stinger');
     expect(shown()).toEqual([]);
+  });
+
+  it('says nothing when the player sets a bear trap, and "Bir kapan kapandı" when it snaps on a zombie', () => {
+    settings.captions = true;
+    placeTrap('beartrap', 4, 2);
+    expect(shown()).toEqual([]);
+    const z = spawnZombie('walker', 4, 2);
+    z.rise = 0;
+    updateTraps(0.1);
+    expect(shown().map((c) => c[0])).toEqual(['Bir kapan kapandı']);
+    removeZombie(z);
+    clearTraps();
   });
 
   it('shows three at most, the newest kept, and one line per sound', () => {
