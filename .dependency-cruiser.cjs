@@ -4,6 +4,7 @@
 //                   system calls (notifications, key tables, cues, particles,
 //                   the view-model record, pointer requests, dom helpers)
 //   2. simulation   mansion/ night/ combat/ economy/ story/ meta/ net/
+//                   (never the page's elements in core/dom.ts)
 //   3. ui/ present/ read the state, draw it, turn input into calls
 //   4. the wiring   game/ (start-up, the frame function, the frame loop and
 //                   the installers of the hook records) and main.ts: they
@@ -40,6 +41,13 @@ module.exports = {
       comment: 'Simulation code never imports ui/ or present/ (types aside): call a service in core/ or a hook record that the interface fills at start-up.',
       from: { path: `^src/${SIM}/` },
       to: { path: '^src/(ui|present)/', dependencyTypesNot: NOT_TYPES },
+    },
+    {
+      name: 'simulation-not-into-the-page',
+      severity: 'error',
+      comment: 'Simulation code never touches the page: show a screen through core/screens.ts, or draw through a drawer record the interface installs.',
+      from: { path: `^src/${SIM}/` },
+      to: { path: '^src/core/dom\\.ts$', dependencyTypesNot: NOT_TYPES },
     },
     {
       name: 'only-the-wiring-imports-the-wiring',

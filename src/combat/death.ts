@@ -10,7 +10,7 @@ import { hooks } from '../core/hooks';
 import { platform } from '../core/platform';
 import { inRoom, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
-import { byId, showEl } from '../core/dom';
+import { screens } from '../core/screens';
 import { unlockPointer } from '../core/pointer';
 import { recordRun } from '../meta/stats';
 import { deleteOwnedSave } from './saveOwnership';
@@ -48,7 +48,7 @@ export function deathText(): string {
 function showDeathScreen(): void {
   if (S.stage !== 'dead') return;
   deathView.shown = true;
-  showEl('dead', true);
+  screens.show('dead', true);
 }
 
 /**
@@ -71,8 +71,7 @@ export function die(): void {
   unlockPointer();
   playCue('stinger');
   deathView.text = deathText();
-  const txt = byId('deadTxt');
-  if (txt) txt.textContent = deathView.text;
+  screens.write('deadTxt', deathView.text);
   recordRun('dead');
   platform.later(DEATH_SCREEN_DELAY, showDeathScreen);
 }
@@ -98,7 +97,7 @@ export function tickDowned(dt: number): void {
 export function resetDeathView(): void {
   deathView.text = '';
   deathView.shown = false;
-  showEl('dead', false);
+  screens.show('dead', false);
 }
 
 /** The death screen's "Yeniden Dene": the night again where the story allows it, else the whole game from the menu. */
@@ -108,5 +107,5 @@ export function pressRetry(): void {
 
 /** Wire the death screen's "Yeniden Dene" button (start-up, interface wiring). */
 export function wireDeathScreen(): void {
-  byId('deadRetry')?.addEventListener('click', pressRetry);
+  screens.onPress('deadRetry', pressRetry);
 }

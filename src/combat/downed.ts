@@ -8,7 +8,7 @@ import { S, P } from '../core/state';
 import { MP, mpStarted } from '../net/mp';
 import { playCue } from '../core/sound';
 import { refreshVM } from '../core/viewModelState';
-import { byId, showEl } from '../core/dom';
+import { screens } from '../core/screens';
 import { toast } from '../core/notify';
 
 /** Seconds a downed player waits for a revive. */
@@ -41,8 +41,7 @@ interface RemoteBody {
 export function showCountdown(secs: number): void {
   if (secs === downedView.secs) return;
   downedView.secs = secs;
-  const el = byId('downT');
-  if (el) el.textContent = String(secs);
+  screens.write('downT', String(secs));
 }
 
 /**
@@ -60,7 +59,7 @@ export function goDowned(): void {
   playCue('stinger');
   downedView.shown = true;
   showCountdown(DOWNED_TIME);
-  showEl('downOv', true);
+  screens.show('downOv', true);
   toast('Yere düştün! Bir arkadaşın 60 saniye içinde seni kaldırmalı.', 'red', 5);
 }
 
@@ -74,7 +73,7 @@ export function endDowned(revived: boolean): void {
   if (!S.downed) return;
   S.downed = false;
   downedView.shown = false;
-  showEl('downOv', false);
+  screens.show('downOv', false);
   if (revived) {
     S.hp = REVIVED_HP;
     toast('Bir arkadaşın seni ayağa kaldırdı!', 'gold', 3);
@@ -108,7 +107,7 @@ export function downedNear(): string | null {
 export function resetDownedView(): void {
   downedView.shown = false;
   downedView.secs = 0;
-  showEl('downOv', false);
+  screens.show('downOv', false);
 }
 
 /**

@@ -5,7 +5,7 @@
  * the start button opens the real game at the petrol station.
  */
 import { S, P } from '../core/state';
-import { showEl } from '../core/dom';
+import { screens } from '../core/screens';
 import { lockPointer } from '../core/pointer';
 
 /** Put the player in the hall at (0, 0, 11), yaw 0, and start the mansion stage. */
@@ -18,7 +18,7 @@ export function devEnterMansion(): void {
   P.yaw = 0;
   P.pitch = 0;
   P.level = 0;
-  showEl('menu', false);
-  showEl('startBtn', false);
+  screens.show('menu', false);
+  screens.show('startBtn', false);
   lockPointer();
 }

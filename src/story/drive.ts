@@ -18,7 +18,7 @@ import { refreshVM } from '../core/viewModelState';
 import { equip } from '../combat/inventory';
 import { held } from '../core/keys';
 import { boundLabel } from '../core/keyBindings';
-import { byId, setUiStyle, showEl } from '../core/dom';
+import { screens } from '../core/screens';
 import { bigTitle, setObjective, toast } from '../core/notify';
 import { car } from './car';
 import { roadX } from './road';
@@ -125,14 +125,13 @@ export function updateSpeedReadout(): void {
   const v = speedKmh();
   if (v === DRIVE.kmh) return;
   DRIVE.kmh = v;
-  const el = byId('kmh');
-  if (el) el.textContent = String(v);
+  screens.write('kmh', String(v));
 }
 
 /** Show or hide the driving HUD; the crosshair shows when it does not. */
 function setDriveHud(on: boolean): void {
-  showEl('drivehud', on);
-  showEl('cross', !on);
+  screens.show('drivehud', on);
+  screens.show('cross', !on);
   if (on) {
     DRIVE.kmh = -1;
     updateSpeedReadout();
@@ -150,7 +149,7 @@ export function enterCar(): void {
     S.stage = 'drive';
     setLightGroups('drive');
     setHeadlights(HEADLIGHTS.drive);
-    setUiStyle('passenger', passenger);
+    screens.style('passenger', passenger);
     DRIVE.cam.copy(camera.position);
     if (passenger) {
       setObjective('Yolcusun. Oda kurucusu sürüyor.');
@@ -276,7 +275,7 @@ export function tryExitCar(): void {
 export function exitCar(): void {
   if (!canExitCar()) return;
   if (mpStarted() && MP.role === 'host') sendEvent('arrive', { x: car.pos.x, z: car.pos.z, h: car.heading });
-  setUiStyle('passenger', false);
+  screens.style('passenger', false);
   fadeThrough(() => {
     if (S.stage === 'mansion' || S.stage === 'arrive') return;
     S.stage = 'arrive';
@@ -299,5 +298,5 @@ export function exitCar(): void {
 /** Hide the driving HUD and clear the passenger style (the gate closing on everyone in co-op). */
 export function leaveDriveHud(): void {
   setDriveHud(false);
-  setUiStyle('passenger', false);
+  screens.style('passenger', false);
 }

@@ -8,7 +8,7 @@ import { platform } from '../core/platform';
 import { equip } from '../combat/inventory';
 import { refreshVM } from '../core/viewModelState';
 import { bigTitle, setObjective, toast } from '../core/notify';
-import { showEl } from '../core/dom';
+import { screens } from '../core/screens';
 import { lockPointer } from '../core/pointer';
 import { chapterParams } from './chapters';
 import { car } from './car';
@@ -39,8 +39,8 @@ export function startChapter(n: number, continuing = false): void {
   }
   S.blackCheck = 45;
   chapterHooks.startAudio?.();
-  showEl('menu', false);
-  showEl('hud', true);
+  screens.show('menu', false);
+  screens.show('hud', true);
   chapterHooks.lightGroups?.('arrive');
   S.stage = 'mansion';
   shutGate();
