@@ -3,7 +3,8 @@
  * disabled), the endings seen so far, and its back button. Texts go in as
  * plain text. Installed into the chapter screen's drawer at start-up.
  */
-import { byId, makeEl, showEl } from '../core/dom';
+import { byId, showEl } from '../core/dom';
+import { cardButton } from './cardButton';
 import { chapterDrawer, chooseChapterCard, type ChapterCard } from '../story/chapterSelect';
 
 /** Build the cards and the endings line, then show the screen. */
@@ -12,14 +13,9 @@ function showChapters(cards: readonly ChapterCard[], endingsLine: string): void 
   if (list) {
     list.textContent = '';
     for (const c of cards) {
-      const b = makeEl('button', c.locked ? 'chapCard locked' : 'chapCard') as HTMLButtonElement | null;
+      const b = cardButton(c.locked ? 'chapCard locked' : 'chapCard', c.title, c.text, () => chooseChapterCard(c.n));
       if (!b) continue;
       b.disabled = c.locked;
-      const bt = makeEl('b', '', c.title);
-      const bd = makeEl('span', '', c.text);
-      if (bt) b.appendChild(bt);
-      if (bd) b.appendChild(bd);
-      b.addEventListener('click', () => chooseChapterCard(c.n));
       list.appendChild(b);
     }
   }

@@ -3,7 +3,8 @@
  * option, all as plain text. Installed into the choice's drawer at
  * start-up.
  */
-import { byId, makeEl, showEl } from '../core/dom';
+import { byId, showEl } from '../core/dom';
+import { cardButton } from './cardButton';
 import { choiceDrawer, takeChoice, type ChoiceOption } from '../story/choices';
 
 /** Write the title and text and build the option buttons, then show the screen. */
@@ -16,14 +17,8 @@ function showChoice(title: string, text: string, options: readonly ChoiceOption[
   if (list) {
     list.textContent = '';
     for (const o of options) {
-      const b = makeEl('button', 'choiceOpt');
-      if (!b) continue;
-      const bt = makeEl('b', '', o.t);
-      const bd = makeEl('span', '', o.d);
-      if (bt) b.appendChild(bt);
-      if (bd) b.appendChild(bd);
-      b.addEventListener('click', () => takeChoice(o.v));
-      list.appendChild(b);
+      const b = cardButton('choiceOpt', o.t, o.d, () => takeChoice(o.v));
+      if (b) list.appendChild(b);
     }
   }
   showEl('choice', true);
