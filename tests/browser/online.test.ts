@@ -141,10 +141,12 @@ describe('online services against the host server', () => {
     host = await startHostServer({ port, ...hostOptions });
     // the first player's next run goes to the restarted server over a new connection
     await surviveNight(ada, 9100);
-    // and the second player's open table takes it without a reload
+    // and the second player's open table takes it without a reload, the dawn's pay (40 + 30 × the night) in it
+    const night = await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.night - 1);
+    const score = '$' + (9100 + 40 + 30 * night);
     await can.evaluate(() => (globalThis as unknown as { __G: G }).__G.openPanel('lb'));
-    await can.waitForFunction(() => document.querySelector('#lbBody tr:first-child td:nth-child(3)')?.textContent === '$9100', null, { timeout: 60_000 });
-    expect(await can.$$eval('#lbBody tr:first-child td', (tds) => tds.map((t) => t.textContent))).toEqual(['1', 'Kurt', '$9100', String(await ada.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.night - 1)), '0']);
+    await can.waitForFunction((score) => document.querySelector('#lbBody tr:first-child td:nth-child(3)')?.textContent === score, score, { timeout: 60_000 });
+    expect(await can.$$eval('#lbBody tr:first-child td', (tds) => tds.map((t) => t.textContent))).toEqual(['1', 'Kurt', score, String(night), '0']);
     expect(await can.textContent('#lbStatus')).toBe('En yüksek paraya ulaşan oyuncular. Senin satırın vurgulanır.');
     await shot(can, 'online-leaderboard-after-restart');
   });
