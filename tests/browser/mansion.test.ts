@@ -55,7 +55,8 @@ describe('the mansion in Chromium', () => {
     // From the front of the hall toward the closed back door and the stair block.
     await viewFrom(page, 1, 1.65, 10, 0.05, -0.05);
     await shot(page, 'mansion-hall-back');
-    expect(await meanBrightness(page)).toBeGreaterThan(18);
+    // the bloom judges the picture as seen, so no haze lifts the dark wallpaper: this end reads darker than the front
+    expect(await meanBrightness(page)).toBeGreaterThan(13);
   });
 
   it('shows a room with its window, shutters and curtains', async () => {
