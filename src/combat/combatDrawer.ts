@@ -1,9 +1,9 @@
 /**
- * What the fight shows on the interface: the crosshair's hit flash, the
- * hit-direction ring, the sniper scope and the touch aim button. The
- * combat keeps the state (`HIT_MARK`, `hitRing`, `S.zoom`) and calls these
- * when it changes; the interface installs the drawing at start-up, and
- * headless nothing is drawn.
+ * What the fight shows on the interface: the crosshair's hit flash and the
+ * hit-direction ring (the scope and the touch aim button are whole screens,
+ * shown through `screens`). The combat keeps the state (`HIT_MARK`,
+ * `hitRing`) and calls these when it changes; the interface installs the
+ * drawing at start-up, and headless nothing is drawn.
  */
 import { hooks } from '../core/hooks';
 
@@ -12,8 +12,4 @@ export const combatDrawer = hooks('combatDrawer', {
   markHit: (_on: boolean): void => {},
   /** Turn the hit-direction ring to `angle` radians (clockwise on screen) and restart its fade. */
   turnHitRing: (_angle: number): void => {},
-  /** Show or hide the sniper scope overlay. */
-  showScope: (_on: boolean): void => {},
-  /** Show or hide the touch aim button. */
-  showAimButton: (_on: boolean): void => {},
 });

@@ -2,14 +2,14 @@
  * The sniper rifle's scope: while the aim button is held with the rifle in
  * the hands, the view eases in to a narrow field of view and the scope
  * overlay covers the screen. It also keeps the camera's field of view on
- * the player's setting the rest of the time. The interface draws the scope
- * overlay and the touch aim button when they change.
+ * the player's setting the rest of the time. The scope overlay and the
+ * touch aim button are shown or hidden when they change.
  */
 import { S } from '../core/state';
 import { camera } from '../core/world';
 import { lerp } from '../core/maths';
 import { settings } from '../core/settings';
-import { combatDrawer } from './combatDrawer';
+import { screens } from '../core/screens';
 
 /** Field of view at full zoom, degrees. */
 export const ZOOM_FOV = 18;
@@ -45,11 +45,11 @@ export function updateZoom(dt: number): void {
   const scope = S.zoom > SCOPE_AT;
   if (scope !== shown.scope) {
     shown.scope = scope;
-    combatDrawer.showScope(scope);
+    screens.show('scope', scope);
   }
   const aimBtn = !!S.touch && S.weapon === 'sniper';
   if (aimBtn !== shown.aimBtn) {
     shown.aimBtn = aimBtn;
-    combatDrawer.showAimButton(aimBtn);
+    screens.show('tAim', aimBtn);
   }
 }

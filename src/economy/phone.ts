@@ -10,6 +10,7 @@ import { S } from '../core/state';
 import { platform } from '../core/platform';
 import { buildShop } from './shopView';
 import { hooks } from '../core/hooks';
+import { screens } from '../core/screens';
 
 /** The phone's apps: the home screen, the ZeduDuvov shop, the camera, the trap cameras and the gallery. */
 export type PhoneApp = 'home' | 'kargo' | 'cam' | 'traps' | 'gal';
@@ -52,10 +53,6 @@ export const PH: PhoneRecord = {
 export const phoneHooks = hooks('phoneHooks', {
   /** Bring the phone overlay up or put it away. */
   show: (_on: boolean): void => {},
-  /** Show one app's screen element and hide the others'. */
-  showScreen: (_screen: string, _on: boolean): void => {},
-  /** Write the status bar's clock and night label. */
-  writeStatus: (_status: Readonly<typeof PHONE_STATUS>): void => {},
   /** Render the camera app's live view. */
   renderPhoneCam: (): void => {},
   /** Render the selected trap's live view and caption. */
@@ -99,14 +96,14 @@ export function phoneNightText(): string {
 /** Write the clock (`phClock`) from the device's local time. */
 export function writePhoneClock(): void {
   PHONE_STATUS.clock = phoneClockText(platform.wallClock());
-  phoneHooks.writeStatus(PHONE_STATUS);
+  screens.write('phClock', PHONE_STATUS.clock);
 }
 
 /** Write the clock and the night label (`phNight`). */
 export function writePhoneStatus(): void {
   writePhoneClock();
   PHONE_STATUS.night = phoneNightText();
-  phoneHooks.writeStatus(PHONE_STATUS);
+  screens.write('phNight', PHONE_STATUS.night);
 }
 
 /**
@@ -118,7 +115,7 @@ export function writePhoneStatus(): void {
 export function phoneApp(app: string): void {
   const row = PHONE_APPS.find((r) => r.app === app) ?? PHONE_APPS[0]!;
   PH.app = row.app;
-  for (const r of PHONE_APPS) phoneHooks.showScreen(r.screen, r === row);
+  for (const r of PHONE_APPS) screens.show(r.screen, r === row);
   writePhoneStatus();
   row.show?.();
   PH.camT = 0;

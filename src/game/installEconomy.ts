@@ -1,24 +1,17 @@
 /**
  * Fills the phone's hook records: the overlay, the shop screen, its
- * cameras and lists are drawn by the renderer and the interface. Run once by start-up before anything is built.
+ * cameras and lists are drawn by the renderer and the interface. Run once
+ * by start-up before anything is built.
  */
 import { phoneHooks } from '../economy';
 import { renderGallery, renderTrapList } from '../ui/phoneApps';
 import { showPhone } from '../ui/phoneWiring';
 import { renderPhoneCam, renderTrapCam } from '../present/phoneCamera';
 import { installShopScreen } from '../ui/shopScreen';
-import { byId, showEl } from '../core/dom';
 
 /** The phone and its shop are drawn by the interface; its cameras render the scene; the trap list and gallery are drawn too. */
 export function installEconomy(): void {
   phoneHooks.show = showPhone; // the phone overlay comes up and goes away, with the keyboard's focus
-  phoneHooks.showScreen = showEl; // … shows one app's screen at a time
-  phoneHooks.writeStatus = (status) => {
-    const clock = byId('phClock'); // … and writes its status bar
-    if (clock) clock.textContent = status.clock;
-    const night = byId('phNight');
-    if (night) night.textContent = status.night;
-  };
   installShopScreen(); // the shop's model is drawn into the phone's screen
   phoneHooks.renderPhoneCam = renderPhoneCam; // the phone's camera renders the scene
   phoneHooks.renderTrapCam = renderTrapCam; // … and the trap camera

@@ -1,9 +1,9 @@
 /**
- * Draws the fight's feedback on the page: the crosshair's hit flash, the
- * hit-direction ring with its fade, the sniper scope and the touch aim
- * button. Installed into the combat's drawer at start-up.
+ * Draws the fight's feedback on the page: the crosshair's hit flash and the
+ * hit-direction ring with its fade. Installed into the combat's drawer at
+ * start-up.
  */
-import { byId, showEl } from '../core/dom';
+import { byId } from '../core/dom';
 import { combatDrawer } from '../combat/combatDrawer';
 
 /** Put the crosshair `cross` into its `hit` state or take it out. */
@@ -26,6 +26,4 @@ function turnHitRing(angle: number): void {
 export function installCombatView(): void {
   combatDrawer.markHit = markHit;
   combatDrawer.turnHitRing = turnHitRing;
-  combatDrawer.showScope = (on) => showEl('scope', on);
-  combatDrawer.showAimButton = (on) => showEl('tAim', on);
 }
