@@ -97,17 +97,17 @@ function twoWayOf(g: THREE.BufferGeometry): THREE.BufferGeometry {
     const arr = new (src.constructor as new (len: number) => typeof src)(src.length * 2);
     arr.set(src);
     arr.set(src, src.length);
-    if (name === 'normal') for (let i = 0; i < src.length; i++) arr[i] = -arr[i]!;
+    if (name === 'normal') for (let i = src.length; i < arr.length; i++) arr[i] = -arr[i]!;
     d.setAttribute(name, new THREE.BufferAttribute(arr, a.itemSize, a.normalized));
   }
   const idx = g.index ? g.index.array : null;
   const m = idx ? idx.length : n;
   const out = new Uint32Array(m * 2);
-  for (let i = 0; i < m; i++) out[m + i] = (idx ? idx[i]! : i) + n;
+  for (let i = 0; i < m; i++) out[m + i] = idx ? idx[i]! : i;
   for (let t = 0; t + 2 < m; t += 3) {
-    out[t] = out[m + t]! - n;
-    out[t + 1] = out[m + t + 2]! - n;
-    out[t + 2] = out[m + t + 1]! - n;
+    out[t] = out[m + t]! + n;
+    out[t + 1] = out[m + t + 2]! + n;
+    out[t + 2] = out[m + t + 1]! + n;
   }
   d.setIndex(new THREE.BufferAttribute(out, 1));
   d.userData.twoWay = true;
