@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { buildMan, clipForSpeed, humans, manAsset, splitSkin, stepHumans, wearFace } from '../../src/core/humans';
+import { buildMan, clipForSpeed, humans, manAsset, splitSkin, stepHumans, wearFace, type Man } from '../../src/core/humans';
 import { S } from '../../src/core/state';
 
 /** A tiny rigged model: a skinned skin strip over an arm bone and a torso bone, plus shirt and pants meshes, with two clips. */
@@ -55,6 +55,15 @@ function headModel(): { scene: THREE.Object3D; animations: THREE.AnimationClip[]
   const scene = new THREE.Group();
   scene.add(skin, eyes);
   return { scene, animations: [] };
+}
+
+/** A person from the model wearing a fresh face decal. */
+function facedMan(model: { scene: THREE.Object3D; animations: THREE.AnimationClip[] }): { m: Man; decal: THREE.Mesh } {
+  manAsset.model = model;
+  const m = buildMan()!;
+  const decal = new THREE.Mesh(new THREE.SphereGeometry(1), new THREE.MeshStandardMaterial());
+  wearFace(m, decal);
+  return { m, decal };
 }
 
 describe('people from the rigged model', () => {
@@ -121,10 +130,7 @@ describe('people from the rigged model', () => {
   });
 
   it('a face decal is fitted to the skin on the head bone: centred on it, as wide, facing where the person faces, over the eyes', () => {
-    manAsset.model = headModel();
-    const m = buildMan()!;
-    const decal = new THREE.Mesh(new THREE.SphereGeometry(1), new THREE.MeshStandardMaterial());
-    wearFace(m, decal);
+    const { m, decal } = facedMan(headModel());
     expect(decal.parent).toBe(m.head);
     m.root.rotation.y = 0.7;
     m.root.updateMatrixWorld(true);
@@ -144,10 +150,7 @@ describe('people from the rigged model', () => {
   });
 
   it('on a model with no skin on a head bone the decal sits on the hats\' anchor at a head\'s size', () => {
-    manAsset.model = tinyModel();
-    const m = buildMan()!;
-    const decal = new THREE.Mesh(new THREE.SphereGeometry(1), new THREE.MeshStandardMaterial());
-    wearFace(m, decal);
+    const { m, decal } = facedMan(tinyModel());
     expect(decal.parent).toBe(m.acc);
     expect(decal.scale.x).toBeCloseTo(0.16, 9);
   });
