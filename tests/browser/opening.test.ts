@@ -37,6 +37,8 @@ interface G {
     home: { x: number; z: number };
   };
   camera: { position: { x: number; z: number } };
+  /** The hands' overlay root. */
+  VM: { root: { visible: boolean } };
 }
 
 /** Step the game until the interactable under the crosshair offers this text. */
