@@ -132,6 +132,55 @@ function brokerSockets(limits, policy, log) {
   return { create, held, dropAll };
 }
 
+/**
+ * The `peer` server's own upkeep — the check for broken connections and
+ * the expiry of queued messages — runs on timers that re-arm themselves
+ * for ever, and the package offers no way to stop them: a broker closed
+ * and started again in one process would leave two more behind each time.
+ * So the server is built, and each of those timers' rounds is run, with
+ * `setTimeout` standing in for a version that keeps what it arms; closing
+ * the broker clears them all and lets no round run again. Only the
+ * server's own code runs inside (the stand-in is put back before anything
+ * else can run), and a timer that fired, or is long past due because its
+ * owner cleared it, is forgotten.
+ */
+function upkeepTimers() {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  /** Each timer armed inside → when it is due (ms since the epoch). */
+  const live = new Map();
+  let stopped = false;
+  function within(fn) {
+    const outer = globalThis.setTimeout;
+    globalThis.setTimeout = arm;
+    try {
+      return fn();
+    } finally {
+      globalThis.setTimeout = outer;
+    }
+  }
+  function arm(fn, ms, ...args) {
+    if (typeof fn !== 'function') return realSet(fn, ms, ...args);
+    const now = Date.now();
+    for (const [t, due] of live) if (due < now - 1000) live.delete(t); // fired or cleared long since
+    const t = realSet(() => {
+      live.delete(t);
+      if (!stopped) within(() => fn(...args));
+    }, ms);
+    live.set(t, now + (Number(ms) || 0));
+    return t;
+  }
+  return {
+    within,
+    /** Clear every timer and let none run again. */
+    stop() {
+      stopped = true;
+      for (const t of live.keys()) realClear(t);
+      live.clear();
+    },
+  };
+}
+
 /** Seconds between two log lines about refusals: a flood is one line, not thousands. */
 const LOG_EVERY_S = 10;
 
@@ -157,16 +206,17 @@ function quietly(log) {
  * origin, see `originAllowed`); `pagePort`, the game page's port when known;
  * `proxied`, true behind a proxy that adds X-Forwarded-For; `limits`, any
  * of `BROKER_LIMITS` to change. Resolves with its address ({ host, port,
- * path }), a close function that stops it and drops every peer, and
+ * path }), a close function that stops it, its timers and every peer, and
  * `sockets()`, the open sockets per address.
  */
 export function startBroker({ port = 9000, host = '127.0.0.1', path = BROKER_PATH, origins = null, pagePort = null, proxied = false, limits = {}, log = () => {} } = {}) {
   const policy = { origins, pagePort, proxied };
   const caps = { ...BROKER_LIMITS, ...limits };
   const sockets = brokerSockets(caps, policy, quietly(log));
+  const upkeep = upkeepTimers();
   return new Promise((resolve, reject) => {
     let server = null;
-    const app = PeerServer(
+    const app = upkeep.within(() => PeerServer(
       {
         port,
         host,
@@ -198,15 +248,19 @@ export function startBroker({ port = 9000, host = '127.0.0.1', path = BROKER_PAT
           sockets: () => new Map([...sockets.held].map(([a, ids]) => [a, ids.length])),
           close: () =>
             new Promise((done) => {
+              upkeep.stop();
               sockets.dropAll();
               s.closeAllConnections?.();
               s.close(() => done());
             }),
         });
       },
-    );
+    ));
     app.on('error', (err) => {
-      if (!server) reject(err);
+      if (!server) {
+        upkeep.stop();
+        reject(err);
+      }
     });
   });
 }

@@ -103,6 +103,29 @@ describe('one address cannot lock the others out', () => {
   });
 });
 
+describe('closing the broker', () => {
+  /** The process's pending timers, as Node counts them. */
+  const timers = (): number => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+
+  it('stops its upkeep timers, so restarting it on the same port in one process leaves none behind', async () => {
+    const first = (await startBroker({ port: 0, host: '127.0.0.1' })) as Broker;
+    const port = first.port;
+    await first.close();
+    await new Promise((r) => setImmediate(r));
+    const baseline = timers();
+    for (let i = 0; i < 4; i++) {
+      const again = (await startBroker({ port, host: '127.0.0.1' })) as Broker;
+      expect(again.port).toBe(port);
+      expect(await peer(again, 'restart' + i).first).toBe('OPEN'); // it serves while it runs
+      for (const ws of open.splice(0)) ws.terminate();
+      await again.close();
+      await new Promise((r) => setImmediate(r));
+    }
+    await new Promise((r) => setTimeout(r, 1200)); // past a round of either upkeep, had any been left to re-arm
+    expect(timers() - baseline).toBeLessThan(2); // four leaked runs would leave eight
+  });
+});
+
 describe('pages of other sites', () => {
   it.each([
     ['the game on the same host', 'http://127.0.0.1:5173', 'OPEN', 200],
