@@ -5,7 +5,8 @@
 // The broker is shared by every visitor, so no one client may take it
 // over: each address holds a bounded number of sockets and of the twelve
 // public room slots, a frame larger than any signalling message closes
-// its socket, and only pages of the game's own origin may use it (unless
+// its socket, so does a socket sending messages faster than signalling
+// ever does, and only pages of the game's own origin may use it (unless
 // the deployment names other origins).
 import { PeerServer } from 'peer';
 import { WebSocketServer } from 'ws';
@@ -21,6 +22,14 @@ export const BROKER_LIMITS = Object.freeze({
   publicSlotsPerAddress: 3,
   /** Largest frame taken from a peer (bytes); signalling offers and answers are a few kilobytes. */
   maxFrame: 64 * 1024,
+  /**
+   * Messages a socket may send at once: the most signalling ever bursts is
+   * the public-room search, an offer and a dozen ICE candidates to each of
+   * the twelve slots, some 150 messages within a second or two.
+   */
+  messageBurst: 400,
+  /** Messages a socket may send each second over time (a peer's heartbeat is one every few seconds). */
+  messagesPerSecond: 40,
 });
 
 /** The peer id prefix of the public room slots ("velhora-malikanesi-dq-pub" + 1…12). */
@@ -70,11 +79,40 @@ function peerIdOf(req) {
 }
 
 /**
+ * Hold a socket to its message rate: a bucket of `messageBurst` tokens,
+ * refilled at `messagesPerSecond`, one taken by each message. A socket that
+ * finds the bucket empty is closed (1008) before the message reaches the
+ * `peer` server; everything it sent before still went through.
+ */
+function limitRate(socket, limits, onFlood) {
+  let tokens = limits.messageBurst;
+  let at = Date.now();
+  let closed = false;
+  const deliver = socket.emit;
+  socket.emit = function emit(event, ...args) {
+    if (event !== 'message') return deliver.call(this, event, ...args);
+    if (closed) return false;
+    const now = Date.now();
+    tokens = Math.min(limits.messageBurst, tokens + ((now - at) / 1000) * limits.messagesPerSecond);
+    at = now;
+    if (tokens < 1) {
+      closed = true;
+      onFlood();
+      socket.close(1008, 'too many messages');
+      return false;
+    }
+    tokens -= 1;
+    return deliver.call(this, event, ...args);
+  };
+}
+
+/**
  * The broker's sockets: ws's server with the frame cap, refusing at the
  * handshake a page of another origin (403) and an address over its socket
  * count (429), and answering a public slot id over the address's share as
  * taken, so the game moves to the next slot as it would for a slot in use.
- * Only admitted sockets reach the `peer` server's own handler.
+ * Only admitted sockets reach the `peer` server's own handler, each held
+ * to its message rate.
  */
 function brokerSockets(limits, policy, log) {
   /** Address → the peer ids of its admitted sockets (one entry per socket). */
@@ -102,6 +140,7 @@ function brokerSockets(limits, policy, log) {
         left.splice(left.indexOf(id), 1);
         if (!left.length) held.delete(addr);
       });
+      limitRate(socket, limits, () => log(`socket closed: ${addr} sent over ${limits.messageBurst} messages at once`));
       return super.emit(event, ...args);
     }
   }
