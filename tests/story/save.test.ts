@@ -66,6 +66,12 @@ function reloadPage(): void {
   S.stage = 'menu';
 }
 
+/** The page is reloaded: the statistics are read back from the store too. */
+function reloadWithProfile(): void {
+  reloadPage();
+  loadProfile();
+}
+
 function stored(): Record<string, unknown> {
   return JSON.parse(platform.store.get(SAVE_KEY) ?? 'null') as Record<string, unknown>;
 }
@@ -339,11 +345,6 @@ describe('the lifetime kills of a continued game', () => {
   const kill = (n: number): void => {
     for (let i = 0; i < n; i++) killZombie(spawnZombie('walker', 5, 30 + i));
   };
-  /** The page is reloaded: the statistics are read back from the store. */
-  const reloadWithProfile = (): void => {
-    reloadPage();
-    loadProfile();
-  };
 
   it('counts each kill once, whether the run died after its save or the page was closed', () => {
     S.stage = 'mansion';
@@ -375,10 +376,12 @@ describe('the lifetime kills of a continued game', () => {
 describe('the games played, counted once a run', () => {
   beforeEach(() => freshPage());
 
-  /** The page is reloaded: the statistics are read back from the store. */
-  const reloadWithProfile = (): void => {
-    reloadPage();
-    loadProfile();
+  /** Reload the page, continue the stored game, lose it: the games played then. */
+  const continueAndLose = (): number => {
+    reloadWithProfile();
+    continueGame();
+    die();
+    return stats.games;
   };
 
   it('a run lost, continued and lost again, saved again and continued once more, is one game; the next new game is another', () => {
@@ -387,27 +390,18 @@ describe('the games played, counted once a run', () => {
     expect(stats.games).toBe(0);
     die();
     expect(stats.games).toBe(1);
-    reloadWithProfile();
-    continueGame();
-    die();
-    expect(stats.games).toBe(1);
+    expect(continueAndLose()).toBe(1);
     reloadWithProfile();
     continueGame();
     surviveNight(4); // a dawn save of the counted run, then the page is closed
-    reloadWithProfile();
-    continueGame();
-    die();
-    expect(stats.games).toBe(1);
+    expect(continueAndLose()).toBe(1);
     // a new game: its first dawn overwrites the save, and its death is a game of its own
     reloadWithProfile();
     S.stage = 'mansion';
     surviveNight(1);
     die();
     expect(stats.games).toBe(2);
-    reloadWithProfile();
-    continueGame();
-    die();
-    expect(stats.games).toBe(2);
+    expect(continueAndLose()).toBe(2);
   });
 
   it.each([
