@@ -181,6 +181,16 @@ describe('getting hurt and dying in Chromium', () => {
     expect(await page.evaluate(placedNow)).toEqual(before); // the trap and the lamp lie where they were set
     await page.waitForTimeout(400);
     await shot(page, 'retry-night-title');
+    const look = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const was = { yaw: G.P.yaw, pitch: G.P.pitch };
+      G.P.pitch = -0.3; // down the hall at the trap and the lamp
+      return was;
+    });
+    await page.waitForFunction(() => !document.getElementById('big')?.classList.contains('show'), null, { timeout: 10_000 });
+    await page.waitForTimeout(900); // the title has faded
+    await shot(page, 'retry-night-trap-and-lamp');
+    await page.evaluate((was) => Object.assign((globalThis as unknown as { __G: G }).__G.P, was), look);
     // the same night begins again after its short lead, and the player walks on in the hall
     await stepUntil(page, () => (globalThis as unknown as { __G: { S: { phase: string } } }).__G.S.phase === 'night', null, 10, 'night 1 again');
     const z0 = await page.evaluate(() => (globalThis as unknown as { __G: G & { P: { pos: { z: number } } } }).__G.P.pos.z);
