@@ -100,11 +100,11 @@ describe('the shared form of materials', () => {
   });
 
   it.each([
-    ['solid', {}],
-    ['see-through (its back faces first, as its two passes drew them)', { transparent: true, opacity: 0.4 }],
-    ['unlit see-through', { transparent: true, opacity: 0 }, THREE.MeshBasicMaterial],
-  ] as const)('a two-sided %s material is drawn one-sided over geometry holding each triangle both ways round', (_, opts, Kind = THREE.MeshStandardMaterial) => {
-    const m = new Kind({ side: THREE.DoubleSide, ...opts });
+    ['solid', false, {}],
+    ['see-through (its back faces first, as its two passes drew them)', false, { transparent: true, opacity: 0.4 }],
+    ['unlit see-through', true, { transparent: true, opacity: 0 }],
+  ] as const)('a two-sided %s material is drawn one-sided over geometry holding each triangle both ways round', (_, unlit, opts) => {
+    const m = unlit ? new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, ...opts }) : new THREE.MeshStandardMaterial({ side: THREE.DoubleSide, ...opts });
     const geo = new THREE.PlaneGeometry(1, 1);
     const mesh = put(m, geo);
     shareScenePrograms();
