@@ -34,6 +34,7 @@ const focusIn = (page: Page, id: string): Promise<boolean> => page.evaluate((id)
 interface G {
   S: { ui: string | null; stage: string };
   devEnterMansion(): void;
+  placeTrap(kind: string, x: number, z: number): void;
 }
 
 describe('the page for keyboards and screen readers', () => {
@@ -105,6 +106,25 @@ describe('the page for keyboards and screen readers', () => {
     await page.keyboard.press('KeyB');
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.ui)).toBe(null);
     expect(await focusIn(page, 'shop')).toBe(false);
+  });
+
+  it('passes axe on every other app of the phone: the camera, the trap cams with a trap to watch, the gallery with a photo, large', async () => {
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.placeTrap('beartrap', 1.5, 3));
+    await page.keyboard.press('KeyB');
+    const steps: [string, string[]][] = [
+      ['camera', ['#phHome [data-app="cam"]', '#camShot']],
+      ['trap cams', ['#phCam .phBack', '#phHome [data-app="traps"]', '#trapList button.trapRow']],
+      ['gallery', ['#phTraps .phBack', '#phHome [data-app="gal"]', '#galGrid .galThumb']],
+    ];
+    for (const [app, clicks] of steps) {
+      for (const sel of clicks) await page.click(sel);
+      expect(await focusIn(page, 'shop'), app).toBe(true);
+      expect(await seriousViolations(page), app).toEqual([]);
+    }
+    expect(await page.isVisible('#galBig')).toBe(true);
+    await shot(page, 'phone-gallery-axe');
+    await page.keyboard.press('KeyB');
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.ui)).toBe(null);
   });
 
   it('names its manifest id, PNG icons at 192 and 512, a maskable one, a touch icon and a favicon, all served at their size', async () => {
