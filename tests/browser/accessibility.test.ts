@@ -1,11 +1,12 @@
 // The page for keyboards and assistive technology, checked by axe-core in
-// Chromium on the menu, every section of the panel, the HUD and the phone;
+// Chromium on the menu, every section of the panel, the HUD and every app of
+// the phone, at a small window and on a touch phone;
 // the panel's and the phone's focus; the page's metadata and icons.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { gamePage, shot, SMALL_VIEW } from './chromium';
+import { gamePage, shot, SMALL_VIEW, touchGamePage } from './chromium';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -145,5 +146,33 @@ describe('the page for keyboards and screen readers', () => {
       expect(dims, src).toEqual([size, size]);
     }
     expect(await page.getAttribute('link[rel="icon"][type="image/svg+xml"]', 'href')).toBe('./icon.svg');
+  });
+});
+
+describe('the page on a phone, with its touch controls', () => {
+  const getPage = touchGamePage(undefined, { quality: 'low' });
+  let page: Page;
+  beforeAll(async () => {
+    page = getPage();
+    await page.waitForSelector('#startBtn:not(.hidden)', { timeout: 120_000 });
+  });
+
+  it('passes axe on the menu with its touch hint, a panel, the HUD with the touch buttons and the phone', async () => {
+    const states: [string, () => Promise<unknown>][] = [
+      ['menu', () => page.waitForSelector('#touchHint:not(.hidden)')],
+      ['settings panel', () => page.tap('#setBtn')],
+      ['HUD', async () => {
+        await page.tap('#panelClose');
+        await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
+        await page.waitForSelector('#touch:not(.hidden)', { timeout: 30_000 });
+      }],
+      ['phone', () => page.keyboard.press('KeyB')],
+    ];
+    for (const [state, reach] of states) {
+      await reach();
+      expect(await seriousViolations(page), state).toEqual([]);
+    }
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.ui)).toBe('shop');
+    await shot(page, 'touch-phone-axe');
   });
 });
