@@ -5,13 +5,23 @@
  * canvas `charCanvas`. No second GPU context is made; the figure is drawn
  * only while the panel shows the character section (the frame loop calls
  * `stepCharView` every display frame, and it stops by itself otherwise).
+ *
+ * The renderer builds a program for every different set of lights, fog
+ * and output a material is drawn with, so the turntable is lit with the
+ * world's own set: as many lights of each kind, with the same shadow
+ * flags, and the same kind of fog (at density 0), its own rig in three of
+ * those slots and the rest dark; the figure wears the world's shared
+ * material forms, and the tone curve is put on the read-back pixels.
+ * Its figure then takes programs the world has already built.
  */
 import * as THREE from 'three';
-import { OutputPass } from 'three/addons/postprocessing/OutputPass.js';
 import { humans } from '../core/humans';
+import { camera as worldCamera, scene as worldScene } from '../core/world';
 import type { Look } from '../meta';
 import { R, pixelRatio } from './renderer';
 import { buildAvatar, type Figure } from './lookFigure';
+import { shareProgramsOf } from './sharedPrograms';
+import { toneToBytes } from './previewTone';
 
 /** The turntable's picture size in page pixels, and the most device pixels per page pixel it draws. */
 export const CHAR_VIEW_SIZE = { w: 300, h: 380, maxRatio: 2 } as const;
@@ -53,12 +63,114 @@ export const charView = {
 
 const out = {
   target: null as THREE.WebGLRenderTarget | null,
-  final: null as THREE.WebGLRenderTarget | null,
-  pass: null as OutputPass | null,
-  buf: null as Uint8Array | null,
+  buf: null as Float32Array | null,
   image: null as ImageData | null,
 };
 const clearColour = new THREE.Color();
+
+/** The kinds of light the renderer counts apart, each with or without a shadow. */
+type LightKind = 'hemi' | 'dir' | 'point' | 'spot';
+type Slot = `${LightKind}:${'shadow' | 'plain'}`;
+
+/** The turntable's lights by slot, the rig's three first where their kind allows. */
+const rigLights = new Map<Slot, THREE.Light[]>();
+/** A dark stand-in's shadow map size: nothing casts into it, it only has to exist. */
+const STAND_IN_MAP = 16;
+
+function kindOf(l: THREE.Light): LightKind | null {
+  if ((l as THREE.HemisphereLight).isHemisphereLight) return 'hemi';
+  if ((l as THREE.DirectionalLight).isDirectionalLight) return 'dir';
+  if ((l as THREE.PointLight).isPointLight) return 'point';
+  if ((l as THREE.SpotLight).isSpotLight) return 'spot';
+  return null;
+}
+
+/** The world's lights the main camera draws with, counted by slot (as the renderer counts them: shown and on the camera's layers). */
+function worldLightSlots(): Map<Slot, number> {
+  const counts = new Map<Slot, number>();
+  const look = (o: THREE.Object3D): void => {
+    if (!o.visible) return;
+    const l = o as THREE.Light;
+    if (l.isLight && o.layers.test(worldCamera.layers)) {
+      const kind = kindOf(l);
+      if (kind) {
+        const slot: Slot = `${kind}:${kind !== 'hemi' && l.castShadow ? 'shadow' : 'plain'}`;
+        counts.set(slot, (counts.get(slot) ?? 0) + 1);
+      }
+    }
+    for (const c of o.children) look(c);
+  };
+  look(worldScene);
+  return counts;
+}
+
+/** A light of a kind, dark (the rig's own are set after). A shadowed one draws its empty map once. */
+function standIn(kind: LightKind, shadow: boolean): THREE.Light {
+  const l =
+    kind === 'hemi' ? new THREE.HemisphereLight(0xffffff, 0xffffff, 0)
+    : kind === 'dir' ? new THREE.DirectionalLight(0xffffff, 0)
+    : kind === 'point' ? new THREE.PointLight(0xffffff, 0, 0, 0)
+    : new THREE.SpotLight(0xffffff, 0);
+  l.position.set(0, 10, 0);
+  const cast = (l as THREE.Light & { shadow?: THREE.LightShadow }).shadow;
+  if (shadow && cast) {
+    l.castShadow = true;
+    cast.mapSize.set(STAND_IN_MAP, STAND_IN_MAP);
+    cast.autoUpdate = false;
+    cast.needsUpdate = true;
+  }
+  return l;
+}
+
+/**
+ * Give the turntable the world's light slots (each panel opening: the
+ * world's set is fixed, but a level may change its shadow flags), then
+ * put the rig in: the sky light in a sky slot, the key in a directional
+ * slot (one with a shadow if that is all there is: its map stays empty,
+ * so the key lights fully), the rim in a point slot as a far light of no
+ * fall-off (it shines like a directional one), or a second directional.
+ */
+function matchWorldLights(scene: THREE.Scene): void {
+  const want = worldLightSlots();
+  for (const [slot, list] of rigLights) {
+    const n = want.get(slot) ?? 0;
+    while (list.length > n) list.pop()!.removeFromParent();
+  }
+  for (const [slot, n] of want) {
+    const list = rigLights.get(slot) ?? [];
+    rigLights.set(slot, list);
+    const [kind, shadow] = slot.split(':') as [LightKind, string];
+    while (list.length < n) {
+      const l = standIn(kind, shadow === 'shadow');
+      list.push(l);
+      scene.add(l);
+    }
+  }
+  for (const list of rigLights.values()) for (const l of list) l.intensity = 0;
+  const first = (kind: LightKind, skip: THREE.Light | null = null): THREE.Light | null =>
+    rigLights.get(`${kind}:plain`)?.find((l) => l !== skip) ?? rigLights.get(`${kind}:shadow`)?.find((l) => l !== skip) ?? null;
+  const hemi = first('hemi') as THREE.HemisphereLight | null;
+  if (hemi) {
+    hemi.color.setHex(RIG.hemi.sky);
+    hemi.groundColor.setHex(RIG.hemi.ground);
+    hemi.intensity = RIG.hemi.intensity;
+  }
+  const key = first('dir');
+  if (key) {
+    key.color.setHex(RIG.key.color);
+    key.intensity = RIG.key.intensity;
+    key.position.set(...RIG.key.at);
+  }
+  const rim = first('point') ?? first('dir', key);
+  if (rim) {
+    rim.color.setHex(RIG.rim.color);
+    rim.intensity = RIG.rim.intensity;
+    rim.position.set(...RIG.rim.at).multiplyScalar((rim as THREE.PointLight).isPointLight ? RIM_FAR : 1);
+  }
+  scene.fog = worldScene.fog ? (worldScene.fog as THREE.FogExp2).isFogExp2 ? new THREE.FogExp2(0, 0) : new THREE.Fog(0, 1e6, 1e6 + 1) : null;
+}
+/** How far out along its direction the rim light stands when it is a point light (a far, even light). */
+const RIM_FAR = 40;
 
 /** Make the turntable's scene and camera (first opening) and size the canvas. */
 export function setupCharView(canvas: HTMLCanvasElement | null): void {
@@ -74,15 +186,10 @@ export function setupCharView(canvas: HTMLCanvasElement | null): void {
   }
   if (charView.scene) return;
   const scene = new THREE.Scene();
-  scene.add(new THREE.HemisphereLight(RIG.hemi.sky, RIG.hemi.ground, RIG.hemi.intensity));
-  const key = new THREE.DirectionalLight(RIG.key.color, RIG.key.intensity);
-  key.position.set(...RIG.key.at);
-  const rim = new THREE.DirectionalLight(RIG.rim.color, RIG.rim.intensity);
-  rim.position.set(...RIG.rim.at);
-  scene.add(key, rim);
   const cam = new THREE.PerspectiveCamera(RIG.cam.fov, CHAR_VIEW_SIZE.w / CHAR_VIEW_SIZE.h, RIG.cam.near, RIG.cam.far);
   cam.position.set(...RIG.cam.at);
   cam.lookAt(...RIG.cam.look);
+  matchWorldLights(scene);
   charView.scene = scene;
   charView.camera = cam;
 }
@@ -101,6 +208,9 @@ export function refreshCharModel(look: Look): void {
   }
   const fig = buildAvatar(look);
   if (fig.man) humans.delete(fig.man);
+  // nothing on the turntable casts: the shadowed slots' maps stay empty, and no shadow pass draws the figure
+  fig.root.traverse((o) => void (o.castShadow = false));
+  shareProgramsOf(fig.root);
   if (fig.body) {
     fig.body.armL.rotation.z = -ARM_LIFT;
     fig.body.armR.rotation.z = ARM_LIFT;
@@ -118,6 +228,7 @@ export function refreshCharModel(look: Look): void {
  */
 export function startCharView(): void {
   if (charView.running) return;
+  if (charView.scene) matchWorldLights(charView.scene);
   charView.running = true;
   charView.last = -1;
   drawCharView();
@@ -126,8 +237,7 @@ export function startCharView(): void {
 /** Free the off-screen targets (the loop stopped: nothing is drawn until the panel opens again). */
 function releaseTargets(): void {
   out.target?.dispose();
-  out.final?.dispose();
-  out.target = out.final = null;
+  out.target = null;
   out.buf = null;
   out.image = null;
 }
@@ -156,7 +266,7 @@ export function stepCharView(nowMs: number): void {
   drawCharView();
 }
 
-/** Draw the figure into the canvas now: the scene into a float target, tone-mapped into a byte target, read back and copied. */
+/** Draw the figure into the canvas now: the scene into a float target, read back, tone-mapped and copied. */
 export function drawCharView(): void {
   const r = R.renderer;
   const canvas = charView.canvas;
@@ -167,12 +277,10 @@ export function drawCharView(): void {
   const h = canvas.height;
   if (!out.target || out.target.width !== w || out.target.height !== h) {
     releaseTargets();
-    out.target = new THREE.WebGLRenderTarget(w, h, { type: THREE.HalfFloatType, samples: 4, depthBuffer: true });
-    out.final = new THREE.WebGLRenderTarget(w, h, { depthBuffer: false });
-    out.buf = new Uint8Array(w * h * 4);
+    out.target = new THREE.WebGLRenderTarget(w, h, { type: THREE.FloatType, samples: 4, depthBuffer: true });
+    out.buf = new Float32Array(w * h * 4);
     out.image = ctx.createImageData(w, h);
   }
-  out.pass ??= new OutputPass();
   const oldAlpha = r.getClearAlpha();
   r.getClearColor(clearColour);
   try {
@@ -180,17 +288,14 @@ export function drawCharView(): void {
     r.setRenderTarget(out.target);
     r.clear();
     r.render(charView.scene, charView.camera);
-    out.pass.render(r, out.final!, out.target, 0, false);
-    r.readRenderTargetPixels(out.final!, 0, 0, w, h, out.buf!);
+    r.readRenderTargetPixels(out.target, 0, 0, w, h, out.buf!);
   } catch {
     return; // keep the last picture
   } finally {
     r.setRenderTarget(null);
     r.setClearColor(clearColour, oldAlpha);
   }
-  const row = w * 4;
-  const data = out.image!.data;
-  for (let y = 0; y < h; y++) data.set(out.buf!.subarray((h - 1 - y) * row, (h - y) * row), y * row);
+  toneToBytes(out.buf!, out.image!.data, w, h, r.toneMappingExposure, r.toneMapping === THREE.ACESFilmicToneMapping);
   ctx.putImageData(out.image!, 0, 0);
   charView.frames++;
 }

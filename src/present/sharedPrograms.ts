@@ -233,3 +233,12 @@ export function shareScenePrograms(): void {
   scene.traverse(visitMain);
   vmScene.traverse(visitHands);
 }
+
+/**
+ * Bring the materials under a root drawn in a scene of its own, lit as
+ * the world is (the character preview), to the world's shared forms, so
+ * they take the world's programs. Run once when the figure is built.
+ */
+export function shareProgramsOf(root: THREE.Object3D): void {
+  root.traverse(visitMain);
+}
