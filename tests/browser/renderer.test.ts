@@ -1,10 +1,82 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gamePage, launchChromium, meanBrightness, openGame, presetQuality, shot } from './chromium';
+import { gamePage, launchChromium, meanBrightness, openGame, paceFrames, presetQuality, shot } from './chromium';
 import { drawCost, setLevel, setScene, type QualityName } from './scenes';
 import { DRAW_BUDGETS, PROGRAM_BUDGET } from './budgets';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** Drain the world's drawing ahead, a level switch's few materials a frame, back to back. */
+async function finishWarmUp(page: Page): Promise<void> {
+  // the start-up's one-off warm-up of the dead's shapes (1.2 s in) compiles their programs: let it pass first
+  await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombieWarmUp.done, null, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    for (let i = 0; i < 1000 && G.shaderWarmup.pending; i++) G.warmUpShaders();
+  });
+}
+
+/**
+ * From the station (the game just started) through the road, the garden
+ * and a night fight by a lamp, each drawn once with every shadow map due:
+ * the stage of every program linked on the way that was not linked before.
+ */
+async function programsAddedThroughStages(page: Page): Promise<string[]> {
+  const look = async (where: string): Promise<string[]> =>
+    page.evaluate((where) => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const known = new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
+      G.update(0);
+      // every shadow map due: the shadow passes meet whatever stands in their lights (the dead, at night)
+      G.moon.shadow.needsUpdate = true;
+      G.flash.shadow.needsUpdate = true;
+      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
+      G.renderFrame();
+      return G.renderer.info.programs.filter((p: { id: number }) => !known.has(p.id)).map(() => where);
+    }, where);
+  const added: string[] = [];
+  added.push(...(await look('station')));
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    G.S.dialogIdx = 99;
+    G.enterCar();
+  });
+  await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'drive', null, { timeout: 30_000 });
+  added.push(...(await look('road')));
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    G.devEnterMansion();
+    G.setLightGroups('arrive');
+  });
+  added.push(...(await look('garden')));
+  await page.evaluate(() => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    G.S.hp = 1e9;
+    G.S.night = 3;
+    G.S.phase = 'night';
+    G.S.flashOn = true;
+    // the dead round a lamp on the path, in the flashlight's beam and the moon's shadow
+    G.P.pos.set(0, 0, 28);
+    G.P.yaw = 0;
+    G.placeLamp(0.5, 23);
+    for (let i = 0; i < 6; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater', 'boss', 'shadow'][i], -5 + i * 2, 22).rise = 0;
+  });
+  added.push(...(await look('night')));
+  expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.CROWD.count)).toBeGreaterThan(0);
+  return added;
+}
+
+/** Open the character panel from the menu, let its preview draw a few pictures and close it: whether it drew, and the programs it added. */
+async function previewFromMenu(page: Page): Promise<{ drawn: boolean; added: number }> {
+  const before = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length);
+  const frames = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.charView.frames);
+  await page.click('#charBtn');
+  await page.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.charView.frames > n + 2, frames, { timeout: 60_000 });
+  const drawn = await page.isVisible('#charCanvas');
+  await page.click('#panelClose');
+  const after = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length);
+  return { drawn, added: after - before };
+}
 
 describe('the renderer in Chromium', () => {
   const game = gamePage(undefined, { warmUp: true });
@@ -14,65 +86,21 @@ describe('the renderer in Chromium', () => {
   });
 
   it('one set of at most 30 shader programs at mid serves the station, the road, the garden and a night fight by a lamp', async () => {
-    // the start-up's one-off warm-up of the dead's shapes (1.2 s in) compiles their programs: let it pass first
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombieWarmUp.done, null, { timeout: 60_000 });
-    // a level switch draws the world ahead a few materials a frame; here those steps run back to back
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      for (let i = 0; i < 1000 && G.shaderWarmup.pending; i++) G.warmUpShaders();
-    });
+    await finishWarmUp(page);
     const start = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       return { quality: G.GFX.quality, pending: G.shaderWarmup.pending, programs: G.renderer.info.programs.length };
     });
     expect(start).toMatchObject({ quality: 'mid', pending: false });
     expect(start.programs).toBeLessThanOrEqual(PROGRAM_BUDGET);
-    const look = async (where: string): Promise<string[]> =>
-      page.evaluate((where) => {
-        const G = (globalThis as unknown as { __G: G }).__G;
-        const known = new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
-        G.update(0);
-        // every shadow map due: the shadow passes meet whatever stands in their lights (the dead, at night)
-        G.moon.shadow.needsUpdate = true;
-        G.flash.shadow.needsUpdate = true;
-        for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
-        G.renderFrame();
-        return G.renderer.info.programs.filter((p: { id: number }) => !known.has(p.id)).map(() => where);
-      }, where);
-    const added: string[] = [];
+    // the character panel opened from the menu draws its preview with the world's programs
+    expect(await previewFromMenu(page)).toEqual({ drawn: true, added: 0 });
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.startGame();
       G.S.blackCheck = 0;
     });
-    added.push(...(await look('station')));
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.S.dialogIdx = 99;
-      G.enterCar();
-    });
-    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage === 'drive', null, { timeout: 30_000 });
-    added.push(...(await look('road')));
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.devEnterMansion();
-      G.setLightGroups('arrive');
-    });
-    added.push(...(await look('garden')));
-    await page.evaluate(() => {
-      const G = (globalThis as unknown as { __G: G }).__G;
-      G.S.hp = 1e9;
-      G.S.night = 3;
-      G.S.phase = 'night';
-      G.S.flashOn = true;
-      // the dead round a lamp on the path, in the flashlight's beam and the moon's shadow
-      G.P.pos.set(0, 0, 28);
-      G.P.yaw = 0;
-      G.placeLamp(0.5, 23);
-      for (let i = 0; i < 6; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater', 'boss', 'shadow'][i], -5 + i * 2, 22).rise = 0;
-    });
-    added.push(...(await look('night')));
-    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.CROWD.count)).toBeGreaterThan(0);
+    const added = await programsAddedThroughStages(page);
     expect(added).toEqual([]);
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length)).toBeLessThanOrEqual(PROGRAM_BUDGET);
   });
@@ -172,6 +200,62 @@ describe('the renderer in Chromium', () => {
     expect(note.text).toContain('Tarayıcın 3D görüntüyü çizemiyor (ekran kartı hızlandırması kapalı olabilir).');
     expect(note.bold).toBe('Ayarlar → Sistem → “Kullanılabilir olduğunda grafik hızlandırmayı kullan”');
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.GFX.quality)).toBe('low');
+  });
+});
+
+describe('a new player’s first page in Chromium', () => {
+  it('the character creator’s preview at mid draws with the world’s programs: at most 30 from the creator through every stage, none new after the start button', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await presetQuality(page, 'mid');
+      await paceFrames(page);
+      // no character made yet: the menu opens the creator by itself
+      await page.goto(inject('baseUrl'), { timeout: 120_000 });
+      await page.waitForFunction(() => (globalThis as unknown as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
+      await page.waitForSelector('#charCreate', { state: 'visible', timeout: 60_000 });
+      await finishWarmUp(page);
+      await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.charView.frames > 2, null, { timeout: 60_000 });
+      const open = await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        const c = document.getElementById('charCanvas') as HTMLCanvasElement;
+        const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let seen = 0;
+        let lit = 0;
+        let brightest = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i + 3]! < 200) continue;
+          seen++;
+          const v = Math.max(px[i]!, px[i + 1]!, px[i + 2]!);
+          if (v > 60) lit++;
+          brightest = Math.max(brightest, v);
+        }
+        return { quality: G.GFX.quality, programs: G.renderer.info.programs.length, figure: seen / (c.width * c.height), lit: lit / Math.max(1, seen), brightest };
+      });
+      await shot(page, 'renderer-new-player-creator');
+      expect(open.quality).toBe('mid');
+      expect(open.programs).toBeLessThanOrEqual(PROGRAM_BUDGET);
+      // a lit figure in its dark default clothes, not a dark shape: the key light brings its skin up bright
+      expect(open.figure).toBeGreaterThan(0.03);
+      expect(open.lit).toBeGreaterThan(0.1);
+      expect(open.brightest).toBeGreaterThan(150);
+      await page.fill('#nick2', 'Deniz');
+      await page.click('#charDone');
+      expect(await page.isVisible('#panel')).toBe(false);
+      expect(await previewFromMenu(page)).toEqual({ drawn: true, added: 0 });
+      const atStart = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length);
+      await page.click('#startBtn');
+      await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.S.stage !== 'menu', null, { timeout: 30_000 });
+      await page.evaluate(() => void ((globalThis as unknown as { __G: G }).__G.S.blackCheck = 0));
+      expect(await programsAddedThroughStages(page)).toEqual([]);
+      const end = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length);
+      expect([end - atStart, end <= PROGRAM_BUDGET]).toEqual([0, true]);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });
 
