@@ -134,37 +134,60 @@ async function programStats(page: Awaited<ReturnType<typeof benchPage>>): Promis
 }
 
 /**
- * Per level, in a page fresh from start-up at that level: the shader
- * programs linked at the start button (once the dead's shapes were drawn
- * ahead) and after the station, the garden by day, the hall and the tenth
- * night were drawn, and the largest fragment shader. The count at mid has
- * its budget.
+ * One page fresh from start-up at a level: the shader programs linked at
+ * the start button (once the dead's shapes were drawn ahead) and after
+ * the station, the garden by day, the hall and the tenth night were
+ * drawn, and the largest fragment shader. A new player's page (no
+ * character made) is counted with the character creator open and its
+ * preview drawn, then the character is made before the stages.
  */
-async function benchPrograms(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
-  console.log(`\nshader programs (Chromium, fresh page per level), budget at mid ≤${PROGRAM_BUDGET}`);
-  for (const q of LEVELS) {
-    const page = await benchPage(browser);
-    try {
-      await presetQuality(page, q);
-      await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
-      await page.goto(url, { timeout: 180_000 });
-      await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
-      // the dead's shapes are drawn ahead 1.2 s after start-up
-      await page.waitForTimeout(2500);
-      await page.waitForFunction(() => !(globalThis as { __G?: { shaderWarmup: { pending: boolean } } }).__G!.shaderWarmup.pending, null, { timeout: 180_000 });
-      const start = await programStats(page);
-      for (const s of ['station', 'mansionDay', 'hall', 'night10'] as const) {
-        await setScene(page, s);
-        await drawCost(page);
-      }
-      const after = await programStats(page);
-      const verdict = q === 'mid' ? (after.programs <= PROGRAM_BUDGET ? ' ok' : ' OVER') : '';
-      console.log(
-        `  ${q.padEnd(5)} at the start button ${String(start.programs).padStart(3)}, after every stage ${String(after.programs).padStart(3)}${q === 'mid' ? ` (≤${PROGRAM_BUDGET}${verdict})` : ''}; largest fragment shader ${after.largest.toLocaleString('en-US')} characters`,
-      );
-    } finally {
-      await page.close();
+async function programsOnPage(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  url: string,
+  q: QualityName,
+  newPlayer: boolean,
+): Promise<{ start: number; after: number; largest: number }> {
+  const page = await benchPage(browser);
+  try {
+    await presetQuality(page, q);
+    if (!newPlayer) await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
+    await page.goto(url, { timeout: 180_000 });
+    await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
+    // the dead's shapes are drawn ahead 1.2 s after start-up (and the creator opens 2.5 s in)
+    await page.waitForTimeout(2500);
+    await page.waitForFunction(() => !(globalThis as { __G?: { shaderWarmup: { pending: boolean } } }).__G!.shaderWarmup.pending, null, { timeout: 180_000 });
+    if (newPlayer) {
+      await page.waitForFunction(() => ((globalThis as { __G?: { charView: { frames: number } } }).__G!.charView.frames) > 2, null, { timeout: 120_000 });
     }
+    const start = await programStats(page);
+    if (newPlayer) {
+      await page.fill('#nick2', 'Deniz');
+      await page.click('#charDone');
+    }
+    for (const s of ['station', 'mansionDay', 'hall', 'night10'] as const) {
+      await setScene(page, s);
+      await drawCost(page);
+    }
+    const after = await programStats(page);
+    return { start: start.programs, after: after.programs, largest: after.largest };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Per level, a made character's page and a new player's page, against the budget at mid. */
+async function benchPrograms(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
+  console.log(`\nshader programs (Chromium, fresh pages per level), budget at mid ≤${PROGRAM_BUDGET}`);
+  const within = (q: QualityName, n: number): string => (q === 'mid' ? ` (≤${PROGRAM_BUDGET}${n <= PROGRAM_BUDGET ? ' ok' : ' OVER'})` : '');
+  for (const q of LEVELS) {
+    const made = await programsOnPage(browser, url, q, false);
+    const fresh = await programsOnPage(browser, url, q, true);
+    console.log(
+      `  ${q.padEnd(5)} made character: at the start button ${String(made.start).padStart(3)}, after every stage ${String(made.after).padStart(3)}${within(q, made.after)}; largest fragment shader ${made.largest.toLocaleString('en-US')} characters`,
+    );
+    console.log(
+      `  ${''.padEnd(5)} new player: creator open ${String(fresh.start).padStart(3)}, after every stage ${String(fresh.after).padStart(3)}${within(q, Math.max(fresh.start, fresh.after))}`,
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { humans, manAsset } from '../../src/core/humans';
+import { scene as worldScene } from '../../src/core/world';
 import { DEFAULT_LOOK, type Look } from '../../src/meta';
 import { buildAvatar } from '../../src/present/lookFigure';
 import { TURN, charView, refreshCharModel, startCharView, stepCharView } from '../../src/present/charView';
@@ -73,5 +74,63 @@ describe('the turntable', () => {
     refreshCharModel(look());
     expect(first.parent).toBeNull();
     expect(charView.scene!.children).toContain(charView.figure!.root);
+  });
+});
+
+describe('the turntable’s lights', () => {
+  /** The world's lights for one case, taken out again after. */
+  function worldLights(): THREE.Light[] {
+    const moon = new THREE.DirectionalLight(0xffffff, 1);
+    moon.castShadow = true;
+    const flash = new THREE.SpotLight(0xffffff, 1);
+    flash.castShadow = true;
+    const hidden = new THREE.PointLight(0xffffff, 1);
+    hidden.visible = false; // not drawn with: not counted
+    return [new THREE.HemisphereLight(), moon, flash, new THREE.SpotLight(), new THREE.PointLight(), new THREE.PointLight(), hidden];
+  }
+
+  /** The turntable's lights counted by kind and shadow, as the renderer counts them. */
+  function slots(scene: THREE.Object3D): Record<string, number> {
+    const out: Record<string, number> = {};
+    scene.traverseVisible((o) => {
+      const l = o as THREE.Light;
+      if (!l.isLight) return;
+      const key = `${l.type}${l.castShadow ? ' shadow' : ''}`;
+      out[key] = (out[key] ?? 0) + 1;
+    });
+    return out;
+  }
+
+  it('match the world’s kinds and shadow flags, carry the key, rim and sky lights, and the fog is of the world’s kind', () => {
+    const lights = worldLights();
+    worldScene.add(...lights);
+    const fog = worldScene.fog;
+    worldScene.fog = new THREE.FogExp2(0x0b0e14, 0.014);
+    try {
+      charView.shown = () => true;
+      refreshCharModel(look());
+      startCharView();
+      const scene = charView.scene!;
+      expect(slots(scene)).toEqual({ HemisphereLight: 1, 'DirectionalLight shadow': 1, 'SpotLight shadow': 1, SpotLight: 1, PointLight: 2 });
+      const lit = scene.children.filter((o) => (o as THREE.Light).isLight && (o as THREE.Light).intensity > 0) as THREE.Light[];
+      expect(lit.map((l) => [l.type, l.intensity]).sort()).toEqual([['DirectionalLight', 2.2], ['HemisphereLight', 1.6], ['PointLight', 1.2]]);
+      expect((scene.fog as THREE.FogExp2).isFogExp2 && (scene.fog as THREE.FogExp2).density).toBe(0);
+      // the figure casts nothing (the shadowed slots' maps stay empty) and wears the shared forms
+      const meshes: THREE.Mesh[] = [];
+      charView.figure!.root.traverse((o) => void ((o as THREE.Mesh).isMesh && meshes.push(o as THREE.Mesh)));
+      expect(meshes.some((m) => m.castShadow)).toBe(false);
+      const standard = meshes.map((m) => m.material).filter((m) => (m as THREE.Material).type === 'MeshStandardMaterial') as THREE.MeshStandardMaterial[];
+      expect(standard.length).toBeGreaterThan(0);
+      expect(standard.every((m) => m.map && m.normalMap && m.emissiveMap)).toBe(true);
+      // a world without a shadowed light: the slots follow on the next opening
+      charView.running = false;
+      lights[1]!.castShadow = false;
+      startCharView();
+      expect(slots(scene)).toMatchObject({ DirectionalLight: 1 });
+      expect(slots(scene)['DirectionalLight shadow']).toBeUndefined();
+    } finally {
+      for (const l of lights) l.removeFromParent();
+      worldScene.fog = fog;
+    }
   });
 });
