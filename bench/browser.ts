@@ -7,7 +7,7 @@
  */
 import { build, preview } from 'vite';
 import { launchChromium } from '../tests/browser/chromium';
-import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
+import { callsByPass, drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
 import { CROWD_TRIANGLE_BUDGETS, DRAW_BUDGETS, HALL_BUDGET, PROGRAM_BUDGET, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
 import { CROWD_SIZES, crowdSpot } from './crowd';
 import { presetQuality } from '../tests/browser/chromium';
@@ -201,6 +201,12 @@ export async function runBrowserBench(): Promise<void> {
       const calls = s === 'hall' ? `, ${c.calls} calls (budget ≤${HALL_BUDGET.calls}: ${c.calls <= HALL_BUDGET.calls ? 'within' : 'OVER'})` : `, ${c.calls} calls, ${near} of the 70 in their full shapes`;
       console.log(`  ${q.padEnd(5)} ${(s === 'hall' ? 'the hall alone' : 'the hall, 70 of the dead').padEnd(26)} ${(c.triangles / 1000).toFixed(0).padStart(6)} k triangles (budget ≤${tb / 1000} k: ${c.triangles <= tb ? 'within' : 'OVER'})${calls}`);
       if (s === 'hall') {
+        // where the calls go: the main view, the overlay, the post chain and each shadow map (a ceiling light's by face)
+        const passes = await callsByPass(page);
+        const byPass: Record<string, number[]> = {};
+        for (const [k, n] of Object.entries(passes)) (byPass[k.split(' ')[0]!] ??= []).push(n);
+        const parts = Object.entries(byPass).map(([k, ns]) => `${k} ${ns.reduce((a, b) => a + b, 0)}${ns.length > 1 ? ` (${ns.join('+')})` : ''}`);
+        console.log(`  ${q.padEnd(5)} ${'the hall alone, by pass'.padEnd(26)} ${parts.join(', ')}`);
         // the proxies refresh on different frames (one in three each): the worst frame the game itself draws has one cube map due
         const one = (await page.evaluate(`(() => {
           const G = globalThis.__G;

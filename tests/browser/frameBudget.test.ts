@@ -1,23 +1,23 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
-import { drawCost, setLevel, setScene } from './scenes';
+import { callsByPass, drawCost, setLevel, setScene } from './scenes';
 import { CROWD_TRIANGLE_BUDGETS, HALL_BUDGET } from './budgets';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** What each shadow pass of one frame drew: per light, the names and layer masks of the objects drawn into its map. */
-function shadowDraws(page: Page): Promise<Record<string, { name: string; mask: number }[]>> {
+/** What each shadow pass of one frame drew: per light, the names and layer masks of the objects drawn into its map, and whether each is one of the house's fixed shapes. */
+function shadowDraws(page: Page): Promise<Record<string, { name: string; mask: number; fixed: boolean }[]>> {
   return page.evaluate(() => {
     const G = (globalThis as unknown as { __G: G }).__G;
     const r = G.renderer;
     const lights = new Map<unknown, string>([[G.moon.shadow.camera, 'moon'], [G.flash.shadow.camera, 'flash']]);
     G.shadowProxies.forEach((l: { shadow: { camera: unknown } }, i: number) => lights.set(l.shadow.camera, 'proxy' + i));
-    const seen: Record<string, { name: string; mask: number }[]> = {};
+    const seen: Record<string, { name: string; mask: number; fixed: boolean }[]> = {};
     const draw = r.renderBufferDirect;
-    r.renderBufferDirect = function (cam: unknown, ...rest: [unknown, unknown, unknown, { name: string; layers: { mask: number } }, unknown]) {
+    r.renderBufferDirect = function (cam: unknown, ...rest: [unknown, unknown, unknown, { name: string; layers: { mask: number }; userData: { fixed?: boolean } }, unknown]) {
       const light = lights.get(cam);
-      if (light) (seen[light] ??= []).push({ name: rest[3].name, mask: rest[3].layers.mask });
+      if (light) (seen[light] ??= []).push({ name: rest[3].name, mask: rest[3].layers.mask, fixed: !!rest[3].userData.fixed });
       return draw.call(this, cam, ...rest);
     };
     try {
@@ -49,6 +49,13 @@ describe('what a frame draws, in Chromium', () => {
       expect(seen[light]!.length).toBeGreaterThan(0);
       expect([light, props(light)]).toEqual([light, []]);
     }
+    // the house's walls, slabs and roof and its insides' fixed shapes cast through their folded shapes, never one by one
+    for (const light of ['flash', 'proxy0', 'proxy1']) {
+      const names = seen[light]!.map((d) => d.name);
+      expect([light, names.includes('shellCaster'), names.includes('indoorCaster'), seen[light]!.filter((d) => d.fixed).map((d) => d.name)]).toEqual([light, true, true, []]);
+    }
+    expect(seen.moon!.map((d) => d.name)).toContain('shellCaster');
+    expect(seen.moon!.map((d) => d.name)).not.toContain('indoorCaster');
     // the dead cast every shadow from their coarse shapes, never from the drawn ones
     for (const light of ['moon', 'flash', 'proxy0']) {
       const names = seen[light]!.map((d) => d.name);
@@ -71,10 +78,15 @@ describe('what a frame draws, in Chromium', () => {
     await shot(page, `hall-crowd-${q}`);
   });
 
-  it('at high the hall alone keeps its triangle budget', async () => {
+  it('at high the hall alone keeps its triangle and draw-call budgets with every shadow map due', async () => {
     await setLevel(page, 'high');
     await setScene(page, 'hall');
     const cost = await drawCost(page);
     expect(cost.triangles).toBeLessThanOrEqual(HALL_BUDGET.triangles);
+    expect(cost.calls).toBeLessThanOrEqual(HALL_BUDGET.calls);
+    // both ceiling lights' cube maps were drawn, all six faces each
+    const passes = await callsByPass(page);
+    for (const proxy of ['proxy0', 'proxy1']) expect([proxy, Object.keys(passes).filter((k) => k.startsWith(proxy + ' ')).length]).toEqual([proxy, 6]);
+    expect(Object.values(passes).reduce((a, b) => a + b, 0)).toBe(cost.calls);
   });
 });
