@@ -1,35 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
-import { callsByPass, drawCost, setLevel, setScene } from './scenes';
+import { callsByPass, drawCost, drawsByPass, setLevel, setScene, type Draw } from './scenes';
 import { CROWD_TRIANGLE_BUDGETS, HALL_BUDGET } from './budgets';
 
-type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** What each shadow pass of one frame drew: per light, the names and layer masks of the objects drawn into its map, and whether each is one of the house's fixed shapes. */
-function shadowDraws(page: Page): Promise<Record<string, { name: string; mask: number; fixed: boolean }[]>> {
-  return page.evaluate(() => {
-    const G = (globalThis as unknown as { __G: G }).__G;
-    const r = G.renderer;
-    const lights = new Map<unknown, string>([[G.moon.shadow.camera, 'moon'], [G.flash.shadow.camera, 'flash']]);
-    G.shadowProxies.forEach((l: { shadow: { camera: unknown } }, i: number) => lights.set(l.shadow.camera, 'proxy' + i));
-    const seen: Record<string, { name: string; mask: number; fixed: boolean }[]> = {};
-    const draw = r.renderBufferDirect;
-    r.renderBufferDirect = function (cam: unknown, ...rest: [unknown, unknown, unknown, { name: string; layers: { mask: number }; userData: { fixed?: boolean } }, unknown]) {
-      const light = lights.get(cam);
-      if (light) (seen[light] ??= []).push({ name: rest[3].name, mask: rest[3].layers.mask, fixed: !!rest[3].userData.fixed });
-      return draw.call(this, cam, ...rest);
-    };
-    try {
-      G.moon.shadow.needsUpdate = true;
-      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
-      G.renderFrame();
-    } finally {
-      r.renderBufferDirect = draw;
-    }
-    return seen;
-  });
+/** What each shadow pass of one frame drew (every shadow map due): per light, a ceiling light's six faces together. */
+async function shadowDraws(page: Page): Promise<Record<string, Draw[]>> {
+  const seen: Record<string, Draw[]> = {};
+  for (const [pass, list] of Object.entries(await drawsByPass(page))) {
+    const light = pass.split(' ')[0]!;
+    if (light === 'moon' || light === 'flash' || light.startsWith('proxy')) (seen[light] ??= []).push(...list);
+  }
+  return seen;
 }
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('what a frame draws, in Chromium', () => {
   const game = gamePage(undefined, { quality: 'high' });

@@ -113,13 +113,20 @@ export async function setLevel(page: Page, q: QualityName): Promise<void> {
   if (q !== 'low') await page.waitForFunction(() => (globalThis as any).__G.POST.composer !== null, null, { timeout: 60_000 });
 }
 
+/** One draw of a frame: the object's name and layer mask, and whether it is one of the house's fixed shapes. */
+export interface Draw {
+  name: string;
+  mask: number;
+  fixed: boolean;
+}
+
 /**
- * Draw one frame with every shadow map due and count its draw calls by
- * pass: the main view, the hands' overlay, the post chain's full-screen
- * passes, and each light's shadow map (a ceiling light's cube map by face,
- * as "proxy0 face3").
+ * Draw one frame with every shadow map due and list its draws by pass: the
+ * main view, the hands' overlay, the post chain's full-screen passes, and
+ * each light's shadow map (a ceiling light's cube map by face, as
+ * "proxy0 face3").
  */
-export async function callsByPass(page: Page): Promise<Record<string, number>> {
+export async function drawsByPass(page: Page): Promise<Record<string, Draw[]>> {
   // plain script text: the bench runs through a transpiler whose name helpers do not exist in the page
   return (await page.evaluate(`(() => {
     const G = globalThis.__G;
@@ -131,7 +138,7 @@ export async function callsByPass(page: Page): Promise<Record<string, number>> {
     let lastView = '';
     let face = 0;
     const draw = r.renderBufferDirect;
-    r.renderBufferDirect = function (cam, ...rest) {
+    r.renderBufferDirect = function (cam, scene, geometry, material, object, group) {
       let name = names.get(cam) ?? 'post';
       if (name.startsWith('proxy')) {
         // the cube map's six faces share one camera, turned for each
@@ -142,8 +149,8 @@ export async function callsByPass(page: Page): Promise<Record<string, number>> {
         name += ' face' + face;
       }
       last = cam;
-      rows[name] = (rows[name] ?? 0) + 1;
-      return draw.call(this, cam, ...rest);
+      (rows[name] ??= []).push({ name: object.name, mask: object.layers.mask, fixed: !!object.userData.fixed });
+      return draw.call(this, cam, scene, geometry, material, object, group);
     };
     try {
       G.moon.shadow.needsUpdate = true;
@@ -153,5 +160,11 @@ export async function callsByPass(page: Page): Promise<Record<string, number>> {
       r.renderBufferDirect = draw;
     }
     return rows;
-  })()`)) as Record<string, number>;
+  })()`)) as Record<string, Draw[]>;
+}
+
+/** Draw one frame with every shadow map due and count its draw calls by pass (as `drawsByPass` names them). */
+export async function callsByPass(page: Page): Promise<Record<string, number>> {
+  const draws = await drawsByPass(page);
+  return Object.fromEntries(Object.entries(draws).map(([k, list]) => [k, list.length]));
 }
