@@ -19,7 +19,7 @@ import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { scene, INDOOR_LAYER } from '../core/world';
 import { HX, HZ } from '../mansion';
 
-/** The layer of the folded caster: seen by the flashlight's and the proxies' shadow cameras, by no camera that draws colour. */
+/** The layer of the insides' folded caster: seen by the flashlight's and the proxies' shadow cameras, by no camera that draws colour. */
 export const NEAR_CASTER_LAYER = 5;
 
 /** The layer of shapes that only cast shadows (the crowd's coarsest shapes): every shadow camera sees it, no colour camera does. */
@@ -107,8 +107,8 @@ function shadowSideOf(mat: THREE.Material): THREE.Side {
   return mat.side === THREE.DoubleSide ? THREE.DoubleSide : mat.side === THREE.BackSide ? THREE.FrontSide : THREE.BackSide;
 }
 
-/** Start-up, after the indoor sort: fold the insides' merged meshes into one caster and the shell's fixed shapes into one per shadow side. Returns how many were folded. */
-export function foldIndoorCasters(): number {
+/** Start-up, after the indoor sort: fold the insides' fixed shapes into one caster and the shell's into one per shadow side. Returns how many were folded. */
+export function foldShadowCasters(): number {
   if (CASTERS.mesh || CASTERS.shell.length) return CASTERS.folded + CASTERS.shellFolded;
   scene.updateMatrixWorld(true);
   const inside: THREE.Mesh[] = [];
