@@ -89,6 +89,8 @@ function foldCaster(list: THREE.Mesh[], name: string, layer: number, material: T
   for (const g of parts) g.dispose();
   if (!geo) return null;
   geo.computeBoundingSphere();
+  // no colour camera draws it: its unused normals and single side give it the program the house's unlit things already have
+  geo.computeVertexNormals();
   const caster = new THREE.Mesh(geo, material);
   caster.name = name;
   caster.layers.set(layer);
@@ -99,6 +101,11 @@ function foldCaster(list: THREE.Mesh[], name: string, layer: number, material: T
   scene.add(caster);
   for (const m of list) m.castShadow = false;
   return caster;
+}
+
+/** A caster's material: drawn one-sided in no colour (so it shares the unlit things' program), casting from the faces given. */
+function casterMaterial(shadowSide: THREE.Side): THREE.MeshBasicMaterial {
+  return new THREE.MeshBasicMaterial({ side: THREE.FrontSide, shadowSide, colorWrite: false });
 }
 
 /** The face a shadow map draws of a material (the renderer's rule: the back of one-sided shapes, both of two-sided). */
@@ -128,12 +135,11 @@ export function foldShadowCasters(): number {
     }
   });
   // both faces cast, as thin panels and double-sided cloth did
-  CASTERS.mesh = foldCaster(inside, 'indoorCaster', NEAR_CASTER_LAYER, new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, colorWrite: false }));
+  CASTERS.mesh = foldCaster(inside, 'indoorCaster', NEAR_CASTER_LAYER, casterMaterial(THREE.DoubleSide));
   if (CASTERS.mesh) CASTERS.folded = inside.length;
   for (const [side, list] of shell) {
     // the same faces cast as the originals' did, so the shadows keep their bias and their look
-    // (drawn two-sided like the insides' caster, so both share one program wherever the scene is compiled)
-    const caster = foldCaster(list, 'shellCaster', SHADOW_ONLY_LAYER, new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, colorWrite: false, shadowSide: side }));
+    const caster = foldCaster(list, 'shellCaster', SHADOW_ONLY_LAYER, casterMaterial(side));
     if (!caster) continue;
     CASTERS.shell.push(caster);
     CASTERS.shellFolded += list.length;
