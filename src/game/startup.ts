@@ -5,7 +5,7 @@
  * Headless the same sequence builds the world; there is simply no page,
  * renderer or frame callback.
  */
-import * as THREE from 'three';
+import { Box3, PointLight, Vector3 } from 'three';
 import { S, P, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
 import { scene, camera, animators, vmCamera } from '../core/world';
@@ -228,7 +228,8 @@ export function startUp(opts: StartOptions = {}): void {
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
     entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
-    THREE,
+    // the few three.js constructors the page's tests make their own probes with (the whole namespace would keep all of three.js in the game's script)
+    THREE: { Box3, PointLight, Vector3 },
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
     goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor,
