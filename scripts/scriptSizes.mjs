@@ -90,12 +90,12 @@ export function sizeReport(s, budget = FIRST_SCRIPT_BUDGET) {
   ];
 }
 
-/** The Vite plug-in: after bundling, print the sizes. */
+/** The Vite plug-in: once the chunks are written (their final text, preload lists filled in), print the sizes. */
 export function scriptSizeReport() {
   return {
     name: 'velhora-script-sizes',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    writeBundle(_options, bundle) {
       const chunks = Object.values(bundle)
         .filter((o) => o.type === 'chunk')
         .map((c) => ({ name: c.fileName, code: c.code, isEntry: c.isEntry, imports: c.imports, dynamicImports: c.dynamicImports }));
