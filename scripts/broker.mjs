@@ -5,7 +5,8 @@
 // The broker is shared by every visitor, so no one client may take it
 // over: each address holds a bounded number of sockets and of the twelve
 // public room slots, a frame larger than any signalling message closes
-// its socket, and only pages of the game's own origin may use it (unless
+// its socket, so does a socket sending messages faster than signalling
+// ever does, and only pages of the game's own origin may use it (unless
 // the deployment names other origins).
 import { PeerServer } from 'peer';
 import { WebSocketServer } from 'ws';
@@ -21,6 +22,14 @@ export const BROKER_LIMITS = Object.freeze({
   publicSlotsPerAddress: 3,
   /** Largest frame taken from a peer (bytes); signalling offers and answers are a few kilobytes. */
   maxFrame: 64 * 1024,
+  /**
+   * Messages a socket may send at once: the most signalling ever bursts is
+   * the public-room search, an offer and a dozen ICE candidates to each of
+   * the twelve slots, some 150 messages within a second or two.
+   */
+  messageBurst: 400,
+  /** Messages a socket may send each second over time (a peer's heartbeat is one every few seconds). */
+  messagesPerSecond: 40,
 });
 
 /** The peer id prefix of the public room slots ("velhora-malikanesi-dq-pub" + 1…12). */
@@ -70,11 +79,40 @@ function peerIdOf(req) {
 }
 
 /**
+ * Hold a socket to its message rate: a bucket of `messageBurst` tokens,
+ * refilled at `messagesPerSecond`, one taken by each message. A socket that
+ * finds the bucket empty is closed (1008) before the message reaches the
+ * `peer` server; everything it sent before still went through.
+ */
+function limitRate(socket, limits, onFlood) {
+  let tokens = limits.messageBurst;
+  let at = Date.now();
+  let closed = false;
+  const deliver = socket.emit;
+  socket.emit = function emit(event, ...args) {
+    if (event !== 'message') return deliver.call(this, event, ...args);
+    if (closed) return false;
+    const now = Date.now();
+    tokens = Math.min(limits.messageBurst, tokens + ((now - at) / 1000) * limits.messagesPerSecond);
+    at = now;
+    if (tokens < 1) {
+      closed = true;
+      onFlood();
+      socket.close(1008, 'too many messages');
+      return false;
+    }
+    tokens -= 1;
+    return deliver.call(this, event, ...args);
+  };
+}
+
+/**
  * The broker's sockets: ws's server with the frame cap, refusing at the
  * handshake a page of another origin (403) and an address over its socket
  * count (429), and answering a public slot id over the address's share as
  * taken, so the game moves to the next slot as it would for a slot in use.
- * Only admitted sockets reach the `peer` server's own handler.
+ * Only admitted sockets reach the `peer` server's own handler, each held
+ * to its message rate.
  */
 function brokerSockets(limits, policy, log) {
   /** Address → the peer ids of its admitted sockets (one entry per socket). */
@@ -102,6 +140,7 @@ function brokerSockets(limits, policy, log) {
         left.splice(left.indexOf(id), 1);
         if (!left.length) held.delete(addr);
       });
+      limitRate(socket, limits, () => log(`socket closed: ${addr} sent over ${limits.messageBurst} messages at once`));
       return super.emit(event, ...args);
     }
   }
@@ -132,6 +171,55 @@ function brokerSockets(limits, policy, log) {
   return { create, held, dropAll };
 }
 
+/**
+ * The `peer` server's own upkeep — the check for broken connections and
+ * the expiry of queued messages — runs on timers that re-arm themselves
+ * for ever, and the package offers no way to stop them: a broker closed
+ * and started again in one process would leave two more behind each time.
+ * So the server is built, and each of those timers' rounds is run, with
+ * `setTimeout` standing in for a version that keeps what it arms; closing
+ * the broker clears them all and lets no round run again. Only the
+ * server's own code runs inside (the stand-in is put back before anything
+ * else can run), and a timer that fired, or is long past due because its
+ * owner cleared it, is forgotten.
+ */
+function upkeepTimers() {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  /** Each timer armed inside → when it is due (ms since the epoch). */
+  const live = new Map();
+  let stopped = false;
+  function within(fn) {
+    const outer = globalThis.setTimeout;
+    globalThis.setTimeout = arm;
+    try {
+      return fn();
+    } finally {
+      globalThis.setTimeout = outer;
+    }
+  }
+  function arm(fn, ms, ...args) {
+    if (typeof fn !== 'function') return realSet(fn, ms, ...args);
+    const now = Date.now();
+    for (const [t, due] of live) if (due < now - 1000) live.delete(t); // fired or cleared long since
+    const t = realSet(() => {
+      live.delete(t);
+      if (!stopped) within(() => fn(...args));
+    }, ms);
+    live.set(t, now + (Number(ms) || 0));
+    return t;
+  }
+  return {
+    within,
+    /** Clear every timer and let none run again. */
+    stop() {
+      stopped = true;
+      for (const t of live.keys()) realClear(t);
+      live.clear();
+    },
+  };
+}
+
 /** Seconds between two log lines about refusals: a flood is one line, not thousands. */
 const LOG_EVERY_S = 10;
 
@@ -157,16 +245,17 @@ function quietly(log) {
  * origin, see `originAllowed`); `pagePort`, the game page's port when known;
  * `proxied`, true behind a proxy that adds X-Forwarded-For; `limits`, any
  * of `BROKER_LIMITS` to change. Resolves with its address ({ host, port,
- * path }), a close function that stops it and drops every peer, and
+ * path }), a close function that stops it, its timers and every peer, and
  * `sockets()`, the open sockets per address.
  */
 export function startBroker({ port = 9000, host = '127.0.0.1', path = BROKER_PATH, origins = null, pagePort = null, proxied = false, limits = {}, log = () => {} } = {}) {
   const policy = { origins, pagePort, proxied };
   const caps = { ...BROKER_LIMITS, ...limits };
   const sockets = brokerSockets(caps, policy, quietly(log));
+  const upkeep = upkeepTimers();
   return new Promise((resolve, reject) => {
     let server = null;
-    const app = PeerServer(
+    const app = upkeep.within(() => PeerServer(
       {
         port,
         host,
@@ -198,15 +287,19 @@ export function startBroker({ port = 9000, host = '127.0.0.1', path = BROKER_PAT
           sockets: () => new Map([...sockets.held].map(([a, ids]) => [a, ids.length])),
           close: () =>
             new Promise((done) => {
+              upkeep.stop();
               sockets.dropAll();
               s.closeAllConnections?.();
               s.close(() => done());
             }),
         });
       },
-    );
+    ));
     app.on('error', (err) => {
-      if (!server) reject(err);
+      if (!server) {
+        upkeep.stop();
+        reject(err);
+      }
     });
   });
 }

@@ -13,7 +13,7 @@ import { playCue } from '../core/sound';
 import { screens } from '../core/screens';
 import { unlockPointer } from '../core/pointer';
 import { recordRun } from '../meta/stats';
-import { deleteOwnedSave } from './saveOwnership';
+import { deleteOwnedSave, markOwnedSaveCounted } from './saveOwnership';
 import { endDowned, goDowned, showCountdown } from './downed';
 
 /** Milliseconds from the death to the death screen. */
@@ -73,6 +73,7 @@ export function die(): void {
   deathView.text = deathText();
   screens.write('deadTxt', deathView.text);
   recordRun('dead');
+  if (!S.hardcore && !inRoom()) markOwnedSaveCounted(); // the save's run is a game played now
   platform.later(DEATH_SCREEN_DELAY, showDeathScreen);
 }
 

@@ -6,7 +6,7 @@
  * before its first dawn must not wipe the save of another, normal game.
  *
  * The dawn save and the continue call `markSaveOwned`; a hardcore death
- * calls `deleteOwnedSave`.
+ * calls `deleteOwnedSave`, any other death `markOwnedSaveCounted`.
  */
 import { platform } from '../core/platform';
 
@@ -27,6 +27,25 @@ export function markSaveOwned(): void {
 /** The stored save is not this run's (it was deleted, or for tests). */
 export function clearSaveOwnership(): void {
   saveOwnership.saveOwned = false;
+}
+
+/**
+ * A death counted this run among the games played: the stored save, when
+ * it is this run's, says so, so that continuing it and dying again counts
+ * no second game. Only that one mark of the stored text changes; an
+ * unreadable save and a refusing store are left as they are.
+ */
+export function markOwnedSaveCounted(): void {
+  if (!saveOwnership.saveOwned) return;
+  try {
+    const raw = platform.store.get(SAVE_KEY);
+    if (raw === null) return;
+    const rec = JSON.parse(raw) as unknown;
+    if (!rec || typeof rec !== 'object' || Array.isArray(rec) || (rec as { counted?: unknown }).counted === true) return;
+    platform.store.set(SAVE_KEY, JSON.stringify({ ...rec, counted: true }));
+  } catch {
+    // an unreadable save stays as it is: it is no save to continue anyway
+  }
 }
 
 /**

@@ -50,6 +50,23 @@ const onSpikes: Zombie[] = [];
 
 /** Put a trap on the floor at (x, z): the model, the record in `traps`, the `trap` cue. */
 export function placeTrap(kind: TrapKind, x: number, z: number): Trap {
+  const t = setTrap(kind, x, z);
+  playCue('trap', { x, y: 0, z, what: 'set' }); // the click of setting it: heard, but no trap has snapped
+  return t;
+}
+
+/**
+ * Lay a trap back as it lay before, with the uses it had left and without
+ * a sound: a retried night puts back the traps set before it began.
+ */
+export function restoreTrap(kind: TrapKind, x: number, z: number, uses: number): Trap {
+  const t = setTrap(kind, x, z);
+  t.uses = uses;
+  return t;
+}
+
+/** The model on the floor and the record in `traps`. */
+function setTrap(kind: TrapKind, x: number, z: number): Trap {
   let g: THREE.Group;
   let jaws: THREE.Object3D[] = [];
   if (kind === 'beartrap') ({ g, jaws } = buildBearTrap());
@@ -62,7 +79,6 @@ export function placeTrap(kind: TrapKind, x: number, z: number): Trap {
     cd: 0, jaws, bitAt: new Map(),
   };
   traps.push(t);
-  playCue('trap', { x, y: 0, z, what: 'set' }); // the click of setting it: heard, but no trap has snapped
   return t;
 }
 

@@ -57,6 +57,8 @@ export interface Man {
   play(name: string, fade?: number): void;
   /** Put an object in the right hand. */
   hand(obj: THREE.Object3D): void;
+  /** The model's own eye meshes (hidden under a face decal). */
+  eyeMeshes: THREE.Mesh[];
 }
 
 /** Every person built from the model; the frame advances their mixers while shown. */
@@ -127,6 +129,7 @@ export function buildMan(opts: ManOptions = {}): Man | null {
   const mats: Record<string, THREE.MeshStandardMaterial[]> = {};
   const meshes: THREE.Mesh[] = [];
   const hairMeshes: THREE.Mesh[] = [];
+  const eyeMeshes: THREE.Mesh[] = [];
   model.traverse((o) => {
     const m = o as THREE.Mesh;
     if (!m.isMesh) return;
@@ -141,6 +144,7 @@ export function buildMan(opts: ManOptions = {}): Man | null {
     (mats[src.name] ??= []).push(mat);
     meshes.push(m);
     if (src.name === 'Hair') hairMeshes.push(m);
+    if (src.name === 'Eyes') eyeMeshes.push(m);
   });
   if ((opts.sleeves || opts.legs) && mats.Shirt && mats.Pants) {
     for (const m of meshes) {
@@ -156,6 +160,7 @@ export function buildMan(opts: ManOptions = {}): Man | null {
   const colours: [string, number | undefined][] = [['Skin', opts.skin], ['Hair', opts.hair], ['Shirt', opts.shirt], ['Pants', opts.pants], ['Socks', opts.socks]];
   for (const [name, c] of colours) if (c !== undefined) col(name, c);
   const head = findBone(model, 'Head') ?? model;
+  if (!faceFits.has(asset.scene)) faceFits.set(asset.scene, fitFace(root, model, head));
   const handR = findBone(model, 'PalmR') ?? findBone(model, 'LowerArmR') ?? head;
   const torso = findBone(model, 'Torso') ?? head;
   const acc = new THREE.Group();
@@ -166,7 +171,7 @@ export function buildMan(opts: ManOptions = {}): Man | null {
   const actions: Record<string, THREE.AnimationAction> = {};
   for (const clip of asset.animations) actions[clip.name.slice(clip.name.lastIndexOf('_') + 1)] = mixer.clipAction(clip);
   const man: Man = {
-    root, model, mats, col, head, handR, torso, acc, mixer, actions, meshes, cur: null, isHuman: true, hairMeshes,
+    root, model, mats, col, head, handR, torso, acc, mixer, actions, meshes, cur: null, isHuman: true, hairMeshes, eyeMeshes,
     play(name, fade = 0.25) {
       const a = actions[name];
       if (!a || a === man.cur) return;
@@ -192,6 +197,70 @@ export function buildMan(opts: ManOptions = {}): Man | null {
   }
   humans.add(man);
   return man;
+}
+
+/** Height of the face picture over its half-width, as on every other head. */
+const FACE_ASPECT = 1.17;
+/** The face decal's place on the head bone, per loaded model (null: the model has no skin on a head bone). */
+const faceFits = new WeakMap<THREE.Object3D, THREE.Matrix4 | null>();
+
+const fitBox = new THREE.Box3();
+const fitV = new THREE.Vector3();
+const fitSize = new THREE.Vector3();
+const fitMid = new THREE.Vector3();
+
+/**
+ * Where a face decal (a unit sphere band facing +z) sits on this model's
+ * head, as a matrix in the head bone's space: fitted at rest pose to the
+ * box of the skin that follows the head bone, as wide as the head, the
+ * picture's own height over its width, reaching just past the face. The
+ * person's root faces +z with y up, so the face looks where the body does
+ * whatever way the rig's bones are turned. Worked out once per model.
+ */
+function fitFace(root: THREE.Object3D, model: THREE.Object3D, head: THREE.Object3D): THREE.Matrix4 | null {
+  root.updateMatrixWorld(true);
+  fitBox.makeEmpty();
+  model.traverse((o) => {
+    const sk = o as THREE.SkinnedMesh;
+    const mat = (Array.isArray(sk.material) ? sk.material[0] : sk.material) as THREE.Material | undefined;
+    if (!sk.isSkinnedMesh || mat?.name !== 'Skin') return;
+    const at = sk.skeleton.bones.indexOf(head as THREE.Bone);
+    if (at < 0) return;
+    const si = sk.geometry.attributes.skinIndex as THREE.BufferAttribute;
+    const sw = sk.geometry.attributes.skinWeight as THREE.BufferAttribute;
+    for (let v = 0; v < si.count; v++) {
+      let best = 0;
+      for (let k = 1; k < 4; k++) if (sw.getComponent(v, k) > sw.getComponent(v, best)) best = k;
+      if (si.getComponent(v, best) !== at) continue;
+      fitBox.expandByPoint(sk.getVertexPosition(v, fitV).applyMatrix4(sk.matrixWorld));
+    }
+  });
+  if (fitBox.isEmpty()) return null;
+  fitBox.getSize(fitSize);
+  fitBox.getCenter(fitMid);
+  const s = fitSize.x / 2;
+  const m = new THREE.Matrix4().makeScale(s, s * FACE_ASPECT, (fitSize.z / 2) * 1.04);
+  m.setPosition(fitMid);
+  return m.premultiply(new THREE.Matrix4().copy(head.matrixWorld).invert());
+}
+
+/**
+ * Lay a face decal over a person's own face on the head bone (the model's
+ * eyes go under it). Without skin on a head bone the decal sits on the
+ * accessory anchor like a hat, at the usual head's size.
+ */
+export function wearFace(man: Man, decal: THREE.Mesh): void {
+  const fit = faceFits.get(manAsset.model?.scene ?? man.model) ?? null;
+  if (fit) {
+    fit.decompose(decal.position, decal.quaternion, decal.scale);
+    man.head.add(decal);
+  } else {
+    decal.position.set(0, 0.17, -0.01);
+    decal.quaternion.identity();
+    decal.scale.set(0.16, 0.16 * FACE_ASPECT, 0.16 * 1.04);
+    man.acc.add(decal);
+  }
+  for (const e of man.eyeMeshes) e.visible = false;
 }
 
 /** The clip a person moving at speed (m/s) shows: Run above 3.2, Walk above 0.35, else Idle (and Idle when dead). */

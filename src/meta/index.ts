@@ -10,7 +10,7 @@ export {
   ACHIEVEMENTS, achievementHooks, achievementById, achievementRows, isUnlocked, unlockedIds, unlockAchievement, popupDetail,
   type Achievement, type AchievementRow, type CounterName,
 } from './achievements';
-export { statsHooks, countStat, reportKill, addSkulls, killSkulls, recordRun, addRunKills, resetRunRecord } from './stats';
+export { statsHooks, countStat, reportKill, addSkulls, killSkulls, recordRun, addRunKills, resetRunRecord, runCounted, markRunCounted } from './stats';
 export { sanitizeNick, NICK_MAX } from './nick';
 export { useService, hostBridge, readDoc, type HostBridge, type HostServices, type DbService, type DownloadsService, type RoomService, type RoomHandle, type RoomMember, type RoomEvent, type UserService } from './hostBridge';
 export { account, accountHooks, initOnline, saveNick, uploadRun, statsDocument, wireNick, NO_NAME, type LeaderRow, type RunResult } from './account';

@@ -22,12 +22,26 @@ export const statsHooks = hooks('statsHooks', {
   refreshAccount: (): void => {},
 });
 
-/** Lives until the page is reloaded: this page's game was counted in `games`. */
+/**
+ * Lives until the page is reloaded: this page's game was counted in
+ * `games`. A continued run brings the mark from its save, so a run lost,
+ * continued and lost again is one game.
+ */
 const run = { gamesCounted: false };
 
 /** Forget that this page's game was counted (tests; the game itself reloads the page). */
 export function resetRunRecord(): void {
   run.gamesCounted = false;
+}
+
+/** Whether the run being played is already counted among the games played (the dawn save keeps it). */
+export function runCounted(): boolean {
+  return run.gamesCounted;
+}
+
+/** The continued run was counted on an earlier page (its save says so): its end is no new game. */
+export function markRunCounted(): void {
+  run.gamesCounted = true;
 }
 
 /**

@@ -4,7 +4,8 @@
  * meta layer; whoever holds it installs `bridgeLink.bridge` at start-up.
  * With no bridge (or a failed or silent call) the built-in peer lobby is used.
  */
-import { settleOrNull } from '../meta/hostBridge';
+import { platform } from '../core/platform';
+import { BRIDGE_WAIT_MS, settleOrNull } from '../meta/hostBridge';
 import type { Lobby, RoomHandle, RoomMember } from './roomTypes';
 import { netRecord } from './wire';
 
@@ -49,9 +50,49 @@ function adaptRoom(raw: Record<string, unknown>): RoomHandle {
   return room;
 }
 
+/** Leave a room the bridge gave after the join had already given up on it: the player is not left in it unseen. */
+function leaveLate(v: unknown): void {
+  const raw = netRecord(v);
+  if (!raw || typeof raw.leave !== 'function') return;
+  try {
+    Promise.resolve((raw.leave as () => unknown).call(raw)).catch(() => {});
+  } catch {
+    // a room that cannot even be left is the bridge's to forget
+  }
+}
+
+/**
+ * The bridge's join, bounded by the bridge's wait like every other call on
+ * it: still unanswered then, it fails with the code "timeout" (the panel
+ * says so and a new attempt may be made), and a room that arrives later
+ * is left at once.
+ */
+function joinWithin(asked: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    let gaveUp = false;
+    const timer = platform.later(BRIDGE_WAIT_MS, () => {
+      gaveUp = true;
+      reject(Object.assign(new Error('timeout'), { code: 'timeout' }));
+    });
+    Promise.resolve(asked).then(
+      (v) => {
+        if (gaveUp) return leaveLate(v);
+        platform.cancel(timer);
+        resolve(v);
+      },
+      (err: unknown) => {
+        if (gaveUp) return;
+        platform.cancel(timer);
+        reject(err);
+      },
+    );
+  });
+}
+
 /**
  * Ask the bridge for its "room" service; null when there is none, the call
- * fails, or it does not answer within the bridge's wait (as every service call).
+ * fails, or it does not answer within the bridge's wait (as every service
+ * call). Its joins are bounded by the same wait.
  */
 export async function bridgeLobby(): Promise<Lobby | null> {
   const b = bridgeLink.bridge();
@@ -62,7 +103,7 @@ export async function bridgeLobby(): Promise<Lobby | null> {
     const cache = { list: [] as RoomMember[] };
     return {
       join: async (name, role, opts) => {
-        const raw = netRecord(await (svc.join as (...a: unknown[]) => Promise<unknown>).call(svc, name, role, opts));
+        const raw = netRecord(await joinWithin((svc.join as (...a: unknown[]) => unknown).call(svc, name, role, opts)));
         if (!raw) throw Object.assign(new Error('hata'), { code: 'hata' });
         return adaptRoom(raw);
       },

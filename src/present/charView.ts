@@ -66,8 +66,11 @@ export function setupCharView(canvas: HTMLCanvasElement | null): void {
   if (canvas) {
     // never below one device pixel per page pixel (one figure is cheap), never above two (the read-back is per frame)
     const ratio = Math.min(CHAR_VIEW_SIZE.maxRatio, Math.max(1, pixelRatio()));
-    canvas.width = Math.round(CHAR_VIEW_SIZE.w * ratio);
-    canvas.height = Math.round(CHAR_VIEW_SIZE.h * ratio);
+    const w = Math.round(CHAR_VIEW_SIZE.w * ratio);
+    const h = Math.round(CHAR_VIEW_SIZE.h * ratio);
+    // sizing a canvas wipes its picture, even to the size it has: only when it changes
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
   }
   if (charView.scene) return;
   const scene = new THREE.Scene();
@@ -107,11 +110,17 @@ export function refreshCharModel(look: Look): void {
   charView.scene!.add(fig.root);
 }
 
-/** Start the turntable's loop unless it runs (the panel opening). */
+/**
+ * Start the turntable's loop unless it runs (the panel opening), with its
+ * first picture drawn at once: the loop's first frame may come well after
+ * the panel shows (a slow renderer, the figure's shaders still to build),
+ * and until then the preview would stand empty.
+ */
 export function startCharView(): void {
   if (charView.running) return;
   charView.running = true;
   charView.last = -1;
+  drawCharView();
 }
 
 /** Free the off-screen targets (the loop stopped: nothing is drawn until the panel opens again). */

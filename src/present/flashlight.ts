@@ -30,9 +30,35 @@ function applyFlashShadows(): void {
   }
 }
 
+/**
+ * Nearer than this (m), a spot light falls on a surface as strongly as at
+ * this distance and no more. The flashlight's fall-off grows without bound
+ * toward the lens: a face or a coat at arm's length took several times the
+ * light of the walls behind and washed out white. Beyond it nothing changes.
+ */
+export const SPOT_NEAR = 3;
+
+/** The spot lights' fall-off as three.js draws it, found in its shader source. */
+const SPOT_FALLOFF = 'getDistanceAttenuation( lightDistance, spotLight.distance, spotLight.decay )';
+
+/**
+ * Before any shader is built: every spot light (the flashlight, the car's
+ * headlights) reaches its full strength at `SPOT_NEAR` and holds it closer
+ * in. The same source serves every program, so no program is added.
+ */
+export function softenSpotNearField(): void {
+  const src = THREE.ShaderChunk.lights_pars_begin;
+  if (!src.includes(SPOT_FALLOFF)) return; // already softened (or a three.js that words it otherwise: left as it is)
+  THREE.ShaderChunk.lights_pars_begin = src.replace(
+    SPOT_FALLOFF,
+    `getDistanceAttenuation( max( lightDistance, ${SPOT_NEAR.toFixed(2)} ), spotLight.distance, spotLight.decay )`,
+  );
+}
+
 /** Start-up: the spot light and its aim point as children of the camera. */
 export function buildFlashlight(): THREE.SpotLight {
   if (FLASH.light) return FLASH.light;
+  softenSpotNearField();
   const l = new THREE.SpotLight(0xfff0d8, FLASH_FULL, 40, 0.58, 0.55, 1.5);
   l.name = 'flash';
   l.position.set(0.25, -0.2, 0.1);

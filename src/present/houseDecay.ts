@@ -1,9 +1,11 @@
 /**
  * The decay inside the house: the rugs on the floors and the bathroom's
  * tiles, loose papers and broken planks, and the cobwebs — in the rooms'
- * corners, over the doorways, hanging from the ceiling — all drawn as one
- * set of faint sagging lines. Built once at start-up; the flat pieces
- * merge with their materials, the webs are one line mesh.
+ * corners, over the doorways, hanging from the ceiling — drawn as one set
+ * of faint sagging lines, with the painted web picture stretched across
+ * the corners that have a web. Built once at start-up; the flat pieces
+ * merge with their materials, the lines are one line mesh and the corner
+ * pictures one mesh.
  */
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
@@ -13,6 +15,8 @@ import { addBox } from '../mansion/boxes';
 import { houseMaterials as H } from '../mansion/houseMaterials';
 import { ROOMS, wallHeight } from '../mansion';
 import { materials } from './materials';
+import { canPaint, toTexture } from './paint';
+import { picture } from './textures';
 
 /** The rugs: centre, size (across x, along z) and whether turned a quarter. */
 export const RUGS: readonly { room: string; x: number; z: number; w: number; d: number; turned: boolean }[] = [
@@ -28,8 +32,23 @@ export const RUGS: readonly { room: string; x: number; z: number; w: number; d: 
 /** The bathroom's tiles: the concrete picture, grey-green and a little glossy. */
 const tileMat = new THREE.MeshStandardMaterial({ color: 0x8a9090, roughness: 0.3 });
 
-/** In the page, after the shared materials have their pictures: the tiles take the concrete picture. */
+/**
+ * The corner webs' picture: lit like the walls (dark in a dark room, grey
+ * threads in the flashlight), its clear ground cut away, never hiding what
+ * is behind it from the depth test. The same form as the faces laid over
+ * heads, so it is drawn by a program the house already has.
+ */
+export const webSheetMat = new THREE.MeshStandardMaterial({ color: 0xd8d8cc, roughness: 1, metalness: 0, transparent: true, alphaTest: 0.08, depthWrite: false });
+webSheetMat.userData.envIntensity = 0;
+
+/** In the page, after the shared materials have their pictures: the tiles take the concrete picture, the corner webs theirs. */
 export function dressDecay(): void {
+  if (!webSheetMat.map && canPaint()) {
+    const t = toTexture(picture('web'));
+    t.wrapS = t.wrapT = THREE.ClampToEdgeWrapping;
+    webSheetMat.map = t;
+    webSheetMat.needsUpdate = true;
+  }
   const c = materials.concrete.map;
   if (!c) return;
   tileMat.map = c.clone();
@@ -130,6 +149,41 @@ function web(c: THREE.Vector3, e1: THREE.Vector3, e2: THREE.Vector3, size = 1): 
   }
 }
 
+/** The corner pictures' quads: positions, normals and picture coordinates, written flat, and the triangles' corners. */
+const sheets = { pos: [] as number[], normal: [] as number[], uv: [] as number[], index: [] as number[] };
+
+const toRoom = new THREE.Vector3();
+const across = new THREE.Vector3();
+const faceN = new THREE.Vector3();
+
+/**
+ * The web picture stretched across a room's corner at (cx, cz): a quad
+ * standing on the diagonal from `s` along one wall to `s` along the other,
+ * `s` high from the ceiling (or the floor, when `floor`), facing into the
+ * room (sx, sz point inward). The picture's spokes spread from one end, at
+ * random, along the ceiling and down the wall.
+ */
+function cornerSheet(cx: number, y: number, cz: number, sx: number, sz: number, s: number, floor: boolean): void {
+  const flip = rand() < 0.5;
+  const ends: [number, number][] = [[cx + sx * s, cz], [cx, cz + sz * s]];
+  const [[ax, az], [bx, bz]] = flip ? [ends[1]!, ends[0]!] : [ends[0]!, ends[1]!];
+  const far = floor ? y + s * 0.9 : y - s * 0.9;
+  const base = sheets.pos.length / 3;
+  // anchor end's edge first (the picture's corner), then the far end; top and bottom of each
+  sheets.pos.push(ax, y, az, ax, far, az, bx, y, bz, bx, far, bz);
+  const vy = floor ? [0, 1] : [1, 0]; // the picture's corner row sits on the ceiling (or the floor)
+  sheets.uv.push(0, vy[0]!, 0, vy[1]!, 1, vy[0]!, 1, vy[1]!);
+  across.set(bx - ax, 0, bz - az);
+  faceN.set(-across.z, 0, across.x).normalize();
+  toRoom.set(sx, 0, sz);
+  const inward = faceN.dot(toRoom) > 0;
+  if (!inward) faceN.negate();
+  for (let k = 0; k < 4; k++) sheets.normal.push(faceN.x, faceN.y, faceN.z);
+  // wind the two triangles so their front faces the room
+  if (floor === inward) sheets.index.push(base, base + 2, base + 1, base + 1, base + 2, base + 3);
+  else sheets.index.push(base, base + 1, base + 2, base + 1, base + 3, base + 2);
+}
+
 /** Webs in the rooms' corners and doorways, and threads hanging from the ceiling. */
 function spinWebs(): void {
   const top = wallHeight - 0.02;
@@ -140,10 +194,12 @@ function spinWebs(): void {
         if (rand() < 0.8) {
           const s = randRange(0.8, 1.5);
           web(new THREE.Vector3(cx, top, cz), new THREE.Vector3(cx + sx * s, top, cz), new THREE.Vector3(cx, top - s, cz + sz * 0.02), s);
+          cornerSheet(cx, top, cz, sx, sz, s, false);
         }
         if (rand() < 0.35) {
           const s = randRange(0.4, 0.7);
           web(new THREE.Vector3(cx, 0.02, cz), new THREE.Vector3(cx + sx * s, 0.02, cz), new THREE.Vector3(cx, s, cz + sz * 0.02), s);
+          cornerSheet(cx, 0.02, cz, sx, sz, s, true);
         }
       }
     }
@@ -176,12 +232,13 @@ function spinWebs(): void {
   }
 }
 
-/** The webs' line mesh and the floors' layers, once built (seen only from inside the house). */
-export const decayParts = { webs: null as THREE.LineSegments | null, floors: [] as THREE.Mesh[] };
+/** The webs' line mesh, the corner pictures' mesh and the floors' layers, once built (seen only from inside the house). */
+export const decayParts = { webs: null as THREE.LineSegments | null, sheets: null as THREE.Mesh | null, floors: [] as THREE.Mesh[] };
 
 /** Show the decay only to a player inside the house: from outside it would cost draws for glimpses through windows. */
 export function showDecay(inside: boolean): void {
   if (decayParts.webs) decayParts.webs.visible = inside;
+  if (decayParts.sheets) decayParts.sheets.visible = inside;
   for (const m of decayParts.floors) m.visible = inside;
 }
 
@@ -196,7 +253,9 @@ export function buildHouseDecay(): void {
   scene.add(root);
   buildFloorDecay(root);
   lines.length = 0;
+  for (const list of Object.values(sheets)) list.length = 0;
   spinWebs();
+  buildSheets(root);
   const g = new THREE.BufferGeometry();
   g.setAttribute('position', new THREE.Float32BufferAttribute(lines, 3));
   g.computeBoundingSphere();
@@ -205,4 +264,21 @@ export function buildHouseDecay(): void {
   webs.userData.nomerge = true;
   root.add(webs);
   decayParts.webs = webs;
+}
+
+/** The corner pictures as one mesh (no shadow: a web's threads throw none worth drawing). */
+function buildSheets(root: THREE.Object3D): void {
+  const g = new THREE.BufferGeometry();
+  g.setAttribute('position', new THREE.Float32BufferAttribute(sheets.pos, 3));
+  g.setAttribute('normal', new THREE.Float32BufferAttribute(sheets.normal, 3));
+  g.setAttribute('uv', new THREE.Float32BufferAttribute(sheets.uv, 2));
+  g.setIndex(sheets.index);
+  g.computeBoundingSphere();
+  const m = new THREE.Mesh(g, webSheetMat);
+  m.name = 'cobwebSheets';
+  m.castShadow = false;
+  m.receiveShadow = true;
+  m.userData.nomerge = true;
+  root.add(m);
+  decayParts.sheets = m;
 }

@@ -5,7 +5,7 @@
  * co-op and the phone's front camera build their figures here.
  */
 import * as THREE from 'three';
-import { buildMan, type Man } from '../core/humans';
+import { buildMan, wearFace, type Man } from '../core/humans';
 import { buildBody, type Body } from '../core/bodies';
 import { rand } from '../core/random';
 import { CLOTH_COLOURS, HAIR_COLOURS, SKIN_TONES, paletteAt, type Look } from '../meta';
@@ -81,6 +81,8 @@ function buildRiggedAvatar(look: Look): Figure | null {
   if (HIDE_MODEL_HAIR.includes(style)) for (const m of man.hairMeshes) m.visible = false;
   addPieces(man.acc, HAIR_PIECES[style] ?? [], hair, rand);
   for (const id of headRows(look)) addPieces(man.acc, HEAD_PIECES[id]!, hair, rand);
+  const face = look.mask ? null : faceDecal('playerface', 1, 1, faceTint(paletteAt(SKIN_TONES, look.skin)));
+  if (face) wearFace(man, face);
   return { root: man.root, rigged: true, man, body: null };
 }
 

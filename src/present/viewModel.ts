@@ -244,7 +244,8 @@ export function updateViewModel(dt: number): void {
   ml.intensity = vmState.muzzleLight;
   vmState.muzzleLight = Math.max(0, vmState.muzzleLight - 120 * dt);
   VM.sun!.intensity = (S.flashOn && S.battery > 0 ? 1.4 : 0.35) + ml.intensity / 10;
-  root.visible = (S.zoom ?? 0) < 0.6;
+  // the sniper's zoom hides the hands, and so does the car: nothing is held at the wheel
+  root.visible = (S.zoom ?? 0) < 0.6 && S.stage !== 'drive';
 }
 
 /** The muzzle flash at the held gun's muzzle while a shot shows it (it hides 0.05 s after the shot). */

@@ -2,9 +2,11 @@
  * Trying a night again. At the start of every solo night the run is copied
  * in memory — the same fields a dawn save holds, plus which outer doors
  * stood open — and the death screen's "Yeniden Dene" puts that copy back:
- * the house cleared of the dead, traps, lamps, fires and drops, the boards
- * and cash and kit of that night's start, the player whole in the hall, and
- * the same night coming again after a short lead, the same item in hand. Nothing is written to the
+ * the house cleared of the dead, fires and what the night itself left
+ * behind, the traps, lamps and dropped items that lay there as the night
+ * began laid back as they were, the boards and cash and kit of that night's
+ * start, the player whole in the hall, and the same night coming again
+ * after a short lead, the same item in hand. Nothing is written to the
  * store; a hardcore death, a co-op room or a death before any night started
  * keep the old rule (the page starts over at the menu).
  */
@@ -15,15 +17,16 @@ import { solidMeshes } from '../core/interactables';
 import { entries } from '../mansion/entryRecord';
 import { debris, removeTopBoard } from '../mansion/boards';
 import { zombies, removeZombie } from '../night/zombies';
-import { lamps, removeLamp } from '../night/lamps';
+import { lamps, placeLamp, removeLamp } from '../night/lamps';
 import { candles } from '../night/candles';
 import { clearNightTimers } from '../night/nightTimers';
 import { resetShadowPath } from '../night/shadow';
 import { killFollowUps } from '../combat/zombieDamage';
 import { clearBottles } from '../combat/molotov';
 import { clearFires } from '../combat/fires';
-import { clearTraps } from '../combat/traps';
-import { clearDrops } from '../combat/drops';
+import { clearTraps, restoreTrap, traps, type TrapKind } from '../combat/traps';
+import { clearDrops, DROPS, spawnDrop } from '../combat/drops';
+import type { ItemId } from '../combat/items';
 import { resetDeathView } from '../combat/death';
 import { resetDownedView } from '../combat/downed';
 import { equip, hasItem } from '../combat/inventory';
@@ -43,6 +46,12 @@ interface NightSnapshot extends SaveRecord {
   doors: boolean[];
   /** The item in hand as the night began. */
   weapon: string | null;
+  /** The traps set as the night began, with the uses they had left. */
+  traps: { kind: TrapKind; x: number; z: number; uses: number }[];
+  /** The lamps standing as the night began, with the Shadow's smashing they had taken. */
+  lamps: { x: number; z: number; smash: number }[];
+  /** The items lying on the floor as the night began. */
+  drops: { id: string; item: ItemId; x: number; z: number; level: number }[];
 }
 
 export const nightRetry = { snapshot: null as NightSnapshot | null };
@@ -56,7 +65,21 @@ export function takeNightSnapshot(): void {
     nightRetry.snapshot = null;
     return;
   }
-  nightRetry.snapshot = { ...buildSave(), doors: entries.map((e) => !!e.open), weapon: S.weapon };
+  nightRetry.snapshot = {
+    ...buildSave(),
+    doors: entries.map((e) => !!e.open),
+    weapon: S.weapon,
+    traps: traps.map((t) => ({ kind: t.kind, x: t.pos.x, z: t.pos.z, uses: t.uses })),
+    lamps: lamps.map((l) => ({ x: l.pos.x, z: l.pos.z, smash: l.smash })),
+    drops: [...DROPS.values()].map((d) => ({ id: d.id, item: d.item, x: d.g.position.x, z: d.g.position.z, level: d.g.position.y > 1 ? 1 : 0 })),
+  };
+}
+
+/** Lay back the traps, lamps and dropped items the night began with. */
+function restorePlaced(snap: NightSnapshot): void {
+  for (const t of snap.traps) restoreTrap(t.kind, t.x, t.z, t.uses);
+  for (const l of snap.lamps) placeLamp(l.x, l.z).smash = l.smash;
+  for (const d of snap.drops) spawnDrop(d.id, d.item, d.x, d.z, d.level);
 }
 
 /** True when the death screen's button tries the night again instead of starting over. */
@@ -129,6 +152,7 @@ export function retryNight(): boolean {
   clearHouse(snap.doors);
   resetRunState();
   restoreRun(snap);
+  restorePlaced(snap);
   if (snap.weapon && snap.weapon !== S.weapon && hasItem(snap.weapon)) {
     equip(snap.weapon);
     refreshVM();

@@ -9,7 +9,7 @@ import { S } from '../core/state';
 import { addAnimator, scene } from '../core/world';
 import { addCollider, type Collider } from '../core/colliders';
 import { bodyLooks, buildBody, type Body } from '../core/bodies';
-import { buildMan } from '../core/humans';
+import { buildMan, wearFace } from '../core/humans';
 import { oldManSpot, station } from './road';
 import { openingMaterials as M } from './openingMaterials';
 
@@ -101,6 +101,8 @@ export function buildOldMan(): THREE.Group {
   const man = buildMan({ skin: 0x9c7458, hair: 0xb4b0a8, shirt: 0x34281e, pants: 0x1a1816, socks: 0x2a2420, sleeves: true, legs: true });
   if (man) {
     man.onlyIn = ['intro', 'dialog', 'menu'];
+    const face = bodyLooks.faceDecal('rizaface', 1, 1);
+    if (face) wearFace(man, face);
     flatCap(man.acc, 0.16);
     const lantern = buildLantern(new THREE.Group());
     lantern.position.set(0, -0.25, 0);

@@ -21,7 +21,7 @@ import { equip, hasItem } from '../combat/inventory';
 import { applyOwnedUpgrades } from '../combat/upgrades';
 import { SAVE_KEY, markSaveOwned } from '../combat/saveOwnership';
 import { inRoom } from '../net/mp';
-import { addRunKills } from '../meta/stats';
+import { addRunKills, markRunCounted } from '../meta/stats';
 import { saveProfile } from '../meta/profile';
 import { burnMarks, showBurnMarks } from './burnMarks';
 import { startChapter } from './startChapter';
@@ -136,12 +136,14 @@ export function restoreRun(r: SaveRecord): void {
 /**
  * The menu's "Devam et": restore the stored game over a fresh chapter
  * start in the locked garden. The stored save becomes this run's (a
- * hardcore death may delete it). Returns false when there is no save.
+ * hardcore death may delete it), and a run already counted among the
+ * games played stays counted. Returns false when there is no save.
  */
 export function continueGame(): boolean {
   const r = loadSave();
   if (!r) return false;
   restoreRun(r);
   markSaveOwned();
+  if (r.counted) markRunCounted();
   return true;
 }

@@ -12,6 +12,7 @@ import { entries } from '../mansion/entryRecord';
 import { ITEMS } from '../combat/items';
 import { UPGRADES } from '../combat/upgrades';
 import { SAVE_KEY } from '../combat/saveOwnership';
+import { runCounted } from '../meta/stats';
 
 /** The format version this game writes and reads. */
 export const SAVE_VERSION = 1;
@@ -43,6 +44,12 @@ export interface SaveRecord {
   boards: number[][];
   /** Time of saving, ms since the epoch (informational). */
   at: number;
+  /**
+   * The run is already counted among the games played (it was lost once
+   * and continued): its next end is no new game. Saves written before
+   * the mark existed lack it and read as not counted.
+   */
+  counted: boolean;
 }
 
 /** Consumables a save may count. */
@@ -92,6 +99,7 @@ export function buildSave(): SaveRecord {
     fuel: S.fuelPoured ?? 0,
     boards: entries.map((e) => e.boards.map((b) => (b.metal ? 1 : 0))),
     at: platform.wallClock(),
+    counted: runCounted(),
   };
 }
 
@@ -194,6 +202,7 @@ export function checkSave(v: unknown): SaveRecord | null {
       fuel: whole(v.fuel, 0, 3),
       boards: boardLists(v.boards),
       at: typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : 0,
+      counted: flag(v.counted),
     };
   } catch (err) {
     if (err instanceof BadSave) return null;

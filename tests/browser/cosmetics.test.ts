@@ -53,12 +53,19 @@ describe('the character panel in Chromium', () => {
   });
 
   it('a first start asks for a name in a panel that will not close, then welcomes the player', async () => {
-    await page.evaluate(() => {
+    const drawnAtOnce = await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       localStorage.removeItem('dq_created');
       G.account.nick = '';
       G.firstRunCheck();
+      // the figure is in the preview as the panel opens, before the frame loop has drawn again
+      const c = document.getElementById('charCanvas') as HTMLCanvasElement;
+      const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let seen = 0;
+      for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) seen++;
+      return seen / (c.width * c.height);
     });
+    expect(drawnAtOnce).toBeGreaterThan(0.03);
     expect(await page.isVisible('#charCreate')).toBe(true);
     expect(await page.isVisible('#panelClose')).toBe(false);
     expect(await page.textContent('#charDone')).toBe('Hesabı oluştur');

@@ -4,8 +4,12 @@ import { SMALL_VIEW, gamePage, shot } from './chromium';
 import { stepUntil } from './gameClock';
 
 interface G {
-  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number; hurtIm?: number };
-  P: { yaw: number };
+  S: { stage: string; paused: boolean; hp: number; night: number; kills: number; money: number; peak?: number; hurtIm?: number; atkCD?: number; inv: Record<string, number> };
+  P: { yaw: number; pitch: number; pos: { set(x: number, y: number, z: number): void } };
+  equip(id: string): void;
+  vmState: { switchT: number };
+  traps: { kind: string; pos: { x: number; z: number } }[];
+  lamps: { pos: { x: number; z: number } }[];
   devEnterMansion(): void;
   hurtPlayer(amount: number, from?: { x: number; z: number }): void;
   goDowned(): void;
@@ -13,6 +17,37 @@ interface G {
   zombies: { alive: boolean }[];
   nightRetry: { snapshot: unknown };
   loadSave(): unknown;
+}
+
+/** The traps and lamps in the house, as kind and floor point (or the point alone), to compare two moments. */
+function placedNow(): { traps: string[]; lamps: string[] } {
+  const G = (globalThis as unknown as { __G: G }).__G;
+  const at = (p: { x: number; z: number }): string => p.x.toFixed(2) + ',' + p.z.toFixed(2);
+  return { traps: G.traps.map((t) => t.kind + ' ' + at(t.pos)), lamps: G.lamps.map((l) => at(l.pos)) };
+}
+
+/** Hold an item, looking down at the floor at a turn of `yaw`, and wait until it is ready to use. */
+async function holdAndLook(page: Page, item: string, yaw: number): Promise<void> {
+  await page.evaluate(
+    ([id, y]) => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.P.pitch = -0.6;
+      G.P.yaw = y;
+      G.equip(id);
+    },
+    [item, yaw] as const,
+  );
+  await stepUntil(page, () => {
+    const G = (globalThis as unknown as { __G: G }).__G;
+    return G.vmState.switchT <= 0.3 && !((G.S.atkCD ?? 0) > 0);
+  }, null, 5, 'the drawn item ready');
+}
+
+/** Press and release the left mouse button over the middle of the small view. */
+async function clickView(page: Page): Promise<void> {
+  await page.mouse.move(SMALL_VIEW.width / 2, SMALL_VIEW.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 describe('getting hurt and dying in Chromium', () => {
@@ -102,6 +137,25 @@ describe('getting hurt and dying in Chromium', () => {
       G.takeEnvelope();
     });
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.loadSave())).toBeFalsy();
+    // a bear trap and a lamp set in the hall before the night, by the player's own clicks
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.inv.beartrap = 1;
+      G.S.inv.lamp = 1;
+      (G.S as G['S'] & { phaseT: number }).phaseT = 150; // the day's full preparation, whatever the earlier cases left
+      G.P.pos.set(0, 0, 8);
+    });
+    await clickView(page); // the first click captures the mouse (or is refused headless)
+    await page.waitForFunction(() => !(globalThis as unknown as { __G: G }).__G.S.paused, null, { timeout: 10_000 });
+    for (const [item, yaw] of [['beartrap', 0], ['lamp', 0.6]] as const) {
+      await holdAndLook(page, item, yaw);
+      await clickView(page);
+      await stepUntil(page, (id: string) => (globalThis as unknown as { __G: G }).__G.S.inv[id] === 0, item, 5, item + ' set');
+    }
+    const before = await page.evaluate(placedNow);
+    expect(before.traps).toEqual([expect.stringMatching(/^beartrap /)]);
+    expect(before.lamps.length).toBe(1);
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: { S: { phase: string } } }).__G.S.phase)).toBe('prep');
     await page.keyboard.press('KeyN'); // N ends the preparation early
     await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion' && (globalThis as unknown as { __G: { S: { phase: string } } }).__G.S.phase === 'night', null, 2, 'night 1');
     await stepUntil(page, () => (globalThis as unknown as { __G: G }).__G.zombies.some((z) => z.alive), null, 30, 'the first zombie');
@@ -124,8 +178,19 @@ describe('getting hurt and dying in Chromium', () => {
       };
     });
     expect(back).toMatchObject({ stage: 'mansion', night: 1, phase: 'prep', hp: 100, alive: 0, deadHidden: true, title: 'YENİDEN DENE' });
+    expect(await page.evaluate(placedNow)).toEqual(before); // the trap and the lamp lie where they were set
     await page.waitForTimeout(400);
     await shot(page, 'retry-night-title');
+    const look = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const was = { yaw: G.P.yaw, pitch: G.P.pitch };
+      G.P.pitch = -0.3; // down the hall at the trap and the lamp
+      return was;
+    });
+    await page.waitForFunction(() => !document.getElementById('big')?.classList.contains('show'), null, { timeout: 10_000 });
+    await page.waitForTimeout(900); // the title has faded
+    await shot(page, 'retry-night-trap-and-lamp');
+    await page.evaluate((was) => Object.assign((globalThis as unknown as { __G: G }).__G.P, was), look);
     // the same night begins again after its short lead, and the player walks on in the hall
     await stepUntil(page, () => (globalThis as unknown as { __G: { S: { phase: string } } }).__G.S.phase === 'night', null, 10, 'night 1 again');
     const z0 = await page.evaluate(() => (globalThis as unknown as { __G: G & { P: { pos: { z: number } } } }).__G.P.pos.z);

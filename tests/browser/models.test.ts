@@ -58,9 +58,10 @@ function riggedMan(): { scene: THREE.Object3D; clips: THREE.AnimationClip[] } {
   });
   const bones = [torso, head, ...arms.flat(), ...legs.flat()];
   torso.updateMatrixWorld(true);
-  const part = (b: THREE.Bone, w: number, h: number, d: number, dy: number): THREE.BufferGeometry => {
+  const part = (b: THREE.Bone, w: number, h: number, d: number, dy: number, round = false): THREE.BufferGeometry => {
     const p = new THREE.Vector3().setFromMatrixPosition(b.matrixWorld);
-    const g = new THREE.BoxGeometry(w, h, d).translate(p.x, p.y + dy, p.z);
+    const shape = round ? new THREE.SphereGeometry(0.5, 16, 12).scale(w, h, d) : new THREE.BoxGeometry(w, h, d);
+    const g = shape.translate(p.x, p.y + dy, p.z);
     const n = g.attributes.position!.count;
     g.setAttribute('skinIndex', new THREE.Uint16BufferAttribute(new Uint16Array(n * 4).map((_, i) => (i % 4 === 0 ? bones.indexOf(b) : 0)), 4));
     g.setAttribute('skinWeight', new THREE.Float32BufferAttribute(new Float32Array(n * 4).map((_, i) => (i % 4 === 0 ? 1 : 0)), 4));
@@ -78,14 +79,15 @@ function riggedMan(): { scene: THREE.Object3D; clips: THREE.AnimationClip[] } {
     return m;
   };
   skinned('Skin', 0xd9a47e, [
-    part(head, 0.8, 0.9, 0.8, 0.4),
+    // the head sits a little forward of its bone, where the hats' anchor expects it
+    part(head, 0.5, 0.62, 0.56, 0.2, true).translate(0, 0, 0.25),
     ...arms.flatMap(([up, low, palm]) => [part(up, 0.3, 0.9, 0.3, -0.45), part(low, 0.26, 0.8, 0.26, -0.4), part(palm, 0.22, 0.3, 0.12, -0.15)]),
     ...legs.flatMap(([up, low]) => [part(up, 0.36, 1.1, 0.36, -0.55), part(low, 0.3, 1.1, 0.3, -0.55)]),
   ]);
   skinned('Shirt', 0x888888, [part(torso, 1.3, 1.5, 0.6, 0.45)]);
   skinned('Pants', 0x444444, [part(torso, 1.1, 0.5, 0.55, -0.35)]);
-  skinned('Hair', 0x222222, [part(head, 0.84, 0.3, 0.84, 0.8)]);
-  skinned('Eyes', 0x111111, [part(head, 0.5, 0.1, 0.1, 0.5).translate(0, 0, 0.4)]);
+  skinned('Hair', 0x222222, [part(head, 0.5, 0.2, 0.54, 0.44, true).translate(0, 0, 0.22)]);
+  skinned('Eyes', 0x111111, [part(head, 0.28, 0.05, 0.05, 0.24).translate(0, 0, 0.52)]);
   const turn = (name: string, axis: 'x' | 'z', amp: number, secs: number): THREE.KeyframeTrack => {
     const q = (a: number): number[] => new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(axis === 'x' ? 1 : 0, 0, axis === 'z' ? 1 : 0), a).toArray();
     return new THREE.QuaternionKeyframeTrack(name + '.quaternion', [0, secs / 2, secs], [...q(-amp), ...q(amp), ...q(-amp)]);
@@ -233,6 +235,52 @@ describe('glTF models from the asset folder', () => {
     });
     expect(head).not.toBeCloseTo(before.head, 3); // the mixer advanced the Idle clip
     await shot(page, 'rigged-old-man');
+  });
+
+  it('the rigged Rıza wears his painted face on the head bone, over the model\'s own eyes, facing where he looks', async () => {
+    const got = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const man = G.scene.getObjectByName('oldMan');
+      const h = [...G.humans].find((x: G) => x.root === man);
+      const face = man.getObjectByName('rizaface');
+      if (!face) return null;
+      const V = G.THREE.Vector3;
+      man.updateMatrixWorld(true);
+      // the decal's front (its local +z) and the head's middle, in the world
+      const front = new V(0, 0, 1).transformDirection(face.matrixWorld);
+      const facing = new V(0, 0, 1).transformDirection(man.matrixWorld);
+      const at = new V().setFromMatrixPosition(face.matrixWorld);
+      const yaw = man.rotation.y;
+      // face to face at arm's length, looking a little down so the prompt stays under his face
+      G.P.pos.set(man.position.x + Math.sin(yaw) * 0.9, 0, man.position.z + Math.cos(yaw) * 0.9);
+      G.P.yaw = yaw;
+      G.P.pitch = -0.3;
+      return {
+        parent: face.parent === h.head,
+        picture: !!face.material.map?.image,
+        eyes: h.eyeMeshes.map((e: G) => e.visible),
+        facing: front.dot(facing),
+        height: at.y,
+        width: new G.THREE.Box3().setFromObject(face).getSize(new V()).x,
+      };
+    });
+    expect(got).not.toBeNull();
+    expect(got!.parent).toBe(true);
+    expect(got!.picture).toBe(true);
+    expect(got!.eyes).toEqual([false]);
+    expect(got!.facing).toBeGreaterThan(0.99);
+    // the test model's head: 0.5 units wide (0.19 m) around 4.1 units up (1.52 m)
+    expect(got!.height).toBeGreaterThan(1.45);
+    expect(got!.height).toBeLessThan(1.6);
+    expect(got!.width).toBeGreaterThan(0.1);
+    expect(got!.width).toBeLessThan(0.25);
+    await stepGame(page, 0.1);
+    await shot(page, 'rigged-old-man-face');
+    // by the canopy lights and his lantern alone
+    await page.evaluate(() => void ((globalThis as unknown as { __G: G }).__G.S.flashOn = false));
+    await stepGame(page, 0.1);
+    await shot(page, 'rigged-old-man-face-lantern');
+    await page.evaluate(() => void ((globalThis as unknown as { __G: G }).__G.S.flashOn = true));
   });
 
   it('a face photo in the folder replaces the painted faces of the dead', async () => {

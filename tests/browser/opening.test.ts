@@ -37,6 +37,8 @@ interface G {
     home: { x: number; z: number };
   };
   camera: { position: { x: number; z: number } };
+  /** The hands' overlay root. */
+  VM: { root: { visible: boolean } };
 }
 
 /** Step the game until the interactable under the crosshair offers this text. */
@@ -161,6 +163,10 @@ describe('the opening in Chromium', () => {
     expect(Number(await page.textContent('#kmh'))).toBeGreaterThan(20);
     expect(await page.textContent('#drivehud')).toContain('km/sa');
     expect(await brightestPixel(page)).toBeGreaterThan(12);
+    // the getting-in fade clears on the wall clock (the drive above is game time): the picture once it has
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('fade')!).opacity === '0', null, LONG);
+    // nothing is held in view at the wheel
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.VM.root.visible)).toBe(false);
     await shot(page, 'opening-road');
   });
 

@@ -1,6 +1,7 @@
 // The house's pictures and boards in Chromium: planks and plates in their
 // painted pictures, the portraits, the clock's dial, the still-life and the
-// globe's map, and the jump scare showing the evil portrait.
+// globe's map, the cobweb picture across the rooms' corners, and the jump
+// scare showing the evil portrait.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
@@ -66,6 +67,63 @@ describe('pictures and boards in the house', () => {
     });
     await stepGame(page, 0.1);
     await shot(page, 'living-room-portrait');
+  });
+
+  it('the rooms\' corners carry the painted web picture, one mesh drawn by a program the house already has', async () => {
+    const seen = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const webs = G.scene.getObjectByName('cobwebSheets');
+      const g = webs.geometry;
+      // a ceiling corner's quad in the living room (under its lamp): stand 3 m out into the room from its middle and look up at it
+      const V = G.THREE.Vector3;
+      const mid = new V();
+      let first = 0;
+      for (let q = 0; q < g.attributes.position.count / 4; q++) {
+        mid.set(0, 0, 0);
+        for (let k = 0; k < 4; k++) mid.add(new V().fromBufferAttribute(g.attributes.position, q * 4 + k));
+        mid.multiplyScalar(0.25);
+        first = q * 4;
+        if (mid.x > -14 && mid.x < -6 && mid.z > 0 && mid.z < 16 && mid.y > 2) break;
+      }
+      const n = new V().fromBufferAttribute(g.attributes.normal, first);
+      G.P.level = 0;
+      G.P.pos.set(mid.x + n.x * 3, 0, mid.z + n.z * 3);
+      G.P.yaw = Math.atan2(n.x, n.z);
+      G.P.pitch = Math.atan2(mid.y - 1.7, 3);
+      G.S.flashOn = false;
+      G.S.paused = false;
+      G.update(0);
+      G.renderFrame();
+      // the program that drew the webs also draws some other material of the house
+      const program = G.renderer.properties.get(webs.material).currentProgram;
+      let shared = false;
+      G.scene.traverse((o: G) => {
+        const m = o.material;
+        if (o !== webs && m && !Array.isArray(m) && G.renderer.properties.get(m).currentProgram === program) shared = true;
+      });
+      return {
+        picture: webs.material.map?.image === G.picture('web'),
+        quads: g.index.count / 6,
+        shown: webs.visible,
+        program: !!program,
+        shared,
+        facing: n.y === 0 && (g.attributes.normal.array as number[]).every((v: number) => Math.abs(v) <= 1),
+      };
+    });
+    expect(seen.picture).toBe(true);
+    expect(seen.quads).toBeGreaterThan(10); // nine rooms, four ceiling corners at 0.8 each and four floor corners at 0.35
+    expect(seen.shown).toBe(true);
+    expect(seen.program).toBe(true);
+    expect(seen.shared).toBe(true);
+    await stepGame(page, 0.1);
+    await shot(page, 'cobweb-corner-day');
+    await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      G.S.phase = 'night';
+      G.S.flashOn = true;
+    });
+    await stepGame(page, 0.1);
+    await shot(page, 'cobweb-corner-night');
   });
 
   it('the jump scare shows the evil portrait itself', async () => {

@@ -173,6 +173,35 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
     await page.click('#galGrid .galThumb');
     await shot(page, 'gallery-after-reload');
   }, 240_000);
+
+  it('a continued game lost twice, continued from the menu each time, is one game played', async () => {
+    /** Lose the game being played, and read the games played once the death screen is up. */
+    const loseGame = async (): Promise<number> => {
+      await page.keyboard.press('Escape').catch(() => {});
+      await page.evaluate(() => {
+        const G = (globalThis as unknown as { __G: G }).__G;
+        if (G.S.ui) G.S.ui = null;
+        Object.assign(G.S, { hp: 10, hurtIm: 0 });
+        G.hurtPlayer(40);
+      });
+      await page.waitForSelector('#dead:not(.hidden)', { timeout: 30_000 });
+      return page.evaluate(() => JSON.parse(localStorage.getItem('dq_stats') ?? '{}').games as number);
+    };
+    const continueFromMenu = async (): Promise<void> => {
+      await page.reload();
+      await openGame(page, inject('baseUrl'));
+      await page.waitForSelector('#contGameBtn:not(.hidden)', { timeout: 60_000 });
+      await page.click('#contGameBtn');
+      await stepTill(page, () => (globalThis as unknown as { __G: G }).__G.S.stage === 'mansion');
+    };
+    const before = await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.stats.games as number);
+    expect(await loseGame()).toBe(before + 1);
+    await continueFromMenu();
+    expect(await page.textContent('#contGameBtn')).toBe('Devam et · Bölüm 1, Gece 3'); // the same save, kept by a normal death
+    expect(await loseGame()).toBe(before + 1);
+    await continueFromMenu();
+    expect(await loseGame()).toBe(before + 1);
+  }, 240_000);
 });
 
 describe('the phone’s camera on a touch screen', () => {

@@ -94,9 +94,15 @@ describe('hardcore and the save', () => {
     expect(platform.store.get(SAVE_KEY)).toBeNull();
   });
 
-  it('a normal death keeps even its own save', () => {
+  it('a normal death keeps even its own save, marked as a game already counted', () => {
     platform.store.set(SAVE_KEY, '{"v":1,"night":3}');
     markSaveOwned();
+    die();
+    expect(JSON.parse(platform.store.get(SAVE_KEY) ?? 'null')).toEqual({ v: 1, night: 3, counted: true });
+  });
+
+  it('a normal death leaves another game’s save as it is', () => {
+    platform.store.set(SAVE_KEY, '{"v":1,"night":3}');
     die();
     expect(platform.store.get(SAVE_KEY)).toBe('{"v":1,"night":3}');
   });

@@ -1,6 +1,7 @@
 // The co-op broker on loopback under one client trying to lock the others
 // out: too many sockets from one address, every public room slot, an
-// oversized frame, and pages of another site. Other addresses are other
+// oversized frame, a flood of messages, and pages of another site; and the
+// broker closed and started again in one process. Other addresses are other
 // loopback addresses (127.0.0.2, 127.0.0.3), so nothing leaves the machine.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -100,6 +101,95 @@ describe('one address cannot lock the others out', () => {
     expect(await small.first).toBe('OPEN');
     small.ws.send(JSON.stringify({ type: 'OFFER', dst: 'other', payload: { sdp: 'v=0' } }));
     expect(JSON.parse(await got)).toMatchObject({ type: 'OFFER', src: 'small' });
+  });
+});
+
+describe('a socket that floods the broker with messages', () => {
+  /** Collect what a peer receives, after its OPEN. */
+  const inbox = (p: Peer): string[] => {
+    const got: string[] = [];
+    p.ws.on('message', (raw) => got.push(String(raw)));
+    return got;
+  };
+  const until = async (cond: () => boolean): Promise<void> => {
+    for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it('passes the burst of a connection: an offer and two hundred ICE candidates all arrive, and the sender stays', async () => {
+    const host = peer(broker, 'burst-host');
+    const guest = peer(broker, 'burst-guest');
+    expect([await host.first, await guest.first]).toEqual(['OPEN', 'OPEN']);
+    const got = inbox(host);
+    guest.ws.send(JSON.stringify({ type: 'OFFER', dst: 'burst-host', payload: { sdp: 'v=0' } }));
+    for (let i = 0; i < 200; i++) guest.ws.send(JSON.stringify({ type: 'CANDIDATE', dst: 'burst-host', payload: { candidate: 'c' + i } }));
+    await until(() => got.length === 201);
+    expect(got.length).toBe(201);
+    expect(guest.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('closes a socket that keeps sending past its share (1008), and serves its neighbours', async () => {
+    const flood = peer(broker, 'flooder');
+    const other = peer(broker, 'calm');
+    expect([await flood.first, await other.first]).toEqual(['OPEN', 'OPEN']);
+    const got = inbox(other);
+    for (let i = 0; i < 5000 && flood.ws.readyState === WebSocket.OPEN; i++) {
+      flood.ws.send(JSON.stringify({ type: 'CANDIDATE', dst: 'calm', payload: { candidate: 'x' } }));
+    }
+    expect(await flood.closed).toBe(1008);
+    const passed = got.length;
+    expect(passed).toBeLessThanOrEqual((BROKER_LIMITS.messageBurst as number) + 50); // the burst, and what the rate refilled meanwhile
+    const late = peer(broker, 'late');
+    expect(await late.first).toBe('OPEN');
+    late.ws.send(JSON.stringify({ type: 'OFFER', dst: 'calm', payload: { sdp: 'v=0' } }));
+    await until(() => got.length > passed);
+    expect(JSON.parse(got.at(-1)!)).toMatchObject({ type: 'OFFER', src: 'late' });
+  });
+
+  it('refills at its rate: a socket that spent its burst may send again a moment later', async () => {
+    const slow = (await startBroker({ port: 0, host: '127.0.0.1', limits: { messageBurst: 10, messagesPerSecond: 20 } })) as Broker;
+    try {
+      const a = peer(slow, 'a');
+      const b = peer(slow, 'b');
+      expect([await a.first, await b.first]).toEqual(['OPEN', 'OPEN']);
+      const got = inbox(b);
+      const send = (n: number): void => {
+        for (let i = 0; i < n; i++) a.ws.send(JSON.stringify({ type: 'CANDIDATE', dst: 'b', payload: { candidate: 'c' } }));
+      };
+      send(10);
+      await until(() => got.length === 10);
+      await new Promise((r) => setTimeout(r, 400)); // eight tokens back
+      send(6);
+      await until(() => got.length === 16);
+      expect([got.length, a.ws.readyState]).toEqual([16, WebSocket.OPEN]);
+      send(20);
+      expect(await a.closed).toBe(1008);
+    } finally {
+      for (const ws of open.splice(0)) ws.terminate();
+      await slow.close();
+    }
+  });
+});
+
+describe('closing the broker', () => {
+  /** The process's pending timers, as Node counts them. */
+  const timers = (): number => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+
+  it('stops its upkeep timers, so restarting it on the same port in one process leaves none behind', async () => {
+    const first = (await startBroker({ port: 0, host: '127.0.0.1' })) as Broker;
+    const port = first.port;
+    await first.close();
+    await new Promise((r) => setImmediate(r));
+    const baseline = timers();
+    for (let i = 0; i < 4; i++) {
+      const again = (await startBroker({ port, host: '127.0.0.1' })) as Broker;
+      expect(again.port).toBe(port);
+      expect(await peer(again, 'restart' + i).first).toBe('OPEN'); // it serves while it runs
+      for (const ws of open.splice(0)) ws.terminate();
+      await again.close();
+      await new Promise((r) => setImmediate(r));
+    }
+    await new Promise((r) => setTimeout(r, 1200)); // past a round of either upkeep, had any been left to re-arm
+    expect(timers() - baseline).toBeLessThan(2); // four leaked runs would leave eight
   });
 });
 

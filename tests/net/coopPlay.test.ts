@@ -9,7 +9,8 @@ import { qPos } from '../../src/net/wire';
 import { stats, isUnlocked } from '../../src/meta';
 import { PROMPT } from '../../src/ui/prompt';
 import { renderNetPanel } from '../../src/ui/netPanel';
-import { mpListPublic, resetLobby } from '../../src/net/rooms';
+import { mpEnter, mpListPublic, resetLobby } from '../../src/net/rooms';
+import { netHooks } from '../../src/net/netHooks';
 import { mousePress, mouseRelease } from '../../src/ui/mouse';
 import { INPUT } from '../../src/ui/input';
 import { fakeRoom, member, noRoom } from './netFixture';
@@ -96,5 +97,39 @@ describe('a hosting page whose room service never answers', () => {
     expect([asked, MP.lobby]).toEqual([['room'], undefined]);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(MP.lobby).toBe(false); // no bridge room and, headless, no WebRTC for the peer lobby
+  });
+
+  it('a join it never answers fails after the bridge’s wait with "timeout"; a new attempt may be made, and a room given late is left', async () => {
+    const joins: string[] = [];
+    const answers: ((room: unknown) => void)[] = [];
+    const service = {
+      join: (name: string) => (joins.push(name), new Promise((resolve) => answers.push(resolve))),
+      peers: () => [],
+      presence: async () => {},
+    };
+    (globalThis as { velhoraHost?: unknown }).velhoraHost = { use: async (name: string) => (name === 'room' ? service : null) };
+    resetLobby();
+    const said: string[] = [];
+    const setStatus = netHooks.setStatus;
+    netHooks.setStatus = (text) => void said.push(text);
+    try {
+      void mpEnter('K7Q2', 'client');
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect([joins, MP.joining, said.at(-1)]).toEqual([['dq-k7q2'], true, 'Odaya bağlanılıyor…']);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([MP.joining, MP.room, said.at(-1)]).toEqual([false, null, 'Odaya bağlanılamadı (timeout). Tekrar dene.']);
+      // the room arrives after all: the game has given up on it and leaves it
+      let left = 0;
+      answers[0]!({ peers: () => [], presence: async () => {}, emit: async () => {}, on: () => {}, onPeers: () => {}, leave: async () => void left++ });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([left, MP.room]).toEqual([1, null]);
+      // and the player can try again
+      void mpEnter('K7Q2', 'client');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([joins.length, MP.joining]).toEqual([2, true]);
+    } finally {
+      netHooks.setStatus = setStatus;
+      MP.joining = false;
+    }
   });
 });

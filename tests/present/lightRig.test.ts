@@ -9,6 +9,8 @@ import { LPOOL } from '../../src/present/lightPool';
 import { LIGHTS, moonDir } from '../../src/present/lightRig';
 import { BEAM } from '../../src/present/lightCone';
 import { SKYDOME } from '../../src/present/skyDome';
+import * as THREE from 'three';
+import { SPOT_NEAR, softenSpotNearField } from '../../src/present/flashlight';
 
 function stand(x: number, z: number, stage: typeof S.stage = 'mansion'): void {
   S.stage = stage;
@@ -81,5 +83,17 @@ describe('the moon, the sky and the beam follow the camera', () => {
     S.flashOn = false;
     stand(0, 2);
     expect(BEAM.mesh!.visible).toBe(false);
+  });
+});
+
+describe('the spot lights near the lens', () => {
+  it('every shader takes a spot light\'s fall-off no closer than 3 m (a face at arm\'s length is not flooded), and only once', () => {
+    softenSpotNearField();
+    softenSpotNearField();
+    const src = THREE.ShaderChunk.lights_pars_begin;
+    const softened = `getDistanceAttenuation( max( lightDistance, ${SPOT_NEAR.toFixed(2)} ), spotLight.distance, spotLight.decay )`;
+    expect(src.split(softened).length - 1).toBe(1);
+    // the point lights (lamps, candles, the ceiling lights) keep their own fall-off
+    expect(src).toContain('getDistanceAttenuation( lightDistance, pointLight.distance, pointLight.decay )');
   });
 });

@@ -84,6 +84,17 @@ describe('the hands', () => {
     expect([ARMS.hands.right!.visible, ARMS.sleeves.right!.visible]).toEqual([false, false]);
   });
 
+  it('at the wheel nothing is held in view even when no refresh followed the stage change', () => {
+    S.weapon = 'crowbar';
+    refreshVM();
+    S.stage = 'drive';
+    updateViewModel(1 / 60);
+    expect(VM.root!.visible).toBe(false);
+    S.stage = 'arrive';
+    updateViewModel(1 / 60);
+    expect(VM.root!.visible).toBe(true);
+  });
+
   it.each([
     ['crowbar', 'melee'],
     ['axe', 'heavy'],

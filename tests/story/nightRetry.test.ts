@@ -5,7 +5,7 @@ import { memoryStore, setPlatform, platform } from '../../src/core/platform';
 import { BIG } from '../../src/core/notify';
 import { entries, addBoard, hitEntry } from '../../src/mansion';
 import { zombies, spawnZombie, lamps, placeLamp } from '../../src/night';
-import { die, hurtPlayer, traps, placeTrap, resetItemTable } from '../../src/combat';
+import { die, hurtPlayer, traps, placeTrap, updateTraps, resetItemTable, dropItem, pickDrop, DROPS } from '../../src/combat';
 import { pressRetry } from '../../src/combat/death';
 import { MP } from '../../src/net/mp';
 import { SAVE_KEY } from '../../src/combat/saveOwnership';
@@ -100,6 +100,52 @@ describe('"Yeniden Dene" after a death in a normal solo game', () => {
     expect(S.phase).toBe('night');
     expect(S.night).toBe(1);
     expect(S.toSpawn).toBeGreaterThan(0);
+  });
+
+  it('lays the traps, lamps and dropped items of the night\'s start back as they lay, and only those', () => {
+    const bear = placeTrap('beartrap', 1, 1);
+    const spikes = placeTrap('spiketrap', -3, 4);
+    spikes.uses = 7; // bitten five times on an earlier night
+    const lamp = placeLamp(2, 2);
+    lamp.smash = 0.9; // the Shadow began on it an earlier night
+    placeLamp(-4, -2);
+    S.owned.axe = true;
+    S.weapon = 'axe';
+    dropItem(); // the axe left on the hall floor before the night
+    expect([...DROPS.values()].map((d) => d.item)).toEqual(['axe']);
+    const axeAt = [...DROPS.values()][0]!.g.position.clone();
+    beginNight(2);
+
+    // the night: the bear trap springs, the spikes bite, a lamp is smashed, one more trap and lamp go down, the axe is picked up
+    S.hp = 100;
+    bear.uses = 0;
+    spikes.uses = 2;
+    lamp.smash = 1.5;
+    updateTraps(0);
+    placeTrap('spiketrap', 5, 5);
+    placeLamp(6, 6);
+    pickDrop([...DROPS.keys()][0]!);
+    expect(S.owned.axe).toBe(true);
+    S.reallyDie = true;
+    die();
+    vi.advanceTimersByTime(1300);
+    pressRetry();
+
+    expect(S.stage).toBe('mansion');
+    expect(traps.map((t) => [t.kind, t.pos.x, t.pos.z, t.uses, t.g.parent !== null])).toEqual([
+      ['beartrap', 1, 1, 1, true],
+      ['spiketrap', -3, 4, 7, true],
+    ]);
+    expect(lamps.map((l) => [l.pos.x, l.pos.z, l.smash, l.g.parent !== null])).toEqual([
+      [2, 2, 0.9, true],
+      [-4, -2, 0, true],
+    ]);
+    // the axe lies where it was left, not owned, and picking it up gives it back
+    expect(S.owned.axe).toBe(false);
+    const [axe] = [...DROPS.values()];
+    expect([axe?.item, axe?.g.position.x, axe?.g.position.z]).toEqual(['axe', axeAt.x, axeAt.z]);
+    pickDrop(axe!.id);
+    expect(S.owned.axe).toBe(true);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
 } from '../../src/story';
 import { BIG, toasts } from '../../src/core/notify';
 import { checkContinue } from '../../src/ui/menu';
-import { resetProfile, loadProfile, stats } from '../../src/meta';
+import { resetProfile, resetRunRecord, loadProfile, stats } from '../../src/meta';
 import { killZombie } from '../../src/combat';
 import { spawnZombie } from '../../src/night';
 import * as THREE from 'three';
@@ -34,6 +34,7 @@ function freshPage(store: KeyValueStore = memoryStore()): void {
   clearBoards();
   resetItemTable();
   resetProfile();
+  resetRunRecord();
   clearSaveOwnership();
   clearNightTimers();
   setPlatform({ store });
@@ -63,6 +64,12 @@ function reloadPage(): void {
   const store = platform.store;
   freshPage(store);
   S.stage = 'menu';
+}
+
+/** The page is reloaded: the statistics are read back from the store too. */
+function reloadWithProfile(): void {
+  reloadPage();
+  loadProfile();
 }
 
 function stored(): Record<string, unknown> {
@@ -125,7 +132,7 @@ describe('a dawn save, continued after a reload', () => {
 
   it('wrote every field of the record at the dawn', () => {
     expect(Object.keys(stored()).sort()).toEqual([
-      'at', 'boards', 'chapter', 'choice2', 'choice3', 'dur', 'fuel', 'hardcore', 'inv', 'kills', 'mag', 'money',
+      'at', 'boards', 'chapter', 'choice2', 'choice3', 'counted', 'dur', 'fuel', 'hardcore', 'inv', 'kills', 'mag', 'money',
       'night', 'owned', 'peak', 'seals', 'stairs', 'upAmmo', 'upKey', 'upLoot', 'upMed', 'upOpen', 'v',
     ]);
     expect(stored()).toMatchObject({ v: 1, chapter: 2, night: 5, money: 730 + 160, kills: 37, seals: 1, fuel: 2, choice3: null });
@@ -338,11 +345,6 @@ describe('the lifetime kills of a continued game', () => {
   const kill = (n: number): void => {
     for (let i = 0; i < n; i++) killZombie(spawnZombie('walker', 5, 30 + i));
   };
-  /** The page is reloaded: the statistics are read back from the store. */
-  const reloadWithProfile = (): void => {
-    reloadPage();
-    loadProfile();
-  };
 
   it('counts each kill once, whether the run died after its save or the page was closed', () => {
     S.stage = 'mansion';
@@ -368,6 +370,56 @@ describe('the lifetime kills of a continued game', () => {
     kill(1);
     die();
     expect(stats.kills).toBe(32);
+  });
+});
+
+describe('the games played, counted once a run', () => {
+  beforeEach(() => freshPage());
+
+  /** Reload the page, continue the stored game, lose it: the games played then. */
+  const continueAndLose = (): number => {
+    reloadWithProfile();
+    continueGame();
+    die();
+    return stats.games;
+  };
+
+  it('a run lost, continued and lost again, saved again and continued once more, is one game; the next new game is another', () => {
+    S.stage = 'mansion';
+    surviveNight(3);
+    expect(stats.games).toBe(0);
+    die();
+    expect(stats.games).toBe(1);
+    expect(continueAndLose()).toBe(1);
+    reloadWithProfile();
+    continueGame();
+    surviveNight(4); // a dawn save of the counted run, then the page is closed
+    expect(continueAndLose()).toBe(1);
+    // a new game: its first dawn overwrites the save, and its death is a game of its own
+    reloadWithProfile();
+    S.stage = 'mansion';
+    surviveNight(1);
+    die();
+    expect(stats.games).toBe(2);
+    expect(continueAndLose()).toBe(2);
+  });
+
+  it.each([
+    ['a save written before runs were marked', record()],
+    ['a save of a run that never ended', record({ counted: false })],
+  ])('%s counts its run when it is lost', (_what, rec) => {
+    storeRecord(rec);
+    continueGame();
+    die();
+    expect(stats.games).toBe(1);
+  });
+
+  it('a save marked counted is not counted again, and a mark of another type is no save', () => {
+    storeRecord(record({ counted: true }));
+    continueGame();
+    die();
+    expect(stats.games).toBe(0);
+    expect(checkSave(record({ counted: 'yes' }))).toBeNull();
   });
 });
 
