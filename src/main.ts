@@ -63,6 +63,9 @@ function vibrate(pattern: number | number[]): void {
   }
 }
 
+/** The start button's place when the game's chunk could not be fetched. */
+const GAME_MISSING = 'Oyun yüklenemedi · Sayfayı yenile (F5)';
+
 // The menu shows at once, written by this small first script; the world stays dark behind it until it is built.
 loadBindings();
 fillMenuTexts();
@@ -72,6 +75,14 @@ waitForGame(byId('menu'));
 const game = import('./game/pageStart');
 requestAnimationFrame(() =>
   setTimeout(() => {
-    game.then((g) => g.startPage()).catch((err: unknown) => platform.log.error('game', err));
+    game.then(
+      (g) => g.startPage(),
+      (err: unknown) => {
+        // the game's chunk did not arrive (the connection dropped): say so where the start button would be
+        platform.log.error('game', err);
+        const label = byId('loading');
+        if (label) label.textContent = GAME_MISSING;
+      },
+    );
   }, 0),
 );

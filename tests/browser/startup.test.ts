@@ -66,6 +66,8 @@ describe('the menu before the game has arrived', () => {
     let letGameIn: () => void = () => {};
     const gameHeld = new Promise<void>((r) => (letGameIn = r));
     let gameAsked = false;
+    // a returning player: no first-run character panel comes over the settings
+    await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
     await page.route(/\/assets\/pageStart-[^/]+\.js$/, async (route) => {
       gameAsked = true;
       await gameHeld;
@@ -92,6 +94,20 @@ describe('the menu before the game has arrived', () => {
     expect(await page.textContent('#panelTitle')).toBe('Ayarlar');
     expect(await page.evaluate(() => document.body.classList.contains('worldWaiting'))).toBe(false);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says where the start button would be when the game never arrives', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const logged: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
+    await page.route(/\/assets\/pageStart-[^/]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.goto(inject('baseUrl'));
+    await page.waitForFunction(() => document.getElementById('loading')?.textContent !== 'Yükleniyor…');
+    expect(await page.textContent('#loading')).toBe('Oyun yüklenemedi · Sayfayı yenile (F5)');
+    expect(await page.textContent('#menuT1')).toBe('VELHORA');
+    expect(await page.isVisible('#startBtn')).toBe(false);
+    expect(logged.join('\n')).toContain('game');
     await page.close();
   });
 });
