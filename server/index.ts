@@ -1,8 +1,8 @@
 /**
  * The host server: serves the built game (its page with the host bridge's
- * script tag added, host/bridge.js itself, every file precompressed where
- * the build made brotli and gzip copies, under the page's protection
- * headers), makes local accounts, and carries the bridge's WebSocket to
+ * script tag added, host/bridge.js itself minified, both compressed; every
+ * file precompressed where the build made brotli and gzip copies; all under
+ * the page's protection headers), makes local accounts, and carries the bridge's WebSocket to
  * the document store (SQLite in the data folder, or PostgreSQL when a
  * database address is given). `npm start` runs it; tests start it on a
  * loopback port of their own.
@@ -18,8 +18,9 @@ import { openPgStore } from './pgStore';
 import { makeLiveQueries } from './liveQueries';
 import { makeSocketHub } from './socket';
 import { createAccount } from './accounts';
-import { cachePolicy, contentSecurityPolicy, protect, REVALIDATE, type PolicyOptions } from './headers';
+import { cachePolicy, contentSecurityPolicy, protect, type PolicyOptions } from './headers';
 import { loadGamePage } from './gamePage';
+import { loadBridgeScript } from './bridgeScript';
 import type { SendLimits } from './sendQueue';
 import { messageOf, warn } from './warnings';
 import type { DocStore } from './store';
@@ -80,7 +81,7 @@ export async function startHostServer(opts: HostOptions): Promise<HostServer> {
     : openSqliteStore(opts.dataDir);
   const live = makeLiveQueries(store);
   const hub = makeSocketHub(store, live, opts.sendLimits);
-  const bridgeJs = readFileSync(join(here, 'bridge.js'));
+  const bridge = loadBridgeScript(join(here, 'bridge.js'));
   const statics = opts.gameDir ? sirv(opts.gameDir, { dev: false, etag: true, brotli: true, gzip: true }) : null;
   const page = opts.gameDir ? loadGamePage(opts.gameDir) : null;
   const unhashed = opts.gameDir ? unhashedAssets(opts.gameDir) : new Set<string>();
@@ -94,11 +95,7 @@ export async function startHostServer(opts: HostOptions): Promise<HostServer> {
       res.end(script());
       return;
     }
-    if (path === '/host/bridge.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': REVALIDATE });
-      res.end(bridgeJs);
-      return;
-    }
+    if (path === '/host/bridge.js') return bridge.serve(req, res);
     if (path === '/host/account') {
       if (req.method !== 'POST') return void res.writeHead(405).end();
       // the address is kept only as a digest, and only for the minute it counts

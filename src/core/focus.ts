@@ -82,6 +82,7 @@ export function releaseFocus(id: string): void {
   const active = document.activeElement as HTMLElement | null;
   // only when focus is still in the closed dialog (or nowhere): a click elsewhere already moved it on
   if (active && active !== document.body && root && !root.contains(active)) return;
-  if (shown(back)) back.focus({ preventScroll: true });
+  // the body is no place to go back to (focus() on it does nothing): let go of the closed dialog's control instead
+  if (shown(back) && back !== document.body) back.focus({ preventScroll: true });
   else active?.blur();
 }

@@ -98,6 +98,8 @@ export function renderGallery(): void {
 export function renderTrapList(): void {
   const list = byId('trapList');
   if (!list) return;
+  // a row chosen from the keyboard keeps the focus through the rebuild
+  const focusedTrap = list.contains(document.activeElement) ? (document.activeElement as HTMLElement).dataset.trap : undefined;
   list.textContent = '';
   const rows = trapRows();
   if (!rows.length) {
@@ -115,6 +117,7 @@ export function renderTrapList(): void {
     el.appendChild(st);
     if (r.trap >= 0) {
       (el as HTMLButtonElement).type = 'button';
+      el.dataset.trap = String(r.trap);
       const i = r.trap;
       el.addEventListener('click', () => {
         selectTrap(i);
@@ -123,6 +126,7 @@ export function renderTrapList(): void {
       });
     }
     list.appendChild(el);
+    if (focusedTrap !== undefined && el.dataset.trap === focusedTrap) el.focus({ preventScroll: true });
   }
 }
 
@@ -143,5 +147,8 @@ export function wirePhoneApps(): void {
     playCue('click');
     deletePhoto(galleryView.shown);
     renderGallery();
+    // the delete button went with the large view: the keyboard goes on from the first photo left, or the back button
+    const next = byId('galGrid')?.querySelector<HTMLElement>('.galThumb') ?? byId('phGal')?.querySelector<HTMLElement>('.phBack');
+    next?.focus({ preventScroll: true });
   });
 }

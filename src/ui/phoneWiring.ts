@@ -1,16 +1,31 @@
 /**
  * Start-up wiring of the phone: the B key brings it up; B or Escape puts
- * it away while it is up; its app, back and close buttons. Headless only
- * the key rows are added.
+ * it away while it is up; its app, back and close buttons, which keep the
+ * keyboard's place on the phone as its screens change. Headless only the
+ * key rows are added.
  */
 import { playCue } from '../core/sound';
 import { byId, showEl } from '../core/dom';
-import { holdFocus, releaseFocus } from '../core/focus';
+import { focusables, holdFocus, releaseFocus } from '../core/focus';
 import { addKeyAction } from '../core/keyActions';
 import { addUiKey } from '../core/uiKeys';
-import { closeShop, openShop, phoneApp } from '../economy';
+import { PH, PHONE_APPS, closeShop, openShop, phoneApp } from '../economy';
 
 let wired = false;
+
+/**
+ * After a button changed the phone's screen (the button pressed is hidden
+ * now, so the browser dropped the focus): the keyboard lands on the new
+ * screen — on the home screen, on the app just left; in an app, on its
+ * first control (the back button).
+ */
+function focusScreen(left: string | null): void {
+  const row = PHONE_APPS.find((r) => r.app === PH.app);
+  const screen = row ? byId(row.screen) : null;
+  if (!screen) return;
+  const back = left ? screen.querySelector<HTMLElement>(`[data-app="${left}"]`) : null;
+  (back ?? focusables(screen)[0])?.focus({ preventScroll: true });
+}
 
 /**
  * The phone overlay comes up or goes away. Coming up, the phone itself takes
@@ -35,12 +50,15 @@ export function wirePhone(): void {
     b.addEventListener('click', () => {
       playCue('click');
       phoneApp(b.dataset.app ?? 'home');
+      focusScreen(null);
     });
   }
   for (const b of root.querySelectorAll<HTMLElement>('.phBack')) {
     b.addEventListener('click', () => {
+      const left = PH.app;
       playCue('click');
       phoneApp('home');
+      focusScreen(left);
     });
   }
   for (const b of root.querySelectorAll<HTMLElement>('.phClose')) b.addEventListener('click', () => void closeShop());

@@ -1,11 +1,12 @@
 // The page for keyboards and assistive technology, checked by axe-core in
-// Chromium on the menu, every section of the panel, the HUD and the phone;
+// Chromium on the menu, every section of the panel, the HUD and every app of
+// the phone, at a small window and on a touch phone;
 // the panel's and the phone's focus; the page's metadata and icons.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { gamePage, shot, SMALL_VIEW } from './chromium';
+import { gamePage, shot, SMALL_VIEW, touchGamePage } from './chromium';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -34,6 +35,7 @@ const focusIn = (page: Page, id: string): Promise<boolean> => page.evaluate((id)
 interface G {
   S: { ui: string | null; stage: string };
   devEnterMansion(): void;
+  placeTrap(kind: string, x: number, z: number): void;
 }
 
 describe('the page for keyboards and screen readers', () => {
@@ -107,6 +109,25 @@ describe('the page for keyboards and screen readers', () => {
     expect(await focusIn(page, 'shop')).toBe(false);
   });
 
+  it('passes axe on every other app of the phone: the camera, the trap cams with a trap to watch, the gallery with a photo, large', async () => {
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.placeTrap('beartrap', 1.5, 3));
+    await page.keyboard.press('KeyB');
+    const steps: [string, string[]][] = [
+      ['camera', ['#phHome [data-app="cam"]', '#camShot']],
+      ['trap cams', ['#phCam .phBack', '#phHome [data-app="traps"]', '#trapList button.trapRow']],
+      ['gallery', ['#phTraps .phBack', '#phHome [data-app="gal"]', '#galGrid .galThumb']],
+    ];
+    for (const [app, clicks] of steps) {
+      for (const sel of clicks) await page.click(sel);
+      expect(await focusIn(page, 'shop'), app).toBe(true);
+      expect(await seriousViolations(page), app).toEqual([]);
+    }
+    expect(await page.isVisible('#galBig')).toBe(true);
+    await shot(page, 'phone-gallery-axe');
+    await page.keyboard.press('KeyB');
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.ui)).toBe(null);
+  });
+
   it('names its manifest id, PNG icons at 192 and 512, a maskable one, a touch icon and a favicon, all served at their size', async () => {
     const base = inject('baseUrl');
     const manifest = (await (await fetch(base + 'manifest.webmanifest')).json()) as { id: string; icons: { src: string; sizes: string; purpose: string }[] };
@@ -125,5 +146,33 @@ describe('the page for keyboards and screen readers', () => {
       expect(dims, src).toEqual([size, size]);
     }
     expect(await page.getAttribute('link[rel="icon"][type="image/svg+xml"]', 'href')).toBe('./icon.svg');
+  });
+});
+
+describe('the page on a phone, with its touch controls', () => {
+  const getPage = touchGamePage(undefined, { quality: 'low' });
+  let page: Page;
+  beforeAll(async () => {
+    page = getPage();
+    await page.waitForSelector('#startBtn:not(.hidden)', { timeout: 120_000 });
+  });
+
+  it('passes axe on the menu with its touch hint, a panel, the HUD with the touch buttons and the phone', async () => {
+    const states: [string, () => Promise<unknown>][] = [
+      ['menu', () => page.waitForSelector('#touchHint:not(.hidden)')],
+      ['settings panel', () => page.tap('#setBtn')],
+      ['HUD', async () => {
+        await page.tap('#panelClose');
+        await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.devEnterMansion());
+        await page.waitForSelector('#touch:not(.hidden)', { timeout: 30_000 });
+      }],
+      ['phone', () => page.keyboard.press('KeyB')],
+    ];
+    for (const [state, reach] of states) {
+      await reach();
+      expect(await seriousViolations(page), state).toEqual([]);
+    }
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.S.ui)).toBe('shop');
+    await shot(page, 'touch-phone-axe');
   });
 });

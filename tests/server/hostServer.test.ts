@@ -2,7 +2,7 @@
 // SQLite in a temporary data folder always, and PostgreSQL when the
 // machine can run one (the suite says clearly when it skips).
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHostServer, type HostServer } from '../../server/index';
@@ -234,6 +234,14 @@ describe('what the host server sends with its files', () => {
       expect(js.headers).toMatchObject({ 'content-encoding': 'gzip', 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' });
       expect(gunzipSync(js.body).toString()).toBe(script);
       expect((await get('/assets/index-AbCd12_-.js')).body.toString()).toBe(script);
+      // the bridge's script is the host's own: minified once, then compressed like the build's files
+      const bridge = await get('/host/bridge.js', { 'Accept-Encoding': 'br' });
+      expect(bridge.headers).toMatchObject({ 'content-encoding': 'br', 'content-type': 'text/javascript; charset=utf-8', vary: 'Accept-Encoding' });
+      const bridgeText = brotliDecompressSync(bridge.body).toString();
+      expect(bridgeText).toContain('velhoraHost');
+      expect(bridgeText).not.toContain('/*');
+      expect(bridgeText.length).toBeLessThan(readFileSync(new URL('../../server/bridge.js', import.meta.url), 'utf8').length * 0.7);
+      expect((await get('/host/bridge.js', { 'If-None-Match': String(bridge.headers.etag) })).status).toBe(304);
       const cases: [string, string][] = [
         ['/assets/door-oakwood1.jpg', 'no-cache'],
         ['/assets/manifest.json', 'no-cache'],
