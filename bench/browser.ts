@@ -140,7 +140,7 @@ function printScriptSizes(outDir: string): void {
 
 /**
  * The load of a new player (a fresh profile each time, no service worker):
- * the time from the page's request to its menu's title being written, and
+ * the time from the page's request to its menu's buttons being written, and
  * to the start button, the median of five loads.
  */
 async function benchLoadTimes(browser: Browser, url: string): Promise<void> {
@@ -153,7 +153,7 @@ async function benchLoadTimes(browser: Browser, url: string): Promise<void> {
       await page.addInitScript(`(() => {
         const t = (globalThis.__loadTimes = {});
         const check = () => {
-          if (!t.menu && document.getElementById('menuT1')?.textContent) t.menu = performance.now();
+          if (!t.menu && document.getElementById('menuRow')?.childElementCount) t.menu = performance.now();
           const b = document.getElementById('startBtn');
           if (!t.start && b && !b.classList.contains('hidden')) t.start = performance.now();
           if (!t.start) requestAnimationFrame(check);

@@ -74,9 +74,11 @@ describe('the menu before the game has arrived', () => {
       await route.continue();
     });
     await page.goto(inject('baseUrl'));
-    await page.waitForFunction(() => document.getElementById('menuT1')?.textContent === 'VELHORA');
+    // the first script has run once the button row is written
+    await page.waitForFunction(() => document.querySelectorAll('#menuRow button').length === 7);
+    expect(await page.textContent('#menuT1')).toBe('VELHORA');
     expect(await page.textContent('#menuSub')).toContain('Arkandan kilitlenen bir kapı.');
-    expect(await page.$$eval('#menuRow button', (els) => els.length)).toBe(7);
+    expect(await page.textContent('#menuVer')).toBe('Sürüm 2.8.4');
     expect(await page.$$eval('#controls .ctlRow', (els) => els.length)).toBe(17);
     expect(await page.isVisible('#loading')).toBe(true);
     expect(await page.isVisible('#startBtn')).toBe(false);
