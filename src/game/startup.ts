@@ -93,7 +93,8 @@ import { settings } from '../core/settings';
 import { wireScreens } from '../ui/screens';
 import { buildAccountPanel } from '../ui/accountPanel';
 import { buildCharPanel, openCharPanel, renderCharPanel, chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck } from '../ui/charPanel';
-import { charView, drawCharView, refreshCharModel } from '../present/charView';
+import { charView } from '../present/charViewState';
+import { drawCharView, loadCharView, refreshCharModel } from '../present/charViewLoader';
 import { applyGearCosmetics, weaponSkinMaterial } from '../present/gearCosmetics';
 import { vmModels } from '../present/viewModel';
 import { profile, buyCosmetic, toggleCosmetic, COSMETICS } from '../meta';
@@ -257,7 +258,7 @@ export function startUp(opts: StartOptions = {}): void {
     picture, zombieSkinTexture, POST, assetState, unfilledHooks,
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,
-    profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
+    profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, loadCharView, refreshCharModel, openCharPanel, renderCharPanel,
     chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels, vmCamera,
   });
   publishDebugHandle();
