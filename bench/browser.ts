@@ -37,23 +37,37 @@ async function benchPage(browser: Awaited<ReturnType<typeof launchChromium>>): P
 
 /** Budget of the first frame drawn after a stage change, at mid (ms). */
 const FIRST_FRAME_BUDGET = 150;
+/** Fresh pages per order of the first-frame bench: the medians are over them. */
+const FIRST_FRAME_PAGES = Number(process.env.BENCH_FIRST_PAGES ?? 3);
+
+/** How a first-frame page comes to mid: kept at the stored level, or switched to it on the menu from another. */
+const FIRST_FRAME_ORDERS: readonly { name: string; stored: QualityName; switchTo: QualityName | null }[] = [
+  { name: 'stored mid', stored: 'mid', switchTo: null },
+  { name: 'low → mid on the menu', stored: 'low', switchTo: 'mid' },
+  { name: 'high → mid on the menu', stored: 'high', switchTo: 'mid' },
+];
 
 /**
- * In a page fresh from start-up, at mid, once the menu has drawn ahead: the
- * time of the first frame after each stage change (the station, the
- * mansion, the first crowd), with the GPU's work waited for. What was not
- * built or uploaded before the change shows here.
+ * One fresh page at mid, as a player comes to the first night: the menu
+ * has drawn its level's programs ahead and the dead's one-off warm-up has
+ * run. The time of the first frame after each stage change (the station,
+ * the mansion, the first crowd by a lamp), and of the frame after, with
+ * the GPU's work waited for. What was not built or uploaded before the
+ * change shows here.
  */
-async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
+async function firstFramesOnce(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, order: (typeof FIRST_FRAME_ORDERS)[number]): Promise<[string, number, number][]> {
   const page = await benchPage(browser);
   try {
+    await presetQuality(page, order.stored);
+    await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
     await page.goto(url, { timeout: 180_000 });
     await page.waitForFunction(() => (globalThis as { __G?: unknown }).__G !== undefined, null, { timeout: 120_000 });
-    await setLevel(page, 'mid');
+    if (order.switchTo) await setLevel(page, order.switchTo);
+    await page.waitForFunction(() => (globalThis as { __G?: { zombieWarmUp: { done: boolean } } }).__G!.zombieWarmUp.done, null, { timeout: 60_000 });
     // as a player would, the menu is shown until it has drawn the level's programs ahead
     await page.waitForFunction(() => !(globalThis as { __G?: { shaderWarmup: { pending: boolean } } }).__G!.shaderWarmup.pending, null, { timeout: 180_000 });
     // plain script text: the bench runs through a transpiler whose name helpers do not exist in the page
-    const rows = (await page.evaluate(`(() => {
+    return (await page.evaluate(`(() => {
       const G = globalThis.__G;
       G.S.paused = true; // the frame loop keeps drawing the menu; each change is timed on its own frame
       const timeFrame = () => {
@@ -73,17 +87,42 @@ async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromiu
       stage('mansion', () => { G.devEnterMansion(); G.setLightGroups('arrive'); G.S.hp = 1e9; G.P.pos.set(0, 0, 18.5); G.P.yaw = Math.PI; });
       stage('first crowd', () => {
         G.S.night = 10;
+        G.S.phase = 'night';
+        G.S.flashOn = true;
+        G.placeLamp(0.5, 22.5);
         const kinds = ['walker', 'runner', 'brute', 'bloater'];
         for (let i = 0; i < 20; i++) G.spawnZombie(kinds[i % 4], -9 + (i % 10) * 2, 23 + Math.floor(i / 10) * 1.6).rise = 0;
+        // the night's shadow maps are all due: the dead stand in the moon's, the flashlight's and the lamp's light
+        G.moon.shadow.needsUpdate = true;
+        G.flash.shadow.needsUpdate = true;
+        for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
       });
       return out;
     })()`)) as [string, number, number][];
-    console.log(`\nfirst frame after a stage change (mid, Chromium), budget ${FIRST_FRAME_BUDGET} ms`);
-    for (const [name, first, second] of rows) {
-      console.log(`  ${name.padEnd(12)} first ${first.toFixed(0).padStart(5)} ms (${first <= FIRST_FRAME_BUDGET ? 'within' : 'OVER'}), next ${second.toFixed(0).padStart(5)} ms`);
-    }
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * The first frame after each stage change at mid, per order of coming to
+ * mid, as medians over fresh pages, against the budget.
+ */
+async function benchFirstFrames(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
+  console.log(`
+first frame after a stage change (mid, Chromium, median of ${FIRST_FRAME_PAGES} fresh pages), budget ${FIRST_FRAME_BUDGET} ms`);
+  for (const order of FIRST_FRAME_ORDERS) {
+    const runs: [string, number, number][][] = [];
+    for (let i = 0; i < FIRST_FRAME_PAGES; i++) runs.push(await firstFramesOnce(browser, url, order));
+    console.log(`  ${order.name}`);
+    for (let k = 0; k < runs[0]!.length; k++) {
+      const firsts = runs.map((r) => r[k]![1]).sort((a, b) => a - b);
+      const nexts = runs.map((r) => r[k]![2]).sort((a, b) => a - b);
+      const first = pct(firsts, 0.5);
+      console.log(
+        `    ${runs[0]![k]![0].padEnd(12)} first ${first.toFixed(0).padStart(5)} ms (${first <= FIRST_FRAME_BUDGET ? 'within' : 'OVER'}; pages ${firsts.map((t) => t.toFixed(0)).join(', ')}), next ${pct(nexts, 0.5).toFixed(0).padStart(5)} ms`,
+      );
+    }
   }
 }
 

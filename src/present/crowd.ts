@@ -49,6 +49,8 @@ export const CROWD = {
   tex: null as THREE.DataTexture | null,
   /** Game time of the last sync (one sync per frame however many passes render the scene). */
   syncedAt: NaN,
+  /** True while the world is drawn ahead: every mesh draws at least one body, so its programs are built with the rest. */
+  warming: false,
 };
 
 const uniforms = {
@@ -354,14 +356,26 @@ function grow(b: Bounds, p: THREE.Vector3, scale: number): void {
 /** Give a mesh its instance count and a bounding sphere round its bodies (hidden with none). */
 function fit(mesh: CrowdMesh, n: number, b: Bounds): void {
   const geo = mesh.geometry;
-  geo.instanceCount = n;
-  mesh.visible = n > 0;
+  geo.instanceCount = CROWD.warming ? Math.max(1, n) : n;
+  mesh.visible = n > 0 || CROWD.warming;
   if (n === 0) return;
   (geo.attributes.aRow as THREE.InstancedBufferAttribute).needsUpdate = true;
   const bs = geo.boundingSphere!;
   bs.center.addVectors(b.lo, b.hi).multiplyScalar(0.5);
   bs.center.y += b.scale;
   bs.radius = b.lo.distanceTo(b.hi) / 2 + 2.2 * b.scale;
+}
+
+/**
+ * Drawing the world ahead: while `on`, each of the crowd's meshes draws at
+ * least one body (an empty row draws nothing on screen), so the first night
+ * finds its programs built and its bone picture uploaded; then the real
+ * counts again.
+ */
+export function warmCrowd(on: boolean): void {
+  if (!CROWD.mesh || CROWD.warming === on) return;
+  CROWD.warming = on;
+  syncCrowd(true);
 }
 
 /**
@@ -418,5 +432,5 @@ export function syncCrowd(force = false): void {
   fit(mesh, nn, bounds.near);
   fit(CROWD.far!, nf, bounds.far);
   fit(CROWD.shadow!, n, bounds.all);
-  if (n > 0) CROWD.tex!.needsUpdate = true;
+  if (n > 0 || CROWD.warming) CROWD.tex!.needsUpdate = true;
 }

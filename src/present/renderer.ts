@@ -188,13 +188,13 @@ export function warmUpShaders(): void {
   if (R.renderer) warmShaders(R.renderer, drawTarget());
 }
 
-/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world once ahead. */
+/** Start-up, before the start button shows (and once the dead's shapes exist): compile every shader, the post chain's passes on their first frame, and draw the world and its shadow maps once ahead. */
 export function precompile(): void {
   const r = R.renderer;
   if (!r) return;
   compileScenes(r);
   if (qualityRow().post) renderFrame();
-  warmDraw(r, drawTarget());
+  warmDraw(r, drawTarget(), null, true);
   R.compiled = true;
 }
 

@@ -69,8 +69,10 @@ export function foldIndoorCasters(): number {
   const geo = mergeGeometries(parts, false);
   if (!geo) return 0;
   geo.computeBoundingSphere();
+  // no colour camera draws it: its unused normals and single side give it the program the house's unlit things already have
+  geo.computeVertexNormals();
   // both faces cast, as thin panels and double-sided cloth did
-  const caster = new THREE.Mesh(geo, new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, colorWrite: false }));
+  const caster = new THREE.Mesh(geo, new THREE.MeshBasicMaterial({ side: THREE.FrontSide, shadowSide: THREE.DoubleSide, colorWrite: false }));
   caster.name = 'indoorCaster';
   caster.layers.set(NEAR_CASTER_LAYER);
   caster.castShadow = true;

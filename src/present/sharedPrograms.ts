@@ -10,8 +10,10 @@
  * room's reflection at strength 0; a see-through unlit material drops its
  * wholly clear pixels (they showed nothing). A flat-shaded material is drawn
  * smooth over geometry whose every triangle carries its own face normal, and
- * a solid two-sided one one-sided over geometry that carries every triangle
- * twice, once each way round: both look the same. Materials of the same kind, sides and transparency
+ * a two-sided one one-sided over geometry that carries every triangle
+ * twice, once each way round: both look the same (a see-through one was
+ * drawn in two passes, its back faces first, and the turned copies come
+ * first for the same order). Materials of the same kind, sides and transparency
  * then share one program, whatever they show. Materials with their own
  * shader code keep theirs.
  */
@@ -63,10 +65,14 @@ function facetsOf(g: THREE.BufferGeometry): THREE.BufferGeometry {
   return f;
 }
 
-/** Solid materials that were two-sided: the meshes drawn with them get geometry holding each triangle both ways round. */
+/** Materials that were two-sided: the meshes drawn with them get geometry holding each triangle both ways round. */
 const twoSided = new WeakSet<THREE.Material>();
+/** Two-sided materials that stay so: one of their meshes has geometry that cannot be copied plainly. */
+const keptTwoSided = new WeakSet<THREE.Material>();
 /** Each geometry's two-way copy, made once. */
 const twoWayGeometry = new WeakMap<THREE.BufferGeometry, THREE.BufferGeometry>();
+/** Each two-way copy's source. */
+const oneWayGeometry = new WeakMap<THREE.BufferGeometry, THREE.BufferGeometry>();
 
 /** True for geometry whose attributes can be copied plainly (no interleaving, no tangents, no morphs). */
 function plainGeometry(g: THREE.BufferGeometry): boolean {
@@ -74,7 +80,12 @@ function plainGeometry(g: THREE.BufferGeometry): boolean {
   return Object.values(g.attributes).every((a) => (a as THREE.BufferAttribute).isBufferAttribute);
 }
 
-/** A copy of the geometry with every triangle a second time, wound the other way and facing back: one-sided drawing of it shows both sides. */
+/**
+ * A copy of the geometry with every triangle a second time, wound the other
+ * way and facing back: one-sided drawing of it shows both sides. The turned
+ * copies come first, so a see-through surface draws its back faces before
+ * its front ones, as its two passes did.
+ */
 function twoWayOf(g: THREE.BufferGeometry): THREE.BufferGeometry {
   let d = twoWayGeometry.get(g);
   if (d) return d;
@@ -92,14 +103,15 @@ function twoWayOf(g: THREE.BufferGeometry): THREE.BufferGeometry {
   const idx = g.index ? g.index.array : null;
   const m = idx ? idx.length : n;
   const out = new Uint32Array(m * 2);
-  for (let i = 0; i < m; i++) out[i] = idx ? idx[i]! : i;
+  for (let i = 0; i < m; i++) out[m + i] = idx ? idx[i]! : i;
   for (let t = 0; t + 2 < m; t += 3) {
-    out[m + t] = out[t]! + n;
-    out[m + t + 1] = out[t + 2]! + n;
-    out[m + t + 2] = out[t + 1]! + n;
+    out[t] = out[m + t]! + n;
+    out[t + 1] = out[m + t + 2]! + n;
+    out[t + 2] = out[m + t + 1]! + n;
   }
   d.setIndex(new THREE.BufferAttribute(out, 1));
   d.userData.twoWay = true;
+  oneWayGeometry.set(d, g);
   twoWayGeometry.set(g, d);
   return d;
 }
@@ -109,19 +121,27 @@ function stockShader(m: THREE.Material): boolean {
   return m.onBeforeCompile === THREE.Material.prototype.onBeforeCompile && m.customProgramCacheKey === THREE.Material.prototype.customProgramCacheKey;
 }
 
+/**
+ * Draw a two-sided material one-sided (its meshes get two-way geometry);
+ * true when it changed. A see-through one drawn in a single pass keeps its
+ * sides: its faces are drawn in their own order, front and back mixed.
+ */
+function oneSided(m: THREE.Material): boolean {
+  if (m.side !== THREE.DoubleSide || keptTwoSided.has(m) || (m.transparent && m.forceSinglePass)) return false;
+  twoSided.add(m);
+  m.side = THREE.FrontSide;
+  return true;
+}
+
 /** Give a physically based material the maps it lacks, in forms that change nothing it shows. */
-function shareStandard(m: THREE.MeshStandardMaterial, main: boolean): void {
+function shareStandard(m: THREE.MeshStandardMaterial, main: boolean, sides: boolean): void {
   let changed = false;
   if (m.flatShading) {
     faceted.add(m);
     m.flatShading = false;
     changed = true;
   }
-  if (m.side === THREE.DoubleSide && !m.transparent) {
-    twoSided.add(m);
-    m.side = THREE.FrontSide;
-    changed = true;
-  }
+  if (sides && oneSided(m)) changed = true;
   if (!m.map) {
     m.map = WHITE;
     changed = true;
@@ -147,9 +167,9 @@ function shareStandard(m: THREE.MeshStandardMaterial, main: boolean): void {
 /** Alpha below which a see-through unlit material's pixel is dropped: under one step of an 8-bit alpha, so only wholly clear pixels go. */
 const CLEAR = 1 / 512;
 
-/** Give an unlit material the white picture if it has none, and a see-through one the dropping of its clear pixels. */
-function shareBasic(m: THREE.MeshBasicMaterial): void {
-  let changed = false;
+/** Give an unlit material the white picture if it has none, a see-through one the dropping of its clear pixels, and a two-sided one two-way geometry. */
+function shareBasic(m: THREE.MeshBasicMaterial, sides: boolean): void {
+  let changed = sides && oneSided(m);
   if (!m.map) {
     m.map = WHITE;
     changed = true;
@@ -161,25 +181,42 @@ function shareBasic(m: THREE.MeshBasicMaterial): void {
   if (changed) m.needsUpdate = true;
 }
 
-function shareOne(m: THREE.Material, main: boolean): void {
+/** Share one material's program; `sides` when its mesh draws all of its geometry with it (a mesh of several materials keeps their sides). */
+function shareOne(m: THREE.Material, main: boolean, sides: boolean): void {
   if (m.type === 'MeshStandardMaterial') {
-    if (stockShader(m)) shareStandard(m as THREE.MeshStandardMaterial, main);
+    if (stockShader(m)) shareStandard(m as THREE.MeshStandardMaterial, main, sides);
   } else if (m.type === 'MeshBasicMaterial') {
-    if (stockShader(m)) shareBasic(m as THREE.MeshBasicMaterial);
+    if (stockShader(m)) shareBasic(m as THREE.MeshBasicMaterial, sides);
   }
+}
+
+/** Keep a two-sided material two-sided for good (given back its sides if it was made one-sided). */
+function keepTwoSided(m: THREE.Material): void {
+  if (keptTwoSided.has(m)) return;
+  keptTwoSided.add(m);
+  m.side = THREE.DoubleSide;
+  m.needsUpdate = true;
 }
 
 function visit(o: THREE.Object3D, main: boolean): void {
   const mesh = o as THREE.Mesh;
   if (!mesh.isMesh) return;
   const m = mesh.material;
-  if (Array.isArray(m)) for (const x of m) shareOne(x, main);
+  if (Array.isArray(m)) {
+    for (const x of m) {
+      shareOne(x, main, false);
+      if (twoSided.has(x)) keepTwoSided(x); // drawn here over its share of the geometry, which is not copied
+    }
+  }
   else if (m) {
-    shareOne(m, main);
+    shareOne(m, main, true);
     if (faceted.has(m) && !mesh.geometry.userData.faceted) mesh.geometry = facetsOf(mesh.geometry);
-    if (twoSided.has(m) && !mesh.geometry.userData.twoWay) {
-      if (plainGeometry(mesh.geometry)) mesh.geometry = twoWayOf(mesh.geometry);
-      else m.side = THREE.DoubleSide; // geometry that cannot be copied plainly keeps the material two-sided
+    const g = mesh.geometry;
+    if (keptTwoSided.has(m)) {
+      if (g.userData.twoWay) mesh.geometry = oneWayGeometry.get(g) ?? g; // drawn two-sided again over its own faces
+    } else if (twoSided.has(m) && !g.userData.twoWay) {
+      if (plainGeometry(g)) mesh.geometry = twoWayOf(g);
+      else keepTwoSided(m); // geometry that cannot be copied plainly keeps the material two-sided
     }
   }
 }

@@ -13,7 +13,7 @@ describe('the renderer in Chromium', () => {
     page = game();
   });
 
-  it('one set of at most 30 shader programs at mid serves the station, the road, the garden and the night', async () => {
+  it('one set of at most 30 shader programs at mid serves the station, the road, the garden and a night fight by a lamp', async () => {
     // the start-up's one-off warm-up of the dead's shapes (1.2 s in) compiles their programs: let it pass first
     await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.zombieWarmUp.done, null, { timeout: 60_000 });
     // a level switch draws the world ahead a few materials a frame; here those steps run back to back
@@ -32,6 +32,10 @@ describe('the renderer in Chromium', () => {
         const G = (globalThis as unknown as { __G: G }).__G;
         const known = new Set(G.renderer.info.programs.map((p: { id: number }) => p.id));
         G.update(0);
+        // every shadow map due: the shadow passes meet whatever stands in their lights (the dead, at night)
+        G.moon.shadow.needsUpdate = true;
+        G.flash.shadow.needsUpdate = true;
+        for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
         G.renderFrame();
         return G.renderer.info.programs.filter((p: { id: number }) => !known.has(p.id)).map(() => where);
       }, where);
@@ -58,9 +62,17 @@ describe('the renderer in Chromium', () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
       G.S.hp = 1e9;
-      for (let i = 0; i < 6; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater', 'boss', 'shadow'][i], -6 + i * 2, 22).rise = 0;
+      G.S.night = 3;
+      G.S.phase = 'night';
+      G.S.flashOn = true;
+      // the dead round a lamp on the path, in the flashlight's beam and the moon's shadow
+      G.P.pos.set(0, 0, 28);
+      G.P.yaw = 0;
+      G.placeLamp(0.5, 23);
+      for (let i = 0; i < 6; i++) G.spawnZombie(['walker', 'runner', 'brute', 'bloater', 'boss', 'shadow'][i], -5 + i * 2, 22).rise = 0;
     });
     added.push(...(await look('night')));
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.CROWD.count)).toBeGreaterThan(0);
     expect(added).toEqual([]);
     expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.renderer.info.programs.length)).toBeLessThanOrEqual(PROGRAM_BUDGET);
   });

@@ -99,8 +99,12 @@ describe('the shared form of materials', () => {
     expect(again.geometry).toBe(g);
   });
 
-  it('a solid two-sided material is drawn one-sided over geometry holding each triangle both ways round', () => {
-    const m = new THREE.MeshStandardMaterial({ side: THREE.DoubleSide });
+  it.each([
+    ['solid', false, {}],
+    ['see-through (its back faces first, as its two passes drew them)', false, { transparent: true, opacity: 0.4 }],
+    ['unlit see-through', true, { transparent: true, opacity: 0 }],
+  ] as const)('a two-sided %s material is drawn one-sided over geometry holding each triangle both ways round', (_, unlit, opts) => {
+    const m = unlit ? new THREE.MeshBasicMaterial({ side: THREE.DoubleSide, ...opts }) : new THREE.MeshStandardMaterial({ side: THREE.DoubleSide, ...opts });
     const geo = new THREE.PlaneGeometry(1, 1);
     const mesh = put(m, geo);
     shareScenePrograms();
@@ -109,15 +113,31 @@ describe('the shared form of materials', () => {
     const idx = Array.from(g.index!.array);
     const n0 = geo.attributes.position!.count;
     const orig = Array.from(geo.index!.array);
-    expect(idx.slice(0, orig.length)).toEqual(orig);
-    for (let t = 0; t < orig.length; t += 3) expect(idx.slice(orig.length + t, orig.length + t + 3)).toEqual([orig[t]! + n0, orig[t + 2]! + n0, orig[t + 1]! + n0]);
+    // the turned copies first, then the triangles as they were
+    for (let t = 0; t < orig.length; t += 3) expect(idx.slice(t, t + 3)).toEqual([orig[t]! + n0, orig[t + 2]! + n0, orig[t + 1]! + n0]);
+    expect(idx.slice(orig.length)).toEqual(orig);
     const nz = Array.from(g.attributes.normal!.array).filter((_, i) => i % 3 === 2);
     expect(nz).toEqual([...new Array(n0).fill(1), ...new Array(n0).fill(-1)]);
-    // see-through two-sided materials keep their two passes
-    const glass = new THREE.MeshStandardMaterial({ side: THREE.DoubleSide, transparent: true });
-    put(glass);
+    // the copies face the other way: a ray from behind meets the one-sided mesh
+    const ray = new THREE.Raycaster(new THREE.Vector3(0, 0, -2), new THREE.Vector3(0, 0, 1));
+    mesh.updateMatrixWorld();
+    expect(ray.intersectObject(mesh).length).toBeGreaterThan(0);
+  });
+
+  it('a see-through material drawn in one pass, and one shared with a mesh of several materials, keep their two sides', () => {
+    const single = new THREE.MeshStandardMaterial({ side: THREE.DoubleSide, transparent: true, forceSinglePass: true });
+    const single1 = put(single, new THREE.PlaneGeometry(1, 1));
+    const shared = new THREE.MeshStandardMaterial({ side: THREE.DoubleSide });
+    const plane = new THREE.PlaneGeometry(1, 1);
+    const alone = put(shared, plane);
     shareScenePrograms();
-    expect(glass.side).toBe(THREE.DoubleSide);
+    expect([single.side, single1.geometry.userData.twoWay, shared.side]).toEqual([THREE.DoubleSide, undefined, THREE.FrontSide]);
+    // the same material then drawn over its share of a mesh of two: its sides come back, and its own mesh its own faces
+    const box = new THREE.BoxGeometry(1, 1, 1);
+    put([shared, new THREE.MeshStandardMaterial()] as unknown as THREE.Material, box);
+    shareScenePrograms();
+    shareScenePrograms();
+    expect([shared.side, alone.geometry]).toEqual([THREE.DoubleSide, plane]);
   });
 });
 
