@@ -6,11 +6,14 @@
  * CPU time of `update` and of `renderFrame`.
  */
 import { build, preview } from 'vite';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../tests/browser/chromium';
-import { drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
+import { callsByPass, drawCost, setLevel, setScene, type QualityName, type SceneName } from '../tests/browser/scenes';
 import { CROWD_TRIANGLE_BUDGETS, DRAW_BUDGETS, HALL_BUDGET, PROGRAM_BUDGET, WEATHER_DRAW_BUDGET } from '../tests/browser/budgets';
 import { CROWD_SIZES, crowdSpot } from './crowd';
 import { presetQuality } from '../tests/browser/chromium';
+// @ts-expect-error plain JS build step shared with the build and the tests
+import { builtChunks, scriptSizes, sizeReport } from '../scripts/scriptSizes.mjs';
 
 const SCENES: readonly SceneName[] = ['menu', 'station', 'mansionDay', 'night10'];
 const LEVELS: readonly QualityName[] = ['low', 'mid', 'high'];
@@ -191,6 +194,50 @@ async function benchPrograms(browser: Awaited<ReturnType<typeof launchChromium>>
   }
 }
 
+/** The built scripts' gzipped sizes: the first script (all the page runs before its menu shows) against its budget, the game, the rest. */
+function printScriptSizes(outDir: string): void {
+  console.log('\nscripts a player downloads (gzip)');
+  for (const line of sizeReport(scriptSizes(builtChunks(outDir).chunks)) as string[]) console.log('  ' + line);
+}
+
+/**
+ * The load of a new player (a fresh profile each time, no service worker):
+ * the time from the page's request to its menu's buttons being written, and
+ * to the start button, the median of five loads.
+ */
+async function benchLoadTimes(browser: Browser, url: string): Promise<void> {
+  const menu: number[] = [];
+  const start: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block' });
+    try {
+      const page = await ctx.newPage();
+      await page.addInitScript(`(() => {
+        const t = (globalThis.__loadTimes = {});
+        const check = () => {
+          if (!t.menu && document.getElementById('menuRow')?.childElementCount) t.menu = performance.now();
+          const b = document.getElementById('startBtn');
+          if (!t.start && b && !b.classList.contains('hidden')) t.start = performance.now();
+          if (!t.start) requestAnimationFrame(check);
+        };
+        document.addEventListener('DOMContentLoaded', () => {
+          new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true });
+          check();
+        });
+      })()`);
+      await page.goto(url, { timeout: 180_000 });
+      await page.waitForSelector('#startBtn:not(.hidden)', { timeout: 180_000 });
+      const t = (await page.evaluate('globalThis.__loadTimes')) as { menu: number; start: number };
+      menu.push(t.menu);
+      start.push(t.start);
+    } finally {
+      await ctx.close();
+    }
+  }
+  const med = (a: number[]): number => [...a].sort((x, y) => x - y)[a.length >> 1]!;
+  console.log(`  a new player's load (median of 5): menu shown ${med(menu).toFixed(0)} ms, start button ${med(start).toFixed(0)} ms`);
+}
+
 export async function runBrowserBench(): Promise<void> {
   // its own build folder, so a browser test run serving dist/ at the same time is left alone
   const outDir = 'test-output/bench-dist';
@@ -198,8 +245,10 @@ export async function runBrowserBench(): Promise<void> {
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const addr = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  printScriptSizes(outDir);
   const browser = await launchChromium();
   try {
+    await benchLoadTimes(browser, url);
     await benchPrograms(browser, url);
     await benchFirstFrames(browser, url);
     const page = await benchPage(browser);
@@ -263,6 +312,12 @@ export async function runBrowserBench(): Promise<void> {
       const calls = s === 'hall' ? `, ${c.calls} calls (budget ≤${HALL_BUDGET.calls}: ${c.calls <= HALL_BUDGET.calls ? 'within' : 'OVER'})` : `, ${c.calls} calls, ${near} of the 70 in their full shapes`;
       console.log(`  ${q.padEnd(5)} ${(s === 'hall' ? 'the hall alone' : 'the hall, 70 of the dead').padEnd(26)} ${(c.triangles / 1000).toFixed(0).padStart(6)} k triangles (budget ≤${tb / 1000} k: ${c.triangles <= tb ? 'within' : 'OVER'})${calls}`);
       if (s === 'hall') {
+        // where the calls go: the main view, the overlay, the post chain and each shadow map (a ceiling light's by face)
+        const passes = await callsByPass(page);
+        const byPass: Record<string, number[]> = {};
+        for (const [k, n] of Object.entries(passes)) (byPass[k.split(' ')[0]!] ??= []).push(n);
+        const parts = Object.entries(byPass).map(([k, ns]) => `${k} ${ns.reduce((a, b) => a + b, 0)}${ns.length > 1 ? ` (${ns.join('+')})` : ''}`);
+        console.log(`  ${q.padEnd(5)} ${'the hall alone, by pass'.padEnd(26)} ${parts.join(', ')}`);
         // the proxies refresh on different frames (one in three each): the worst frame the game itself draws has one cube map due
         const one = (await page.evaluate(`(() => {
           const G = globalThis.__G;

@@ -1,7 +1,9 @@
 /**
- * The page's entry: bring in the bundled type faces and the interface's
- * styles, plug the browser into the platform layer, make the renderer on
- * the canvas, and run start-up.
+ * The page's entry, the first script a player downloads: bring in the
+ * bundled type faces and the interface's styles, plug the browser into the
+ * platform layer and write the menu, then load the game (three.js, the
+ * world and its start-up) as its own chunk, which builds the world behind
+ * the menu. Nothing here draws: the menu shows before three.js arrives.
  */
 import './ui/displayFace.css'; // the titles' face, Turkish letters included
 import '@fontsource/special-elite/latin-400.css';
@@ -17,19 +19,10 @@ import './ui/hud.css';
 import './ui/menu.css';
 import './ui/charPanel.css';
 import { platform, safeStore, setPlatform } from './core/platform';
-import { startUp } from './game/startup';
-import { createRenderer, loadPostChain, onResize } from './present/renderer';
-import { qualityRow, qualityStored, readQuality } from './present/quality';
-import { detectTouchDevice } from './ui/touch';
-import { loadAssets, readManifest } from './present/assets';
-import { loadModels } from './present/models';
-import { installCrowd } from './present/crowd';
-import { wireLookHighlight } from './present/lookHighlight';
-import { wireInput } from './ui/input';
-import { wireGamepad } from './ui/gamepad';
-import { pressStart } from './story';
-import { installAudio } from './present/audioEngine';
-import { watchNewVersion } from './ui/newVersion';
+import { loadBindings } from './core/keyBindings';
+import { byId } from './core/dom';
+import { fillMenuTexts } from './ui/menuTexts';
+import { waitForGame } from './ui/menuWait';
 
 setPlatform({
   browser: true,
@@ -70,34 +63,26 @@ function vibrate(pattern: number | number[]): void {
   }
 }
 
-async function boot(): Promise<void> {
-  const canvas = document.getElementById('c') as HTMLCanvasElement;
-  try {
-    createRenderer(canvas);
-    installCrowd();
-  } catch (err) {
-    platform.log.error('renderer', err);
-  }
-  // the stored level's drawing path is known before the world is built: mid and high draw through the post chain, loaded now
-  // (a phone with no stored level starts at low, without it)
-  readQuality();
-  const chain = qualityRow().post && !(detectTouchDevice() && !qualityStored()) ? loadPostChain() : null;
-  window.addEventListener('resize', onResize);
-  wireInput(canvas);
-  wireGamepad();
-  installAudio();
-  document.getElementById('startBtn')?.addEventListener('click', pressStart);
-  // the builders place the rigged man and the furniture: the listed models load first (30 s at most)
-  const listed = await readManifest();
-  await loadModels(listed);
-  await chain;
-  startUp({ loop: true });
-  void loadAssets(listed); // photos and images swap in as they arrive; the painted pictures stand until then
-  wireLookHighlight();
-}
+/** The start button's place when the game's chunk could not be fetched. */
+const GAME_MISSING = 'Oyun yüklenemedi · Sayfayı yenile (F5)';
 
-// a new build, installed while this one runs, takes over on the next load
-watchNewVersion('serviceWorker' in navigator ? navigator.serviceWorker : undefined);
+// The menu shows at once, written by this small first script; the world stays dark behind it until it is built.
+loadBindings();
+fillMenuTexts();
+waitForGame(byId('menu'));
 
-// Let the page paint "Yükleniyor…" before the heavy build.
-requestAnimationFrame(() => setTimeout(() => void boot(), 0));
+// The game (three.js, the world, start-up) is fetched right away, and started once the menu has painted.
+const game = import('./game/pageStart');
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    game.then(
+      (g) => g.startPage(),
+      (err: unknown) => {
+        // the game's chunk did not arrive (the connection dropped): say so where the start button would be
+        platform.log.error('game', err);
+        const label = byId('loading');
+        if (label) label.textContent = GAME_MISSING;
+      },
+    );
+  }, 0),
+);

@@ -5,6 +5,9 @@
  * parts of interactables (`userData.permanent`), are drawn by the merged
  * mesh but stay in place hidden, so the view ray and the shots still meet
  * them. Other interactive, animated and hidden meshes stay as they are.
+ * Every mesh of the scene's static remainder, merged or left alone for want
+ * of a partner, is marked `userData.fixed`: it never moves, hides or goes
+ * away, so later passes may fold its shape (the shadow casters).
  */
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
@@ -69,7 +72,11 @@ const partMatrix = new THREE.Matrix4();
 function joinGroups(groups: Iterable<{ parent: THREE.Object3D; list: THREE.Mesh[] }>, solidSet: Set<THREE.Object3D>): number {
   let count = 0;
   for (const { parent, list } of groups) {
-    if (list.length < 2) continue;
+    const still = !parent.userData.rigid;
+    if (list.length < 2) {
+      if (still) for (const m of list) m.userData.fixed = true;
+      continue;
+    }
     toLocal.copy(parent.matrixWorld).invert();
     let merged: THREE.BufferGeometry | null = null;
     const parts: THREE.BufferGeometry[] = [];
@@ -86,13 +93,17 @@ function joinGroups(groups: Iterable<{ parent: THREE.Object3D; list: THREE.Mesh[
       merged = null;
     }
     for (const g of parts) if (g !== merged) g.dispose();
-    if (!merged) continue;
+    if (!merged) {
+      if (still) for (const m of list) m.userData.fixed = true;
+      continue;
+    }
     const first = list[0]!;
     const mesh = new THREE.Mesh(merged, first.material);
     mesh.castShadow = first.castShadow;
     mesh.receiveShadow = first.receiveShadow;
     mesh.matrixAutoUpdate = parent.userData.rigid ? true : false;
     mesh.name = 'merged';
+    if (still) mesh.userData.fixed = true;
     parent.add(mesh);
     mesh.updateMatrix();
     mesh.updateMatrixWorld(true);

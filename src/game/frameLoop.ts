@@ -17,7 +17,7 @@ import { updateWeather } from '../present/weather';
 import { updateParticles } from '../present/particles';
 import { updateLightRig } from '../present/presentSetup';
 import { updateLights } from '../night';
-import { stepCharView } from '../present/charView';
+import { stepCharView } from '../present/charViewLoader';
 
 /** Longest simulated step: a stall never jumps more than 50 ms. */
 export const MAX_DT = 0.05;

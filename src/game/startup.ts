@@ -5,7 +5,7 @@
  * Headless the same sequence builds the world; there is simply no page,
  * renderer or frame callback.
  */
-import * as THREE from 'three';
+import { Box3, PointLight, Vector3 } from 'three';
 import { S, P, NIGHTS } from '../core/state';
 import { platform } from '../core/platform';
 import { scene, camera, animators, vmCamera } from '../core/world';
@@ -93,7 +93,8 @@ import { settings } from '../core/settings';
 import { wireScreens } from '../ui/screens';
 import { buildAccountPanel } from '../ui/accountPanel';
 import { buildCharPanel, openCharPanel, renderCharPanel, chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck } from '../ui/charPanel';
-import { charView, drawCharView, refreshCharModel } from '../present/charView';
+import { charView } from '../present/charViewState';
+import { drawCharView, loadCharView, refreshCharModel } from '../present/charViewLoader';
 import { applyGearCosmetics, weaponSkinMaterial } from '../present/gearCosmetics';
 import { vmModels } from '../present/viewModel';
 import { profile, buyCosmetic, toggleCosmetic, COSMETICS } from '../meta';
@@ -228,7 +229,8 @@ export function startUp(opts: StartOptions = {}): void {
     S, P, NIGHTS, update, renderFrame, scene, camera, colliders, animators, mergedCount,
     entries, HX, HZ, roomOrder, roomRects,
     renderer: R.renderer,
-    THREE,
+    // the few three.js constructors the page's tests make their own probes with (the whole namespace would keep all of three.js in the game's script)
+    THREE: { Box3, PointLight, Vector3 },
     gStatic, entryField, stepField, flow, cellOf,
     boardOrUse, startPry, addBoard, toggleDoor, hitEntry,
     goUpstairs, goDownstairs, fixStairs, showSeals, syncSealPieces, sealPieces, takeSeal, openLockedDoor, restoreUpperFloor,
@@ -256,7 +258,7 @@ export function startUp(opts: StartOptions = {}): void {
     picture, zombieSkinTexture, POST, assetState, unfilledHooks,
     updateWeather, strikeLightning, weatherTimers, weatherParts, sparks, puffs, clearParticles, bloodBurst, impactSparks, dustPuff, flames,
     bloodStain, bloodDecals, trees, grass, graveyard, puddles,
-    profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, refreshCharModel, openCharPanel, renderCharPanel,
+    profile, COSMETICS, buyCosmetic, toggleCosmetic, charView, drawCharView, loadCharView, refreshCharModel, openCharPanel, renderCharPanel,
     chooseLook, pressBuy, pressWear, pressCharDone, firstRunCheck, applyGearCosmetics, weaponSkinMaterial, vmModels, vmCamera,
   });
   publishDebugHandle();

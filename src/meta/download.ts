@@ -3,12 +3,11 @@
  * opens in any browser and plays offline — is served beside the page as 12
  * Base64 parts under indir/ with a manifest of their SHA-256 digests. A
  * press of the download button fetches the parts in order with progress,
- * checks each against the manifest, joins them and hands the file to the
- * host bridge's "downloads" service. The panel draws through
+ * checks each against the manifest (the digest's code loads with the first
+ * press), joins them and hands the file to the host bridge's "downloads"
+ * service. The panel draws through
  * `downloadHooks`; nothing is saved unless every part checked out.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { useService } from './hostBridge';
 import { hooks } from '../core/hooks';
 
@@ -97,11 +96,6 @@ export function decodeBase64(text: string): Uint8Array {
   return out;
 }
 
-/** The lower-case hex SHA-256 of some bytes. */
-export function digestHex(bytes: Uint8Array): string {
-  return bytesToHex(sha256(bytes));
-}
-
 async function fetchText(path: string, what: string): Promise<string> {
   const r = await downloadHooks.fetchFile(path);
   if (!r.ok) throw new Error(what);
@@ -133,6 +127,8 @@ export async function startDownload(): Promise<void> {
       return;
     }
     try {
+      // the hashing library loads with the first download, not with the game
+      const { digestHex } = await import('./partDigest').catch(() => Promise.reject(new Error('digest')));
       const blocks: Uint8Array[] = [];
       let manifest: PartsManifest | null = null;
       for (let n = 0; n < DL_PARTS; n++) {

@@ -13,18 +13,22 @@
  * those slots and the rest dark; the figure wears the world's shared
  * material forms, and the tone curve is put on the read-back pixels.
  * Its figure then takes programs the world has already built.
+ *
+ * Its own chunk, loaded when the panel first shows the character section
+ * (`charViewLoader`); its state record lives in `charViewState`.
  */
 import * as THREE from 'three';
 import { humans } from '../core/humans';
 import { camera as worldCamera, scene as worldScene } from '../core/world';
 import type { Look } from '../meta';
 import { R, pixelRatio } from './renderer';
-import { buildAvatar, type Figure } from './lookFigure';
+import { buildAvatar } from './lookFigure';
 import { shareProgramsOf } from './sharedPrograms';
 import { toneToBytes } from './previewTone';
+import { CHAR_VIEW_SIZE, TURN, charView } from './charViewState';
 
-/** The turntable's picture size in page pixels, and the most device pixels per page pixel it draws. */
-export const CHAR_VIEW_SIZE = { w: 300, h: 380, maxRatio: 2 } as const;
+export { CHAR_VIEW_SIZE, TURN, charView } from './charViewState';
+
 /** Its lights and camera. */
 const RIG = {
   hemi: { sky: 0xc8d0e0, ground: 0x302018, intensity: 1.6 },
@@ -32,34 +36,10 @@ const RIG = {
   rim: { color: 0xff5040, intensity: 1.2, at: [-2, 1.5, -2] as const },
   cam: { fov: 30, near: 0.1, far: 20, at: [0, 1.15, 4.2] as const, look: [0, 0.95, 0] as const },
 };
-/** Turn per display frame while not dragged (rad), the turn per dragged pixel (rad), the start heading (rad). */
-export const TURN = { idle: 0.006, perPixel: 0.012, start: 0.4 } as const;
 /** The simple figure's idle sway: amplitude (rad) and period factor (ms per radian). */
 const SWAY = { amp: 0.03, msPerRad: 900 } as const;
 /** Arms of the simple figure lifted off its sides (rad). */
 const ARM_LIFT = 0.2;
-
-/**
- * The turntable's state: its scene, camera and figure, the heading, the
- * drag's last pointer x (null when not dragging), creation mode, the
- * shown tab, whether the loop runs, the time of its last frame (ms), and
- * whether the panel shows the character section (installed by the panel).
- */
-export const charView = {
-  scene: null as THREE.Scene | null,
-  camera: null as THREE.PerspectiveCamera | null,
-  figure: null as Figure | null,
-  rot: TURN.start as number,
-  dragX: null as number | null,
-  creating: false,
-  tab: 'look' as 'look' | 'shop',
-  running: false,
-  last: -1,
-  canvas: null as HTMLCanvasElement | null,
-  shown: (): boolean => false,
-  /** Pictures drawn since start-up (tests see the preview change). */
-  frames: 0,
-};
 
 const out = {
   target: null as THREE.WebGLRenderTarget | null,

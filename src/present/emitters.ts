@@ -8,6 +8,7 @@
 import { randRange as U, rand } from '../core/random';
 import { setParticleEmitter, type ParticleOptions } from '../core/particles';
 import { emit, puffs, sparks } from './particles';
+import { dustShade } from './dustLight';
 
 /**
  * A spray of `count` drops of dark blood at a point; a direction (x, y, z)
@@ -29,10 +30,11 @@ export function impactSparks(x: number, y: number, z: number, count = 8): void {
   emit(puffs, x, y, z, 0, 0.3, 0, 0.25, 0.24, 0.22, 0.15, 0.8, -0.2, 0.5, 1);
 }
 
-/** A puff of `count` dust clouds around a point, in a dusty brown unless told. */
+/** A puff of `count` dust clouds around a point, in a dusty brown unless told, as lit as the place it rises in. */
 export function dustPuff(x: number, y: number, z: number, count = 10, r = 0.3, g = 0.26, b = 0.2): void {
+  const k = dustShade(x, y, z);
   for (let i = 0; i < count; i++) {
-    emit(puffs, x + U(-0.3, 0.3), y + U(0, 0.3), z + U(-0.3, 0.3), U(-0.6, 0.6), U(0.2, 1.2), U(-0.6, 0.6), r, g, b, U(0.12, 0.3), U(0.8, 1.6), 0.5, 0.4, 1.5);
+    emit(puffs, x + U(-0.3, 0.3), y + U(0, 0.3), z + U(-0.3, 0.3), U(-0.6, 0.6), U(0.2, 1.2), U(-0.6, 0.6), r * k, g * k, b * k, U(0.12, 0.3), U(0.8, 1.6), 0.5, 0.4, 1.5);
   }
 }
 
@@ -87,11 +89,12 @@ function gas(x: number, y: number, z: number, count: number, o: ParticleOptions)
   }
 }
 
-/** Earth thrown up where the dead climb out of the ground. */
+/** Earth thrown up where the dead climb out of the ground, as lit as the place they rise in. */
 function dirt(x: number, y: number, z: number, count: number, o: ParticleOptions): void {
   const [r, g, b] = o.color ?? [0.18, 0.14, 0.1];
+  const k = dustShade(x, y, z);
   for (let i = 0; i < count; i++) {
-    emit(puffs, x + U(-0.4, 0.4), y + U(0, 0.2), z + U(-0.4, 0.4), U(-0.8, 0.8), U(0.8, 2.4), U(-0.8, 0.8), r, g, b, U(0.05, 0.16), U(0.6, 1.3), 6, 0.15, 0.8);
+    emit(puffs, x + U(-0.4, 0.4), y + U(0, 0.2), z + U(-0.4, 0.4), U(-0.8, 0.8), U(0.8, 2.4), U(-0.8, 0.8), r * k, g * k, b * k, U(0.05, 0.16), U(0.6, 1.3), 6, 0.15, 0.8);
   }
 }
 

@@ -28,7 +28,7 @@ import { dressGarden } from './gardenDressing';
 import { paintStationDressing } from './stationDressing';
 import { dressDecay } from './houseDecay';
 import { buildViewModels } from './viewModel';
-import { NEAR_CASTER_LAYER, SHADOW_ONLY_LAYER, foldIndoorCasters } from './shadowCasters';
+import { NEAR_CASTER_LAYER, SHADOW_ONLY_LAYER, foldShadowCasters } from './shadowCasters';
 import { hangPictures } from './hangPictures';
 
 /** The render layer of instanced props (fences, graves, trees): they cast moon shadows only. */
@@ -72,7 +72,7 @@ export function finishScene(): void {
     if ((o as THREE.InstancedMesh).isInstancedMesh && !o.userData.grass) o.layers.set(PROP_LAYER);
   });
   sortIndoorMeshes();
-  foldIndoorCasters();
+  foldShadowCasters();
   PH.cam.layers.enable(PROP_LAYER); // photos and the trap cameras see the fences, trees and furnishings too
   PH.cam.layers.enable(INDOOR_LAYER);
   LIGHTS.moon?.shadow.camera.layers.enable(SHADOW_ONLY_LAYER); // the crowd's shadows under the moon too

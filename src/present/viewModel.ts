@@ -154,6 +154,16 @@ const HOLD_WIDE = { x: 0.24, y: -0.24 } as const;
 const HOLD_UPRIGHT = { xShare: 0.45, y: -0.14 } as const;
 const hold = { x: 0, y: 0 };
 
+/**
+ * Items held further down their handle than the others are lifted (and the
+ * machete brought nearer) so the fist round the grip shows above the lower
+ * edge like every other item's (camera-space metres).
+ */
+const HOLD_LIFT: Readonly<Record<string, { y: number; z: number }>> = {
+  machete: { y: 0.13, z: -0.04 },
+  crowbar: { y: 0.035, z: 0 },
+};
+
 /** The hold point for a view of this aspect: the wide hold from square screens up, the upright hold by a 0.55 aspect, eased between. */
 export function holdPoint(aspect: number): { x: number; y: number } {
   const t = Math.min(1, Math.max(0, (1 - aspect) / 0.45));
@@ -235,6 +245,11 @@ export function updateViewModel(dt: number): void {
     px -= 0.03;
     pz += 0.05;
   } else if (type === 'throw' || type === 'place') py += 0.06;
+  const lift = id ? HOLD_LIFT[id] : undefined;
+  if (lift) {
+    py += lift.y;
+    pz += lift.z;
+  }
   root.position.set(px, py, pz);
   root.rotation.set(rx, ry, rz);
   const mol = vmModels.molotov;

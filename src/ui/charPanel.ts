@@ -15,7 +15,8 @@ import {
   CLOTH_COLOURS, COSMETICS, HAIR_COLOURS, HAIR_STYLES, NICK_MAX, SKIN_TONES, SLOT_LABELS,
   account, cosmeticHooks, buyCosmetic, ownsCosmetic, profile, sanitizeNick, saveNick, stats, toggleCosmetic, wearsCosmetic, type Look,
 } from '../meta';
-import { charView, refreshCharModel, setupCharView, startCharView, TURN } from '../present/charView';
+import { charView, TURN } from '../present/charViewState';
+import { openCharView, refreshCharModel } from '../present/charViewLoader';
 import { applyGearCosmetics } from '../present/gearCosmetics';
 import { PANEL, closePanel, openPanel, panelHooks } from './panel';
 
@@ -171,10 +172,9 @@ export function renderCharPanel(): void {
 
 /** The panel opens on this section: build the figure, draw, start the turntable, show creation mode's block and the right save label. */
 export function openCharPanel(): void {
-  setupCharView(byId<HTMLCanvasElement>('charCanvas'));
-  refreshCharModel(profile.look);
+  // the turntable's code loads with the first opening; the section is usable meanwhile
+  void openCharView(byId<HTMLCanvasElement>('charCanvas'), () => profile.look);
   renderCharPanel();
-  startCharView();
   showEl('charCreate', charView.creating);
   const nick = byId<HTMLInputElement>('nick2');
   if (nick) nick.value = account.nick;

@@ -1,35 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gamePage, shot } from './chromium';
-import { drawCost, setLevel, setScene } from './scenes';
+import { callsByPass, drawCost, drawsByPass, setLevel, setScene, type Draw } from './scenes';
 import { CROWD_TRIANGLE_BUDGETS, HALL_BUDGET } from './budgets';
 
-type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** What each shadow pass of one frame drew: per light, the names and layer masks of the objects drawn into its map. */
-function shadowDraws(page: Page): Promise<Record<string, { name: string; mask: number }[]>> {
-  return page.evaluate(() => {
-    const G = (globalThis as unknown as { __G: G }).__G;
-    const r = G.renderer;
-    const lights = new Map<unknown, string>([[G.moon.shadow.camera, 'moon'], [G.flash.shadow.camera, 'flash']]);
-    G.shadowProxies.forEach((l: { shadow: { camera: unknown } }, i: number) => lights.set(l.shadow.camera, 'proxy' + i));
-    const seen: Record<string, { name: string; mask: number }[]> = {};
-    const draw = r.renderBufferDirect;
-    r.renderBufferDirect = function (cam: unknown, ...rest: [unknown, unknown, unknown, { name: string; layers: { mask: number } }, unknown]) {
-      const light = lights.get(cam);
-      if (light) (seen[light] ??= []).push({ name: rest[3].name, mask: rest[3].layers.mask });
-      return draw.call(this, cam, ...rest);
-    };
-    try {
-      G.moon.shadow.needsUpdate = true;
-      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
-      G.renderFrame();
-    } finally {
-      r.renderBufferDirect = draw;
-    }
-    return seen;
-  });
+/** What each shadow pass of one frame drew (every shadow map due): per light, a ceiling light's six faces together. */
+async function shadowDraws(page: Page): Promise<Record<string, Draw[]>> {
+  const seen: Record<string, Draw[]> = {};
+  for (const [pass, list] of Object.entries(await drawsByPass(page))) {
+    const light = pass.split(' ')[0]!;
+    if (light === 'moon' || light === 'flash' || light.startsWith('proxy')) (seen[light] ??= []).push(...list);
+  }
+  return seen;
 }
+
+type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('what a frame draws, in Chromium', () => {
   const game = gamePage(undefined, { quality: 'high' });
@@ -49,6 +34,13 @@ describe('what a frame draws, in Chromium', () => {
       expect(seen[light]!.length).toBeGreaterThan(0);
       expect([light, props(light)]).toEqual([light, []]);
     }
+    // the house's walls, slabs and roof and its insides' fixed shapes cast through their folded shapes, never one by one
+    for (const light of ['flash', 'proxy0', 'proxy1']) {
+      const names = seen[light]!.map((d) => d.name);
+      expect([light, names.includes('shellCaster'), names.includes('indoorCaster'), seen[light]!.filter((d) => d.fixed).map((d) => d.name)]).toEqual([light, true, true, []]);
+    }
+    expect(seen.moon!.map((d) => d.name)).toContain('shellCaster');
+    expect(seen.moon!.map((d) => d.name)).not.toContain('indoorCaster');
     // the dead cast every shadow from their coarse shapes, never from the drawn ones
     for (const light of ['moon', 'flash', 'proxy0']) {
       const names = seen[light]!.map((d) => d.name);
@@ -71,10 +63,15 @@ describe('what a frame draws, in Chromium', () => {
     await shot(page, `hall-crowd-${q}`);
   });
 
-  it('at high the hall alone keeps its triangle budget', async () => {
+  it('at high the hall alone keeps its triangle and draw-call budgets with every shadow map due', async () => {
     await setLevel(page, 'high');
     await setScene(page, 'hall');
     const cost = await drawCost(page);
     expect(cost.triangles).toBeLessThanOrEqual(HALL_BUDGET.triangles);
+    expect(cost.calls).toBeLessThanOrEqual(HALL_BUDGET.calls);
+    // both ceiling lights' cube maps were drawn, all six faces each
+    const passes = await callsByPass(page);
+    for (const proxy of ['proxy0', 'proxy1']) expect([proxy, Object.keys(passes).filter((k) => k.startsWith(proxy + ' ')).length]).toEqual([proxy, 6]);
+    expect(Object.values(passes).reduce((a, b) => a + b, 0)).toBe(cost.calls);
   });
 });

@@ -69,6 +69,7 @@ describe('the menus, the HUD and the settings in Chromium', () => {
     expect(title).toContain('Rubik Wet Paint');
     expect(await page.isVisible('#phase')).toBe(false);
     expect(await page.isVisible('#vitals')).toBe(false);
+    expect(await page.isVisible('#cross')).toBe(false); // no aim dot over the menu
     await shot(page, 'menu');
   });
 
@@ -130,6 +131,7 @@ describe('the menus, the HUD and the settings in Chromium', () => {
     expect(await page.$eval('#sl_pistol', (el) => el.classList.contains('held'))).toBe(true);
     expect(await page.textContent('#sn_molotov')).toBe('2');
     expect(await page.isVisible('#minimap')).toBe(true);
+    expect(await page.isVisible('#cross')).toBe(true);
     await shot(page, 'hud');
   });
 

@@ -112,3 +112,59 @@ export async function setLevel(page: Page, q: QualityName): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   if (q !== 'low') await page.waitForFunction(() => (globalThis as any).__G.POST.composer !== null, null, { timeout: 60_000 });
 }
+
+/** One draw of a frame: the object's name and layer mask, and whether it is one of the house's fixed shapes. */
+export interface Draw {
+  name: string;
+  mask: number;
+  fixed: boolean;
+}
+
+/**
+ * Draw one frame with every shadow map due and list its draws by pass: the
+ * main view, the hands' overlay, the post chain's full-screen passes, and
+ * each light's shadow map (a ceiling light's cube map by face, as
+ * "proxy0 face3").
+ */
+export async function drawsByPass(page: Page): Promise<Record<string, Draw[]>> {
+  // plain script text: the bench runs through a transpiler whose name helpers do not exist in the page
+  return (await page.evaluate(`(() => {
+    const G = globalThis.__G;
+    const r = G.renderer;
+    const names = new Map([[G.camera, 'main'], [G.vmCamera, 'overlay'], [G.moon.shadow.camera, 'moon'], [G.flash.shadow.camera, 'flash']]);
+    G.shadowProxies.forEach((l, i) => names.set(l.shadow.camera, 'proxy' + i));
+    const rows = {};
+    let last = null;
+    let lastView = '';
+    let face = 0;
+    const draw = r.renderBufferDirect;
+    r.renderBufferDirect = function (cam, scene, geometry, material, object, group) {
+      let name = names.get(cam) ?? 'post';
+      if (name.startsWith('proxy')) {
+        // the cube map's six faces share one camera, turned for each
+        const view = cam.matrixWorldInverse.elements.join(',');
+        if (cam !== last) face = 0;
+        else if (view !== lastView) face++;
+        lastView = view;
+        name += ' face' + face;
+      }
+      last = cam;
+      (rows[name] ??= []).push({ name: object.name, mask: object.layers.mask, fixed: !!object.userData.fixed });
+      return draw.call(this, cam, scene, geometry, material, object, group);
+    };
+    try {
+      G.moon.shadow.needsUpdate = true;
+      for (const l of G.shadowProxies) l.shadow.needsUpdate = true;
+      G.renderFrame();
+    } finally {
+      r.renderBufferDirect = draw;
+    }
+    return rows;
+  })()`)) as Record<string, Draw[]>;
+}
+
+/** Draw one frame with every shadow map due and count its draw calls by pass (as `drawsByPass` names them). */
+export async function callsByPass(page: Page): Promise<Record<string, number>> {
+  const draws = await drawsByPass(page);
+  return Object.fromEntries(Object.entries(draws).map(([k, list]) => [k, list.length]));
+}

@@ -48,3 +48,68 @@ describe('the built page in Chromium', () => {
     expect(t1).toBeGreaterThan(t0);
   });
 });
+
+describe('the menu before the game has arrived', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the menu from the first script, keeps a button pressed meanwhile and opens its panel once the game is built', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // the game's chunk is held back until the test lets it through
+    let letGameIn: () => void = () => {};
+    const gameHeld = new Promise<void>((r) => (letGameIn = r));
+    let gameAsked = false;
+    // a returning player: no first-run character panel comes over the settings
+    await page.addInitScript(() => localStorage.setItem('dq_created', '1'));
+    await page.route(/\/assets\/pageStart-[^/]+\.js$/, async (route) => {
+      gameAsked = true;
+      await gameHeld;
+      await route.continue();
+    });
+    await page.goto(inject('baseUrl'));
+    // the first script has run once the button row is written
+    await page.waitForFunction(() => document.querySelectorAll('#menuRow button').length === 7);
+    expect(await page.textContent('#menuT1')).toBe('VELHORA');
+    expect(await page.textContent('#menuSub')).toContain('Arkandan kilitlenen bir kapı.');
+    expect(await page.textContent('#menuVer')).toBe('Sürüm 2.8.4');
+    expect(await page.$$eval('#controls .ctlRow', (els) => els.length)).toBe(17);
+    expect(await page.isVisible('#loading')).toBe(true);
+    expect(await page.isVisible('#startBtn')).toBe(false);
+    expect(await page.evaluate(() => document.body.classList.contains('worldWaiting'))).toBe(true);
+    expect(await page.evaluate(() => (globalThis as { __G?: unknown }).__G)).toBeUndefined();
+    await page.waitForTimeout(200);
+    await shot(page, 'startup-menu-loading');
+    expect(gameAsked).toBe(true); // asked for at once, while the menu shows
+    await page.click('#setBtn');
+    expect(await page.isVisible('#panel')).toBe(false);
+    letGameIn();
+    await page.waitForSelector('#startBtn:not(.hidden)', { timeout: 120_000 });
+    expect(await page.isVisible('#loading')).toBe(false);
+    expect(await page.isVisible('#panel')).toBe(true);
+    expect(await page.textContent('#panelTitle')).toBe('Ayarlar');
+    expect(await page.evaluate(() => document.body.classList.contains('worldWaiting'))).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says where the start button would be when the game never arrives', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const logged: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
+    await page.route(/\/assets\/pageStart-[^/]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.goto(inject('baseUrl'));
+    await page.waitForFunction(() => document.getElementById('loading')?.textContent !== 'Yükleniyor…');
+    expect(await page.textContent('#loading')).toBe('Oyun yüklenemedi · Sayfayı yenile (F5)');
+    expect(await page.textContent('#menuT1')).toBe('VELHORA');
+    expect(await page.isVisible('#startBtn')).toBe(false);
+    expect(logged.join('\n')).toContain('game');
+    await page.close();
+  });
+});

@@ -18,8 +18,8 @@ describe('mergeStaticMeshes', () => {
     box(root, stone, 1, 1);
     box(root, stone, 2, 3);
     box(root, stone, 5, 5);
-    box(root, stone, 120, 1); // another cell, alone
-    box(root, wood, 1, 2); // another material, alone
+    const far = box(root, stone, 120, 1); // another cell, alone
+    const lone = box(root, wood, 1, 2); // another material, alone
     const solid = box(root, stone, 3, 3);
     solidMeshes.push(solid);
     const picked = box(root, stone, 4, 4);
@@ -41,6 +41,9 @@ describe('mergeStaticMeshes', () => {
     // a solid wall is drawn by the merged mesh but stays, hidden, for the view ray and the shots
     expect(solid.visible).toBe(false);
     expect(picked.visible).toBe(true);
+    // the static remainder, merged or alone, is marked as never moving; what moves, hides or is picked is not
+    expect([merged[0]!, far, lone].map((m) => m.userData.fixed)).toEqual([true, true, true]);
+    for (const kept of [solid, picked, dyn.children[0]!, hidden, basic]) expect(kept.userData.fixed).toBeUndefined();
     // baked in place: the scene occupies the same space
     const after = new THREE.Box3().setFromObject(root);
     expect(after.min.toArray()).toEqual(before.min.toArray());
@@ -80,6 +83,7 @@ describe('mergeStaticMeshes', () => {
     const merged = leaf.children.find((o) => o.name === 'merged') as THREE.Mesh;
     expect(merged).toBeDefined();
     expect(tyre.parent).toBe(wheel);
+    expect(merged.userData.fixed).toBeUndefined(); // it swings
     leaf.rotation.y = Math.PI / 2;
     root.updateMatrixWorld(true);
     const b = new THREE.Box3().setFromObject(merged);

@@ -5,6 +5,7 @@ import { HOTBAR, ITEMS } from '../../src/combat';
 import { refreshVM, settleViewModel, vmState } from '../../src/core/viewModelState';
 import { buildViewModels, setWeaponSkin, updateViewModel, VM, vmModels } from '../../src/present/viewModel';
 import { ARMS, dressArms, sleeveColour } from '../../src/present/vmArms';
+import { vmCamera } from '../../src/core/world';
 import { DEFAULT_LOOK } from '../../src/meta/looks';
 
 const shownModels = (): string[] => Object.keys(vmModels).filter((k) => !k.startsWith('_') && vmModels[k]!.visible);
@@ -66,6 +67,30 @@ describe('the hands', () => {
       cam.set(0, 1, 0).applyMatrix4(sleeve.matrix).add(VM.root!.position);
       expect(cam.y / -cam.z < -Math.tan((29 * Math.PI) / 180) || cam.z > 0).toBe(true);
     }
+  });
+
+  it.each(HOTBAR.map((id) => [id]))('at rest the top of the fist round the %s shows in the view, clear of its lower edge', (id) => {
+    S.weapon = id;
+    refreshVM();
+    vmState.switchT = 0;
+    frames(0.3);
+    vmCamera.aspect = 16 / 9;
+    vmCamera.updateProjectionMatrix();
+    vmCamera.updateMatrixWorld(true);
+    VM.root!.updateMatrixWorld(true);
+    // the highest point of either fist in the view: the top of the hand round the grip shows
+    const v = new THREE.Vector3();
+    let top = -Infinity;
+    let side = 0;
+    for (const hand of [ARMS.hands.right!, ARMS.hands.left!]) {
+      if (!hand.visible) continue;
+      const pos = hand.geometry.attributes.position!;
+      for (let i = 0; i < pos.count; i++) {
+        v.fromBufferAttribute(pos, i).applyMatrix4(hand.matrixWorld).project(vmCamera);
+        if (v.y > top) [top, side] = [v.y, v.x];
+      }
+    }
+    expect([id, Math.abs(side) < 1, top > -0.85]).toEqual([id, true, true]);
   });
 
   it('the arms wear the look: the skin tone, the shirt colour, an outfit over the shirt', () => {
