@@ -53,12 +53,15 @@ describe('the character panel in Chromium', () => {
   });
 
   it('a first start asks for a name in a panel that will not close, then welcomes the player', async () => {
-    const drawnAtOnce = await page.evaluate(() => {
+    // the turntable's code comes in its own chunk on the first opening; once it is there, an opening draws at once
+    await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.loadCharView());
+    const drawnAtOnce = await page.evaluate(async () => {
       const G = (globalThis as unknown as { __G: G }).__G;
       localStorage.removeItem('dq_created');
       G.account.nick = '';
       G.firstRunCheck();
-      // the figure is in the preview as the panel opens, before the frame loop has drawn again
+      // the figure is in the preview as the panel opens (its code already there, the opening's own steps done), before the frame loop has drawn again
+      await new Promise((done) => setTimeout(done, 0));
       const c = document.getElementById('charCanvas') as HTMLCanvasElement;
       const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let seen = 0;
