@@ -47,6 +47,11 @@ export function toneToBytes(src: Float32Array, dst: Uint8ClampedArray, w: number
     let i = (rows - 1 - y) * w * 4;
     let o = y * w * 4;
     for (let x = 0; x < w; x++, i += 4, o += 4) {
+      if (src[i + 3]! <= 0) {
+        // the clear background (most of the picture): nothing drawn there
+        dst[o] = dst[o + 1] = dst[o + 2] = dst[o + 3] = 0;
+        continue;
+      }
       let r = src[i]!;
       let g = src[i + 1]!;
       let b = src[i + 2]!;
