@@ -6,10 +6,12 @@
  * wait before the world is built, since the builders place them; a model
  * that fails or arrives late is missing for good and the built shapes and
  * the simple body stand in. Loaded furniture is aged once: darker, rougher,
- * with weak reflections.
+ * with weak reflections. The glTF loader is a chunk of its own, fetched
+ * only when the list names a model, so a folder without models costs
+ * nothing to download.
  */
 import * as THREE from 'three';
-import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
+import type { GLTF } from 'three/addons/loaders/GLTFLoader.js';
 import { platform } from '../core/platform';
 import { humans, manAsset } from '../core/humans';
 import { expose } from '../core/debugHandle';
@@ -70,13 +72,14 @@ function install(key: ModelKey, gltf: { scene: THREE.Object3D; animations: THREE
  */
 export async function loadModels(listed: ReadonlySet<string>, ms = 30_000, dir = 'assets/'): Promise<void> {
   expose({ modelState, manAsset, humans });
-  const loader = new GLTFLoader();
   let open = true;
   const keys = (Object.keys(MODEL_FILES) as ModelKey[]).filter((k) => listed.has(MODEL_FILES[k]));
+  if (keys.length === 0) return;
+  const loader = import('three/addons/loaders/GLTFLoader.js').then((m) => new m.GLTFLoader());
   const all = Promise.all(
     keys.map(async (k) => {
       try {
-        const gltf = await loader.loadAsync(dir + MODEL_FILES[k]);
+        const gltf: GLTF = await (await loader).loadAsync(dir + MODEL_FILES[k]);
         if (!open) return;
         install(k, gltf);
         modelState.loaded.push(k);
