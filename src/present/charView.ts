@@ -44,6 +44,8 @@ const ARM_LIFT = 0.2;
 const out = {
   target: null as THREE.WebGLRenderTarget | null,
   buf: null as Float32Array | null,
+  /** The read-back half floats, on a GPU that cannot draw 32-bit float pictures (else null). */
+  half: null as Uint16Array | null,
   image: null as ImageData | null,
 };
 const clearColour = new THREE.Color();
@@ -219,6 +221,7 @@ function releaseTargets(): void {
   out.target?.dispose();
   out.target = null;
   out.buf = null;
+  out.half = null;
   out.image = null;
 }
 
@@ -257,8 +260,11 @@ export function drawCharView(): void {
   const h = canvas.height;
   if (!out.target || out.target.width !== w || out.target.height !== h) {
     releaseTargets();
-    out.target = new THREE.WebGLRenderTarget(w, h, { type: THREE.FloatType, samples: 4, depthBuffer: true });
+    // 32-bit floats where the GPU draws them (most do); half floats elsewhere, as the post chain draws
+    const full = r.extensions.has('EXT_color_buffer_float');
+    out.target = new THREE.WebGLRenderTarget(w, h, { type: full ? THREE.FloatType : THREE.HalfFloatType, samples: 4, depthBuffer: true });
     out.buf = new Float32Array(w * h * 4);
+    out.half = full ? null : new Uint16Array(w * h * 4);
     out.image = ctx.createImageData(w, h);
   }
   const oldAlpha = r.getClearAlpha();
@@ -268,7 +274,10 @@ export function drawCharView(): void {
     r.setRenderTarget(out.target);
     r.clear();
     r.render(charView.scene, charView.camera);
-    r.readRenderTargetPixels(out.target, 0, 0, w, h, out.buf!);
+    if (out.half) {
+      r.readRenderTargetPixels(out.target, 0, 0, w, h, out.half);
+      for (let i = 0; i < out.half.length; i++) out.buf![i] = THREE.DataUtils.fromHalfFloat(out.half[i]!);
+    } else r.readRenderTargetPixels(out.target, 0, 0, w, h, out.buf!);
   } catch {
     return; // keep the last picture
   } finally {

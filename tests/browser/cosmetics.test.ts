@@ -125,6 +125,34 @@ describe('the character panel in Chromium', () => {
     await shot(page, 'char-panel-bald-light-shirt');
   });
 
+  it('draws the same figure through half floats on a GPU that cannot draw 32-bit float pictures', async () => {
+    if (!(await page.isVisible('#charCanvas'))) await page.click('#charBtn');
+    await page.waitForFunction(() => (globalThis as unknown as { __G: G }).__G.charView.frames > 2, null, { timeout: 60_000 });
+    const full = await preview(page);
+    await page.click('#charDone');
+    await page.waitForFunction(() => !(globalThis as unknown as { __G: G }).__G.charView.running); // its pictures freed
+    const start = await page.evaluate(() => {
+      const G = (globalThis as unknown as { __G: G }).__G;
+      const ext = G.renderer.extensions;
+      const has = ext.has.bind(ext);
+      ext.realHas = has;
+      ext.has = (name: string) => name !== 'EXT_color_buffer_float' && has(name);
+      return G.charView.frames as number;
+    });
+    try {
+      await page.click('#charBtn');
+      await page.waitForFunction((n) => (globalThis as unknown as { __G: G }).__G.charView.frames > n + 2, start, { timeout: 60_000 });
+      const half = await preview(page);
+      expect(half.filter((c) => c[3]! > 60).length).toBeGreaterThan(16); // the figure is there
+      expect(changedCells(full, half)).toBeLessThanOrEqual(2);
+    } finally {
+      await page.evaluate(() => {
+        const ext = (globalThis as unknown as { __G: G }).__G.renderer.extensions;
+        ext.has = ext.realHas;
+      });
+    }
+  });
+
   it('a weapon skin is bought with exactly its price in skulls and shows in the hands', async () => {
     await page.evaluate(() => {
       const G = (globalThis as unknown as { __G: G }).__G;
