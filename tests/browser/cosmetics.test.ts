@@ -7,13 +7,14 @@ import { gamePage, shot } from './chromium';
 
 type G = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** Stop the turntable facing the camera and draw it once; returns the preview's pixels in a coarse 12 × 16 grid of mean colours. */
+/** Stop the turntable facing the camera, upright, and draw it once; returns the preview's pixels in a coarse 12 × 16 grid of mean colours. */
 async function preview(page: Page): Promise<number[][]> {
   return page.evaluate(() => {
     const G = (globalThis as unknown as { __G: G }).__G;
     G.charView.dragX = 0; // held as if dragged: no idle turn
     G.charView.rot = 0;
     G.charView.figure.root.rotation.y = 0;
+    if (G.charView.figure.body) G.charView.figure.body.spine.rotation.z = 0; // and not swaying
     G.drawCharView();
     const c = document.getElementById('charCanvas') as HTMLCanvasElement;
     const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
