@@ -34,7 +34,12 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
 
   beforeAll(async () => {
     page = game();
-    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => {
+      localStorage.clear();
+      // the player has made a character, as every test page has: the first start's creator, asked for a moment
+      // after start-up, must not open over the game when this clear lands before it asks
+      localStorage.setItem('dq_created', '1');
+    });
   });
 
   it('survives a night: the first kill pops an achievement, the dawn saves and pays skulls', async () => {
@@ -105,6 +110,7 @@ describe('saving, achievements and the phone’s camera in Chromium', () => {
   }, 240_000);
 
   it('takes a photo with the phone and finds it in the gallery', async () => {
+    expect(await page.evaluate(() => (globalThis as unknown as { __G: G }).__G.panelOpen())).toBe(false); // B comes to the game, not to a panel
     await page.keyboard.press('KeyB');
     await page.click('#phHome [data-app="cam"]');
     await stepTill(page, () => {
