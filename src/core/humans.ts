@@ -10,6 +10,7 @@ import * as THREE from 'three';
 import { clone as cloneSkinned } from 'three/addons/utils/SkeletonUtils.js';
 import { randRange } from './random';
 import { S } from './state';
+import { FACE_DECAL } from './bodyParts';
 
 /** The loaded rigged man (scene and clips), set by the asset loader; null while missing. */
 export const manAsset = { model: null as { scene: THREE.Object3D; animations: THREE.AnimationClip[] } | null };
@@ -200,7 +201,7 @@ export function buildMan(opts: ManOptions = {}): Man | null {
 }
 
 /** Height of the face picture over its half-width, as on every other head. */
-const FACE_ASPECT = 1.17;
+const FACE_ASPECT = FACE_DECAL.aspect;
 /** The face decal's place on the head bone, per loaded model (null: the model has no skin on a head bone). */
 const faceFits = new WeakMap<THREE.Object3D, THREE.Matrix4 | null>();
 

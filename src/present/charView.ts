@@ -171,8 +171,7 @@ export function setupCharView(canvas: HTMLCanvasElement | null): void {
   const cam = new THREE.PerspectiveCamera(RIG.cam.fov, CHAR_VIEW_SIZE.w / CHAR_VIEW_SIZE.h, RIG.cam.near, RIG.cam.far);
   cam.position.set(...RIG.cam.at);
   cam.lookAt(...RIG.cam.look);
-  matchWorldLights(scene);
-  charView.scene = scene;
+  charView.scene = scene; // its lights come with each start: the world's set may have changed between openings
   charView.camera = cam;
 }
 

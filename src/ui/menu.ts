@@ -15,10 +15,6 @@ import { openPanel } from './panel';
 import { boundKeyText, fillControlsTable, fillMenuTexts, menuButtons } from './menuTexts';
 import { hooks } from '../core/hooks';
 
-export {
-  VERSION_TEXT, MENU_TITLE, MENU_TITLE2, MENU_SUBTITLE, MENU_BUTTONS, CONTROLS, CONTROLS_TIP, TOUCH_HINT,
-} from './menuTexts';
-
 /** Milliseconds after start-up before the menu looks for a saved game. */
 export const CONTINUE_CHECK_DELAY = 1500;
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain JS build step
 import { manifestText, writeManifest } from '../../scripts/packageManifest.mjs';
-import { VERSION_TEXT } from '../../src/ui/menu';
+import { VERSION_TEXT } from '../../src/ui/menuTexts';
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PANEL_SECTIONS } from '../../src/ui/panel';
-import { MENU_TITLE, MENU_TITLE2 } from '../../src/ui/menu';
+import { MENU_TITLE, MENU_TITLE2 } from '../../src/ui/menuTexts';
 import { CREDITS_THANKS } from '../../src/ui/screens';
 import { ENDINGS, winTexts } from '../../src/story/endings';
 import { FACES } from '../../src/ui/fonts';

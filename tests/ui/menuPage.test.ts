@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MENU_SUBTITLE, MENU_TITLE, MENU_TITLE2 } from '../../src/ui/menu';
+import { MENU_SUBTITLE, MENU_TITLE, MENU_TITLE2 } from '../../src/ui/menuTexts';
 
 const PAGE = readFileSync(join(__dirname, '..', '..', 'index.html'), 'utf8');
 
